@@ -1,0 +1,57 @@
+import { Capacitor } from '@capacitor/core';
+import { settings } from '../../config/settings';
+import { type AnalyticsPlatform, BrowserAnalytics, DeviceAnalytics } from './analytics';
+import { type AppInfo, BrowserAppInfo, DeviceAppInfo } from './app_info';
+import { BrowserCloudApp, type CloudApp, DeviceCloudApp } from './cloud';
+import { BrowserCrashReporter, type CrashReporter, DeviceCrashReporter } from './crash_reporter';
+import { type KeyValueStore, PreferencesKeyValueStore } from './key_value_store';
+import { BrowserRemoteConfig, DeviceRemoteConfig, type RemoteConfigPlatform } from './remote_config';
+
+/** Every platform interface the app calls, chosen once at start-up. */
+export interface PlatformAdapters {
+  cloud: CloudApp;
+  keyValue: KeyValueStore;
+  analytics: AnalyticsPlatform;
+  crash: CrashReporter;
+  remoteConfig: RemoteConfigPlatform;
+  appInfo: AppInfo;
+}
+
+const holder: { current?: PlatformAdapters } = {};
+
+export const platform = new Proxy({} as PlatformAdapters, {
+  get(_target, name: string) {
+    if (!holder.current) holder.current = defaultAdapters();
+    return holder.current[name as keyof PlatformAdapters];
+  },
+});
+
+export function isNativePlatform(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+export function defaultAdapters(): PlatformAdapters {
+  if (isNativePlatform()) {
+    return {
+      cloud: new DeviceCloudApp(),
+      keyValue: new PreferencesKeyValueStore(),
+      analytics: new DeviceAnalytics(),
+      crash: new DeviceCrashReporter(),
+      remoteConfig: new DeviceRemoteConfig(),
+      appInfo: new DeviceAppInfo(),
+    };
+  }
+  return {
+    cloud: new BrowserCloudApp(),
+    keyValue: new PreferencesKeyValueStore(),
+    analytics: new BrowserAnalytics(),
+    crash: new BrowserCrashReporter(),
+    remoteConfig: new BrowserRemoteConfig(settings.remoteConfigUrl),
+    appInfo: new BrowserAppInfo({ version: settings.appVersion, buildNumber: settings.appBuildNumber }),
+  };
+}
+
+/** Replaces some or all adapters (tests, and the start-up). */
+export function installPlatform(adapters: Partial<PlatformAdapters>): void {
+  holder.current = { ...(holder.current ?? defaultAdapters()), ...adapters };
+}

@@ -1,0 +1,140 @@
+import type { AnalyticsPlatform, EventParameters } from '../core/platform/analytics';
+import type { AppInfo, AppVersionInfo } from '../core/platform/app_info';
+import type { CloudApp, CloudOptions } from '../core/platform/cloud';
+import type { CrashRecord, CrashReporter } from '../core/platform/crash_reporter';
+import type { KeyValueStore } from '../core/platform/key_value_store';
+import { installPlatform, type PlatformAdapters } from '../core/platform/platform';
+import type { RemoteConfigPlatform, RemoteConfigSettings } from '../core/platform/remote_config';
+
+export class FakeKeyValueStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+
+  async keys(): Promise<string[]> {
+    return [...this.data.keys()];
+  }
+
+  async get(key: string): Promise<string | null> {
+    return this.data.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.data.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+}
+
+export class FakeAnalytics implements AnalyticsPlatform {
+  readonly events: { name: string; parameters?: EventParameters }[] = [];
+  readonly screens: string[] = [];
+  readonly userIds: (string | null)[] = [];
+  failWith?: Error;
+
+  async logEvent(name: string, parameters?: EventParameters): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.events.push(parameters ? { name, parameters } : { name });
+  }
+
+  async setUserId(id: string | null): Promise<void> {
+    this.userIds.push(id);
+  }
+
+  async logScreenView(screenName: string): Promise<void> {
+    this.screens.push(screenName);
+  }
+
+  names(): string[] {
+    return this.events.map((e) => e.name);
+  }
+}
+
+export class FakeCrashReporter implements CrashReporter {
+  readonly records: CrashRecord[] = [];
+  readonly userIds: string[] = [];
+  enabled?: boolean;
+
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    this.enabled = enabled;
+  }
+
+  async setUserId(id: string): Promise<void> {
+    this.userIds.push(id);
+  }
+
+  async record(record: CrashRecord): Promise<void> {
+    this.records.push(record);
+  }
+}
+
+/** A remote configuration whose "server" values and failures the test sets. */
+export class FakeRemoteConfig implements RemoteConfigPlatform {
+  settings?: RemoteConfigSettings;
+  defaults: Record<string, string> = {};
+  server: Record<string, string> = {};
+  active: Record<string, string> = {};
+  failWith?: Error;
+  fetches: { ignoreInterval: boolean }[] = [];
+
+  async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
+    this.settings = settings;
+  }
+
+  async setDefaults(defaults: Record<string, string | boolean>): Promise<void> {
+    this.defaults = Object.fromEntries(Object.entries(defaults).map(([k, v]) => [k, String(v)]));
+    this.active = { ...this.defaults, ...this.active };
+  }
+
+  async fetchAndActivate(options: { ignoreInterval?: boolean } = {}): Promise<boolean> {
+    this.fetches.push({ ignoreInterval: options.ignoreInterval ?? false });
+    if (this.failWith) throw this.failWith;
+    const next = { ...this.defaults, ...this.server };
+    const changed = JSON.stringify(next) !== JSON.stringify(this.active);
+    this.active = next;
+    return changed;
+  }
+
+  getAll(): Record<string, string> {
+    return { ...this.active };
+  }
+}
+
+export class FakeAppInfo implements AppInfo {
+  constructor(public info: AppVersionInfo = { version: '1.0.19', buildNumber: '19' }) {}
+
+  async getInfo(): Promise<AppVersionInfo> {
+    return { ...this.info };
+  }
+}
+
+export class FakeCloudApp implements CloudApp {
+  options?: CloudOptions;
+
+  async initialize(options: CloudOptions): Promise<void> {
+    this.options = options;
+  }
+}
+
+export type FakePlatform = {
+  cloud: FakeCloudApp;
+  keyValue: FakeKeyValueStore;
+  analytics: FakeAnalytics;
+  crash: FakeCrashReporter;
+  remoteConfig: FakeRemoteConfig;
+  appInfo: FakeAppInfo;
+};
+
+/** Installs a fresh set of recording fakes and answers them. */
+export function installFakePlatform(overrides: Partial<PlatformAdapters> = {}): FakePlatform {
+  const fakes: FakePlatform = {
+    cloud: new FakeCloudApp(),
+    keyValue: new FakeKeyValueStore(),
+    analytics: new FakeAnalytics(),
+    crash: new FakeCrashReporter(),
+    remoteConfig: new FakeRemoteConfig(),
+    appInfo: new FakeAppInfo(),
+  };
+  installPlatform({ ...fakes, ...overrides });
+  return fakes;
+}

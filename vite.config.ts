@@ -1,0 +1,52 @@
+/// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+const demoModes = new Set(['development', 'e2e', 'test', 'demo']);
+
+// The demo settings fill in what the environment leaves unset, so a variable
+// exported before a build always wins.
+function applyDemoSettings(): void {
+  const file = fileURLToPath(new URL('./demo.env', import.meta.url));
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    const match = /^\s*(VITE_[A-Z0-9_]+)=(.*)$/.exec(line);
+    if (match && process.env[match[1]!] === undefined) process.env[match[1]!] = match[2]!.trim();
+  }
+}
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+export default defineConfig(({ mode }) => {
+  if (demoModes.has(mode)) applyDemoSettings();
+  const vitest = process.env.VITEST !== undefined;
+  return {
+    plugins: [react()],
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+    },
+    resolve: vitest ? { conditions: ['browser', 'module', 'import', 'default'] } : {},
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rollupOptions: {
+        treeshake: {
+          // Ionic's per-component modules are not marked side-effect free; only the ones we
+          // import by name are kept. Covered by the end-to-end tests of every page.
+          moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id),
+        },
+      },
+    },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      setupFiles: ['src/testing/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts'],
+      server: { deps: { inline: ['@stencil/react-output-target', '@lit/react'] } },
+      testTimeout: 15000,
+    },
+  };
+});
