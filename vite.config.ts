@@ -32,6 +32,7 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
+      manifest: true,
       rollupOptions: {
         treeshake: {
           // Ionic's per-component modules are not marked side-effect free; only the ones we

@@ -1,0 +1,16 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'br.com.valimo.app',
+  appName: 'Valimo',
+  webDir: 'dist',
+  android: {
+    allowMixedContent: false,
+  },
+  plugins: {
+    // Requests go out natively on the phone: custom headers, no CORS.
+    CapacitorHttp: { enabled: true },
+  },
+};
+
+export default config;

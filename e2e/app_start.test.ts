@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { activePage, APP_URL, recorded, screenshot, startSuite, type Suite } from './harness.ts';
+
+describe('start-up', () => {
+  let suite: Suite;
+  before(async () => {
+    suite = await startSuite();
+  });
+  after(async () => {
+    await suite.close();
+  });
+  beforeEach(() => suite.backend.reset());
+
+  it('shows the brand symbol on the splash, then replaces it with /login', async () => {
+    const { page } = await suite.newPhone();
+    await page.goto(`${APP_URL}/qualquer-endereco`);
+    await page.waitForURL('**/splash');
+    const symbol = activePage(page).locator('img.splash-symbol');
+    await symbol.waitFor({ state: 'visible' });
+    assert.ok(await symbol.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));
+    await screenshot(page, 'splash');
+    const shownAt = Date.now();
+    await page.waitForURL('**/login', { timeout: 6000 });
+    const waited = Date.now() - shownAt;
+    assert.ok(waited > 2000 && waited < 4500, `splash durou ${waited} ms`);
+    await page.goBack().catch(() => null);
+    await page.waitForTimeout(500);
+    assert.ok(!page.url().endsWith('/splash'), `voltou para ${page.url()}`);
+    const lines = await page.evaluate(() => (window as unknown as { __valimo: { debugLines(): string[] } }).__valimo.debugLines());
+    assert.ok(lines.includes('Configurações remotas atualizadas: true'), lines.join('\n'));
+  });
+
+  it('starts on the defaults when the remote configuration is unreachable', async () => {
+    await suite.backend.fault({ path: '/remote-config', drop: true });
+    const { page } = await suite.newPhone();
+    await page.goto(APP_URL);
+    await activePage(page).locator('img.splash-symbol').waitFor({ state: 'visible' });
+    await page.waitForURL('**/login', { timeout: 6000 });
+    const lines = await page.evaluate(() => (window as unknown as { __valimo: { debugLines(): string[] } }).__valimo.debugLines());
+    assert.ok(lines.some((l) => l.startsWith('Erro ao buscar configurações remotas: ')), lines.join('\n'));
+    const all = lines.find((l) => l.startsWith('Todas as configurações: ')) ?? '';
+    assert.match(all, /appVersion/);
+    assert.match(all, /1\.0\.19/);
+  });
+
+  it('records an error thrown in an event handler and an unhandled rejection as fatal and keeps running', async () => {
+    const { page } = await suite.newPhone();
+    await page.goto(APP_URL);
+    await activePage(page).locator('img.splash-symbol').waitFor({ state: 'visible' });
+    await page.evaluate(() => {
+      const button = document.createElement('button');
+      button.addEventListener('click', () => {
+        throw new Error('falha no toque');
+      });
+      document.body.appendChild(button);
+      button.click();
+      void Promise.reject(new Error('falha assíncrona'));
+    });
+    await page.waitForTimeout(300);
+    const { crashes } = await recorded(page);
+    assert.deepEqual(
+      crashes.map((c) => [c.fatal, c.message]),
+      [
+        [true, 'Error: falha no toque'],
+        [true, 'Error: falha assíncrona'],
+      ],
+    );
+    // Still usable: the splash goes on to the sign-in route.
+    await page.waitForURL('**/login', { timeout: 6000 });
+  });
+});

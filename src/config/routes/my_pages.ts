@@ -1,0 +1,11 @@
+import type { GetPage } from './get_page';
+
+/** The route table, in its order. Each route loads its page and bindings on demand. */
+export class MyPages {
+  static readonly pages: GetPage[] = [
+    {
+      name: '/splash',
+      page: () => import('../../features/splash/presentations/pages/splash_page').then((m) => m.SplashPage),
+    },
+  ];
+}

@@ -1,0 +1,137 @@
+import type { UseIonRouterResult } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { overlays } from './overlay_store';
+
+interface StackEntry {
+  id: number;
+  path: string;
+  args: unknown;
+  resolve?: (result: unknown) => void;
+}
+
+type ScreenListener = (screen: string) => void;
+
+/**
+ * The one navigation service. Route arguments live here, in memory, keyed per
+ * navigation: browser history cannot hold class instances or observables.
+ */
+class Navigation {
+  private router?: UseIonRouterResult;
+  private stack: StackEntry[] = [];
+  private nextId = 1;
+  private pendingResult?: { value: unknown };
+  private readonly screenListeners = new Set<ScreenListener>();
+
+  /** Called by the bridge inside the router. */
+  attach(router: UseIonRouterResult): void {
+    this.router = router;
+  }
+
+  get isAttached(): boolean {
+    return this.router !== undefined;
+  }
+
+  /** The argument of the route on top. */
+  get arguments(): unknown {
+    return this.stack.at(-1)?.args;
+  }
+
+  get currentRoute(): string {
+    return this.stack.at(-1)?.path ?? '';
+  }
+
+  get previousRoute(): string {
+    return this.stack.at(-2)?.path ?? '';
+  }
+
+  /** The argument given to the navigation that opened `id`. */
+  argumentsOf(id: number): unknown {
+    return this.stack.find((e) => e.id === id)?.args;
+  }
+
+  topEntryId(): number | undefined {
+    return this.stack.at(-1)?.id;
+  }
+
+  /** Pushes a route; resolves with the result given to `back`, or undefined. */
+  toNamed<T = unknown>(path: string, args?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.stack.push({ id: this.nextId++, path, args, resolve: resolve as (r: unknown) => void });
+      this.requireRouter().push(path, 'forward', 'push');
+    });
+  }
+
+  /** Replaces the current route, so back cannot return to it. */
+  offNamed(path: string, args?: unknown): void {
+    const replaced = this.stack.pop();
+    replaced?.resolve?.(undefined);
+    this.stack.push({ id: this.nextId++, path, args });
+    this.requireRouter().push(path, 'forward', 'replace');
+  }
+
+  /** Replaces every route. */
+  offAllNamed(path: string, args?: unknown): void {
+    for (const entry of this.stack.splice(0)) entry.resolve?.(undefined);
+    this.stack.push({ id: this.nextId++, path, args });
+    this.requireRouter().navigateRoot(path);
+  }
+
+  /** Back, with an optional result for the one that pushed the route. */
+  back(result?: unknown): void {
+    if (overlays.closeTop(result)) return;
+    if (this.stack.length <= 1) return;
+    this.pendingResult = { value: result };
+    this.requireRouter().goBack();
+  }
+
+  /** A full-screen page without a route; resolves with what it closes with. */
+  pushPage<T = unknown>(name: string, render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+    this.reportScreen(name);
+    return overlays.open<T>({ kind: 'page', dismissible: true, render });
+  }
+
+  /**
+   * Keeps the stack in step with the location, whichever way it changed
+   * (our calls, the browser's back, the phone's back button).
+   */
+  syncLocation(path: string, action: 'PUSH' | 'POP' | 'REPLACE'): void {
+    if (action === 'POP') {
+      const result = this.pendingResult;
+      this.pendingResult = undefined;
+      const index = this.stack.map((e) => e.path).lastIndexOf(path);
+      if (index >= 0) {
+        const popped = this.stack.splice(index + 1);
+        popped.reverse().forEach((entry, i) => entry.resolve?.(i === popped.length - 1 ? result?.value : undefined));
+      } else {
+        this.stack = [{ id: this.nextId++, path, args: undefined }];
+      }
+    } else if (this.stack.at(-1)?.path !== path) {
+      // A navigation the router made by itself (a link, for instance).
+      if (action === 'REPLACE') this.stack.pop();
+      this.stack.push({ id: this.nextId++, path, args: undefined });
+    }
+    this.reportScreen(path);
+  }
+
+  onScreen(listener: ScreenListener): () => void {
+    this.screenListeners.add(listener);
+    return () => this.screenListeners.delete(listener);
+  }
+
+  /** Start of a run (and tests): the first route, no history. */
+  reset(path?: string): void {
+    this.stack = path ? [{ id: this.nextId++, path, args: undefined }] : [];
+    this.pendingResult = undefined;
+  }
+
+  private reportScreen(screen: string): void {
+    for (const listener of this.screenListeners) listener(screen);
+  }
+
+  private requireRouter(): UseIonRouterResult {
+    if (!this.router) throw new Error('Navegação usada antes do roteador existir');
+    return this.router;
+  }
+}
+
+export const Nav = new Navigation();

@@ -1,0 +1,22 @@
+import { IonContent } from '@ionic/react';
+import { useEffect } from 'react';
+import { Nav } from '../../../../core/di/navigation';
+import { asset } from '../../../../shared/assets';
+import './splash_page.css';
+
+export const SPLASH_DELAY_MS = 3000;
+
+/** The first screen of every run: the brand symbol, then the sign-in replaces it. */
+export function SplashPage() {
+  useEffect(() => {
+    const timer = setTimeout(() => Nav.offNamed('/login'), SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <IonContent className="splash-page" scrollY={false}>
+      <div className="splash-center">
+        <img src={asset('assets/svg/simbolo-valimo.svg')} alt="Valimo" className="splash-symbol" />
+      </div>
+    </IonContent>
+  );
+}

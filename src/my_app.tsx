@@ -1,0 +1,61 @@
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect } from 'react';
+import { Route } from 'react-router-dom';
+import { flattenPages, RoutePage } from './config/routes/get_page';
+import { MyPages } from './config/routes/my_pages';
+import { Nav } from './core/di/navigation';
+import { NavigationBridge } from './core/di/navigation_bridge';
+import { platform } from './core/platform/platform';
+import { ErrorBoundary } from './shared/ui/error_boundary';
+import { OverlayHost } from './shared/ui/overlay_host';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './config/themes/my_theme';
+
+setupIonicReact({ mode: 'md' });
+
+export const APP_TITLE = 'Valimo';
+export const FIRST_ROUTE = '/splash';
+
+const routes = flattenPages(MyPages.pages);
+
+/** Reports every push, pop and replace (and route-less pages) as a screen view. */
+function useAnalyticsObserver(): void {
+  useEffect(
+    () =>
+      Nav.onScreen((screen) => {
+        void platform.analytics.logScreenView(screen).catch(() => undefined);
+      }),
+    [],
+  );
+}
+
+export function MyApp() {
+  useAnalyticsObserver();
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <NavigationBridge />
+        <IonRouterOutlet>
+          {routes.map((entry) => (
+            <Route
+              key={entry.name}
+              path={entry.name}
+              element={<RoutePage entry={entry} />}
+            />
+          ))}
+        </IonRouterOutlet>
+      </IonReactRouter>
+      <ErrorBoundary>
+        <OverlayHost />
+      </ErrorBoundary>
+    </IonApp>
+  );
+}

@@ -1,0 +1,21 @@
+import { debugLines } from '../core/helpers/logger';
+import { recorder } from '../core/platform/recorder';
+
+/**
+ * The one test handle, for the demo and end-to-end builds only: what the browser
+ * adapters recorded, and the switches that stand in for the phone.
+ */
+export interface TestHandle {
+  recorder: typeof recorder;
+  debugLines: () => readonly string[];
+}
+
+declare global {
+  interface Window {
+    __valimo?: TestHandle;
+  }
+}
+
+export function installTestHandle(): void {
+  window.__valimo = { recorder, debugLines };
+}
