@@ -46,7 +46,7 @@ export default defineConfig(({ mode }) => {
       globals: true,
       setupFiles: ['src/testing/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts'],
-      server: { deps: { inline: ['@stencil/react-output-target', '@lit/react'] } },
+      server: { deps: { inline: ['@stencil/react-output-target', '@lit/react', '@material/material-color-utilities'] } },
       testTimeout: 15000,
     },
   };

@@ -1,11 +1,9 @@
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
-import { Route } from 'react-router-dom';
-import { flattenPages, RoutePage } from './config/routes/get_page';
+import { AppRouterOutlet } from './config/routes/app_router_outlet';
 import { MyPages } from './config/routes/my_pages';
 import { Nav } from './core/di/navigation';
-import { NavigationBridge } from './core/di/navigation_bridge';
 import { platform } from './core/platform/platform';
 import { ErrorBoundary } from './shared/ui/error_boundary';
 import { OverlayHost } from './shared/ui/overlay_host';
@@ -20,8 +18,6 @@ setupIonicReact({ mode: 'md' });
 
 export const APP_TITLE = 'Valimo';
 export const FIRST_ROUTE = '/splash';
-
-const routes = flattenPages(MyPages.pages);
 
 /** Reports every push, pop and replace (and route-less pages) as a screen view. */
 function useAnalyticsObserver(): void {

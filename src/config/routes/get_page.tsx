@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { type ComponentType, createContext, useContext, useEffect, useState } from 'react';
+import { type ComponentType, createContext, useContext, useEffect, useReducer, useRef } from 'react';
 import type { Binding } from '../../core/di/controller';
 import { Nav } from '../../core/di/navigation';
 import { Get, type Key } from '../../core/di/registry';
@@ -50,29 +50,88 @@ export function releaseBindings(keys: Key<unknown>[]): void {
   for (const key of [...keys].reverse()) Get.delete(key);
 }
 
+interface Visit {
+  /** The navigation entry served; 0 before the stack names one. */
+  id: number;
+  args: unknown;
+  keys: Key<unknown>[];
+  Page?: ComponentType;
+  retired: boolean;
+}
+
+// Ionic keeps a popped page mounted, hidden; its content goes once the back transition is over.
+const RETIRE_DELAY_MS = 600;
+
+/**
+ * One route's page. It serves one navigation entry at a time: the entry's bindings run
+ * when it enters the stack and what they registered is released when it leaves, even
+ * though the toolkit may keep the page mounted and reuse it for a later visit.
+ */
 export function RoutePage({ entry }: { entry: GetPage }) {
-  const [info] = useState<RouteInfo>(() => ({ path: entry.name, args: Nav.arguments }));
-  const [loaded, setLoaded] = useState<{ Page: ComponentType; keys: Key<unknown>[] }>();
+  const visit = useRef<Visit | undefined>(undefined);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
-    let cancelled = false;
-    let keys: Key<unknown>[] = [];
-    void Promise.all([entry.page(), ...(entry.bindings ?? []).map((load) => load())]).then(([Page, ...bindings]) => {
-      if (cancelled) return;
-      keys = runBindings(bindings as Binding[]);
-      setLoaded({ Page: Page as ComponentType, keys });
-    });
+    let retireTimer: ReturnType<typeof setTimeout> | undefined;
+    const serve = (id: number, args: unknown) => {
+      clearTimeout(retireTimer);
+      const current: Visit = { id, args, keys: [], retired: false };
+      visit.current = current;
+      rerender();
+      void Promise.all([entry.page(), ...(entry.bindings ?? []).map((load) => load())]).then(([Page, ...bindings]) => {
+        if (visit.current !== current) return;
+        current.keys = runBindings(bindings as Binding[]);
+        current.Page = Page as ComponentType;
+        rerender();
+      });
+    };
+    const retire = (current: Visit) => {
+      releaseBindings(current.keys);
+      current.keys = [];
+      current.retired = true;
+      retireTimer = setTimeout(() => {
+        if (visit.current === current) {
+          visit.current = undefined;
+          rerender();
+        }
+      }, RETIRE_DELAY_MS);
+    };
+    const follow = () => {
+      const current = visit.current;
+      const top = Nav.topEntryFor(entry.name);
+      if (current && !current.retired) {
+        if (current.id === 0 && top) {
+          current.id = top.id;
+          current.args = top.args;
+          return;
+        }
+        if (current.id === 0 || Nav.hasEntry(current.id)) return;
+        retire(current);
+      }
+      if (top && top.id !== visit.current?.id) serve(top.id, top.args);
+    };
+    const top = Nav.topEntryFor(entry.name);
+    serve(top?.id ?? 0, top?.args);
+    const unsubscribe = Nav.onStackChange(follow);
     return () => {
-      cancelled = true;
-      releaseBindings(keys);
+      unsubscribe();
+      clearTimeout(retireTimer);
+      if (visit.current) releaseBindings(visit.current.keys);
+      visit.current = undefined;
     };
   }, [entry]);
 
+  const current = visit.current;
+  const Page = current?.Page;
   return (
     <IonPage data-route={entry.name}>
-      <RouteContext.Provider value={info}>
-        <ErrorBoundary>{loaded && <loaded.Page />}</ErrorBoundary>
-      </RouteContext.Provider>
+      {current && Page && (
+        <RouteContext.Provider key={current.id} value={{ path: entry.name, args: current.args }}>
+          <ErrorBoundary>
+            <Page />
+          </ErrorBoundary>
+        </RouteContext.Provider>
+      )}
     </IonPage>
   );
 }

@@ -1,6 +1,9 @@
 import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
-import css from './my_theme.css?raw';
+import { readFileSync } from 'node:fs';
+
+// Read from disk: the test runner does not process stylesheets.
+const css = readFileSync('src/config/themes/my_theme.css', 'utf8');
 
 function variable(name: string): string | undefined {
   return new RegExp(`--${name}:\\s*(#[0-9a-f]{6})`, 'i').exec(css)?.[1]?.toLowerCase();

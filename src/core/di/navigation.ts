@@ -10,6 +10,7 @@ interface StackEntry {
 }
 
 type ScreenListener = (screen: string) => void;
+type StackListener = () => void;
 
 /**
  * The one navigation service. Route arguments live here, in memory, keyed per
@@ -21,6 +22,7 @@ class Navigation {
   private nextId = 1;
   private pendingResult?: { value: unknown };
   private readonly screenListeners = new Set<ScreenListener>();
+  private readonly stackListeners = new Set<StackListener>();
 
   /** Called by the bridge inside the router. */
   attach(router: UseIonRouterResult): void {
@@ -53,11 +55,28 @@ class Navigation {
     return this.stack.at(-1)?.id;
   }
 
+  /** The top entry, when it is for `path`. */
+  topEntryFor(path: string): { id: number; args: unknown } | undefined {
+    const top = this.stack.at(-1);
+    return top && top.path === path ? { id: top.id, args: top.args } : undefined;
+  }
+
+  hasEntry(id: number): boolean {
+    return this.stack.some((e) => e.id === id);
+  }
+
+  /** Told after every change of the stack (push, pop, replace). */
+  onStackChange(listener: StackListener): () => void {
+    this.stackListeners.add(listener);
+    return () => this.stackListeners.delete(listener);
+  }
+
   /** Pushes a route; resolves with the result given to `back`, or undefined. */
   toNamed<T = unknown>(path: string, args?: unknown): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.stack.push({ id: this.nextId++, path, args, resolve: resolve as (r: unknown) => void });
       this.requireRouter().push(path, 'forward', 'push');
+      this.stackChanged();
     });
   }
 
@@ -67,6 +86,7 @@ class Navigation {
     replaced?.resolve?.(undefined);
     this.stack.push({ id: this.nextId++, path, args });
     this.requireRouter().push(path, 'forward', 'replace');
+    this.stackChanged();
   }
 
   /** Replaces every route. */
@@ -74,6 +94,7 @@ class Navigation {
     for (const entry of this.stack.splice(0)) entry.resolve?.(undefined);
     this.stack.push({ id: this.nextId++, path, args });
     this.requireRouter().navigateRoot(path);
+    this.stackChanged();
   }
 
   /** Back, with an optional result for the one that pushed the route. */
@@ -110,6 +131,7 @@ class Navigation {
       if (action === 'REPLACE') this.stack.pop();
       this.stack.push({ id: this.nextId++, path, args: undefined });
     }
+    this.stackChanged();
     this.reportScreen(path);
   }
 
@@ -122,6 +144,11 @@ class Navigation {
   reset(path?: string): void {
     this.stack = path ? [{ id: this.nextId++, path, args: undefined }] : [];
     this.pendingResult = undefined;
+    this.stackChanged();
+  }
+
+  private stackChanged(): void {
+    for (const listener of [...this.stackListeners]) listener();
   }
 
   private reportScreen(screen: string): void {

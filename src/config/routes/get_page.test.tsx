@@ -1,0 +1,109 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Binding, Controller } from '../../core/di/controller';
+import { Nav } from '../../core/di/navigation';
+import { Get } from '../../core/di/registry';
+import { AppRouterOutlet } from './app_router_outlet';
+import { flattenPages, type GetPage, useRouteArgs } from './get_page';
+
+setupIonicReact({ mode: 'md', animated: false });
+
+const log: string[] = [];
+
+class PermanenteController extends Controller {
+  static created = 0;
+  readonly n = ++PermanenteController.created;
+}
+class TelaController extends Controller {
+  override onClose(): void {
+    log.push('close TelaController');
+  }
+}
+class PrimeiraBinding implements Binding {
+  dependencies(): void {
+    log.push('PrimeiraBinding');
+    Get.put(PermanenteController, new PermanenteController(), { permanent: true });
+  }
+}
+class SegundaBinding implements Binding {
+  dependencies(): void {
+    log.push('SegundaBinding');
+    Get.put(TelaController, new TelaController());
+  }
+}
+
+function Texto({ text }: { text: string }) {
+  const args = useRouteArgs<{ id: number }>();
+  return <div>{`${text}${args ? ` ${args.id}` : ''}`}</div>;
+}
+const page = (text: string) => () => Promise.resolve(() => <Texto text={text} />);
+
+const pages: GetPage[] = [
+  { name: '/inicio', page: page('Início') },
+  {
+    name: '/pai',
+    page: page('Pai'),
+    bindings: [() => Promise.resolve(new PrimeiraBinding()), () => Promise.resolve(new SegundaBinding())],
+    children: [{ name: '/filho', page: page('Filho') }],
+  },
+];
+
+function renderApp() {
+  Nav.reset('/inicio');
+  return render(
+    <IonApp>
+      <IonReactMemoryRouter initialEntries={['/inicio']}>
+        <AppRouterOutlet pages={pages} />
+      </IonReactMemoryRouter>
+    </IonApp>,
+  );
+}
+
+describe('route table', () => {
+  beforeEach(() => {
+    Get.reset();
+    log.length = 0;
+    PermanenteController.created = 0;
+  });
+
+  it('reaches a child only by its full path', () => {
+    expect(flattenPages(pages).map((p) => p.name)).toEqual(['/inicio', '/pai', '/pai/filho']);
+  });
+
+  it('runs bindings in order on open, releases them on close, keeps the permanent one', async () => {
+    renderApp();
+    await screen.findByText('Início');
+
+    act(() => void Nav.toNamed('/pai', { id: 7 }));
+    await screen.findByText('Pai 7');
+    expect(log).toEqual(['PrimeiraBinding', 'SegundaBinding']);
+    const first = Get.find(PermanenteController);
+    expect(Get.isRegistered(TelaController)).toBe(true);
+
+    act(() => Nav.back());
+    await waitFor(() => expect(Get.isRegistered(TelaController)).toBe(false));
+    expect(log).toContain('close TelaController');
+    expect(Get.find(PermanenteController)).toBe(first);
+
+    act(() => void Nav.toNamed('/pai', { id: 8 }));
+    await screen.findByText('Pai 8');
+    expect(Get.find(PermanenteController)).toBe(first);
+    expect(PermanenteController.created).toBe(2); // built again by the binding, but the first one is kept
+    expect(Get.find(PermanenteController).n).toBe(1);
+  });
+
+  it('resolves a pushed route with the result given to back', async () => {
+    renderApp();
+    await screen.findByText('Início');
+    let result: unknown = 'pending';
+    act(() => {
+      void Nav.toNamed('/pai/filho').then((r) => (result = r));
+    });
+    await screen.findByText('Filho');
+    act(() => Nav.back('escolhido'));
+    await waitFor(() => expect(result).toBe('escolhido'));
+    expect(Nav.currentRoute).toBe('/inicio');
+  });
+});
