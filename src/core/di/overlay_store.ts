@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 
 export type OverlayKind = 'dialog' | 'sheet' | 'page';
@@ -33,8 +33,8 @@ class OverlayStore {
 
   constructor() {
     makeObservable(this, {
-      entries: observable.shallow,
-      snackbar: observable.ref,
+      entries: observableShallow,
+      snackbar: observableRef,
       loadingCount: observable,
       open: action,
       close: action,
