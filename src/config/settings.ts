@@ -17,7 +17,6 @@ export interface Settings {
   appVersion: string;
   appBuildNumber: string;
   firebase: { apiKey: string; appId: string; messagingSenderId: string; projectId: string; storageBucket: string };
-  playStoreUrl: string;
   sacPhone: string;
   chatPhone: string;
   chatUrlPrefixWeb: string;
@@ -77,7 +76,6 @@ export function readSettings(env: Env): { settings: Settings; missing: string[] 
       projectId: text('VITE_FIREBASE_PROJECT_ID'),
       storageBucket: text('VITE_FIREBASE_STORAGE_BUCKET'),
     },
-    playStoreUrl: text('VITE_PLAYSTORE_URL'),
     sacPhone: text('VITE_SAC_PHONE'),
     chatPhone: text('VITE_CHAT_PHONE'),
     chatUrlPrefixWeb: text('VITE_CHAT_URL_PREFIX_WEB') || 'https://wa.me/',
