@@ -38,16 +38,7 @@ export function MyApp() {
   return (
     <IonApp>
       <IonReactRouter>
-        <NavigationBridge />
-        <IonRouterOutlet>
-          {routes.map((entry) => (
-            <Route
-              key={entry.name}
-              path={entry.name}
-              element={<RoutePage entry={entry} />}
-            />
-          ))}
-        </IonRouterOutlet>
+        <AppRouterOutlet pages={MyPages.pages} />
       </IonReactRouter>
       <ErrorBoundary>
         <OverlayHost />

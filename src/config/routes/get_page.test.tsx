@@ -2,7 +2,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Binding, Controller } from '../../core/di/controller';
+import { type Binding, Controller } from '../../core/di/controller';
 import { Nav } from '../../core/di/navigation';
 import { Get } from '../../core/di/registry';
 import { AppRouterOutlet } from './app_router_outlet';
