@@ -1,0 +1,74 @@
+import type { AxiosResponse } from 'axios';
+import { Get } from '../di/registry';
+import { DioApi } from './dio_api';
+import { DioPainelApi } from './dio_painel_api';
+import { logger } from './logger';
+import { RespostaInesperada, Resultado } from './resultado';
+
+/** Base of every company-API repository: `dioApi` is the registered client. */
+export abstract class BaseApiRepository {
+  protected readonly dioApi: DioApi = Get.find(DioApi);
+}
+
+/** Base of every panel-API repository: `client` is the registered panel client. */
+export abstract class BasePainelRepository {
+  protected readonly client: DioPainelApi = Get.find(DioPainelApi);
+}
+
+/** The answer, when its status is the endpoint's one success status; else throws `RespostaInesperada`. */
+export function expectStatus<T>(response: AxiosResponse<T>, status: number): AxiosResponse<T> {
+  if (response.status !== status) throw new RespostaInesperada(response.status);
+  return response;
+}
+
+/** The answer's body, for operations that read a value; an absent, null or empty body throws `RespostaInesperada`. */
+export function requireBody<T>(response: AxiosResponse<T>): NonNullable<T> {
+  const body = response.data;
+  if (body === undefined || body === null || (body as unknown) === '') throw new RespostaInesperada(response.status);
+  return body as NonNullable<T>;
+}
+
+/** What was thrown, as text, even for values that refuse conversion. */
+export function textOf(thrown: unknown): string {
+  try {
+    return String(thrown);
+  } catch {
+    return Object.prototype.toString.call(thrown);
+  }
+}
+
+/**
+ * How a repository's failure is formed:
+ * - 'passOn' (default): the error as thrown (an axios error keeps its response);
+ * - 'wrap': a plain Error whose text is the text of what was thrown;
+ * - a function: the feature's own failure, built from what was thrown.
+ * Something thrown that is not an Error is always passed on as an Error carrying its text.
+ */
+export type FailureForm = 'passOn' | 'wrap' | ((thrown: unknown) => unknown);
+
+/**
+ * Runs one repository operation and answers a `Resultado`; nothing thrown escapes.
+ * `logAs` writes the failure with its stack to the logger at level Error first.
+ *
+ *   runRequest(async () => read(requireBody(expectStatus(await this.dioApi.get('/x'), 200))))
+ *   runRequest(op, { failure: 'wrap', logAs: 'NotificacoesRepository.get' })
+ */
+export async function runRequest<T>(
+  operation: () => Promise<T>,
+  options: { failure?: FailureForm; logAs?: string } = {},
+): Promise<Resultado<T>> {
+  try {
+    return Resultado.success(await operation());
+  } catch (thrown) {
+    const error = thrown instanceof Error ? thrown : new Error(textOf(thrown));
+    if (options.logAs) logger.error(`${options.logAs}: ${error.name}`, error);
+    const form = options.failure ?? 'passOn';
+    if (form === 'passOn') return Resultado.failure(error);
+    if (form === 'wrap') return Resultado.failure(new Error(textOf(thrown)));
+    try {
+      return Resultado.failure(form(thrown));
+    } catch (mapping) {
+      return Resultado.failure(mapping instanceof Error ? mapping : new Error(textOf(mapping)));
+    }
+  }
+}

@@ -1,0 +1,62 @@
+import type { HttpOptions, HttpResponse } from '@capacitor/core';
+import axios, { isAxiosError } from 'axios';
+import { describe, expect, it } from 'vitest';
+import { createNativeAdapter } from './native_http_adapter';
+
+function clientWith(answer: (options: HttpOptions) => Promise<HttpResponse>) {
+  const sent: HttpOptions[] = [];
+  const http = axios.create({
+    baseURL: 'https://api.example/v1',
+    validateStatus: (s) => s >= 200 && s <= 299,
+    adapter: createNativeAdapter((options) => {
+      sent.push(options);
+      return answer(options);
+    }),
+  });
+  http.defaults.headers.common['origin'] = 'mobile';
+  return { http, sent };
+}
+
+const answer = (status: number, data: unknown) => async (options: HttpOptions): Promise<HttpResponse> => ({
+  status,
+  data,
+  headers: { 'content-type': 'application/json' },
+  url: options.url,
+});
+
+describe('the native HTTP adapter', () => {
+  it('sends the full URL, method, default headers and the JSON body as text', async () => {
+    const { http, sent } = clientWith(answer(200, { ok: true }));
+    http.defaults.headers.common['Authorization'] = 'Bearer t';
+    const response = await http.post('/membros', { cpf: '1' }, { params: { pagina: 2 } });
+    expect(response.data).toEqual({ ok: true });
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ url: 'https://api.example/v1/membros?pagina=2', method: 'POST', data: '{"cpf":"1"}' });
+    expect(sent[0]?.headers).toMatchObject({ origin: 'mobile', Authorization: 'Bearer t', 'Content-Type': 'application/json' });
+  });
+
+  it('rejects a status outside 200–299 with the client error holding the response', async () => {
+    const { http } = clientWith(answer(400, { message: 'inválido' }));
+    const error: unknown = await http.get('/x').catch((e: unknown) => e);
+    expect(isAxiosError(error) && [error.code, error.response?.status, error.response?.data]).toEqual([
+      'ERR_BAD_REQUEST',
+      400,
+      { message: 'inválido' },
+    ]);
+  });
+
+  it('turns a failure of the native call into a network error', async () => {
+    const { http } = clientWith(() => Promise.reject(new Error('sem rede')));
+    const error: unknown = await http.get('/x').catch((e: unknown) => e);
+    expect(isAxiosError(error) && [error.code, error.response]).toEqual(['ERR_NETWORK', undefined]);
+  });
+
+  it('refuses a body the bridge cannot carry, without sending', async () => {
+    const { http, sent } = clientWith(answer(200, {}));
+    const form = new FormData();
+    form.append('foto', 'x');
+    const error: unknown = await http.post('/foto', form).catch((e: unknown) => e);
+    expect(isAxiosError(error) && error.code).toBe('ERR_NOT_SUPPORT');
+    expect(sent).toHaveLength(0);
+  });
+});
