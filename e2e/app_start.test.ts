@@ -24,11 +24,13 @@ describe('start-up', () => {
     await page.waitForURL('**/login', { timeout: 6000 });
     const waited = Date.now() - shownAt;
     assert.ok(waited > 2000 && waited < 4500, `splash durou ${waited} ms`);
-    await page.goBack().catch(() => null);
-    await page.waitForTimeout(500);
-    assert.ok(!page.url().endsWith('/splash'), `voltou para ${page.url()}`);
     const lines = await page.evaluate(() => (window as unknown as { __valimo: { debugLines(): string[] } }).__valimo.debugLines());
     assert.ok(lines.includes('Configurações remotas atualizadas: true'), lines.join('\n'));
+    assert.ok(lines.includes('DioApi > setAmbiente(2)') && lines.includes('DioPainelApi > setAmbiente(2)'), lines.join('\n'));
+    // The splash replaced itself: back leaves the app instead of showing it again.
+    await page.goBack().catch(() => null);
+    await page.waitForTimeout(500);
+    assert.ok(!page.url().includes('/splash'), `voltou para ${page.url()}`);
   });
 
   it('starts on the defaults when the remote configuration is unreachable', async () => {
@@ -39,9 +41,12 @@ describe('start-up', () => {
     await page.waitForURL('**/login', { timeout: 6000 });
     const lines = await page.evaluate(() => (window as unknown as { __valimo: { debugLines(): string[] } }).__valimo.debugLines());
     assert.ok(lines.some((l) => l.startsWith('Erro ao buscar configurações remotas: ')), lines.join('\n'));
-    const all = lines.find((l) => l.startsWith('Todas as configurações: ')) ?? '';
-    assert.match(all, /appVersion/);
-    assert.match(all, /1\.0\.19/);
+    const active = await page.evaluate(() =>
+      (window as unknown as { __valimo: { remoteConfig(): Record<string, string> } }).__valimo.remoteConfig(),
+    );
+    assert.equal(active.appVersion, '1.0.19');
+    assert.equal(active.maintenanceMode, 'false');
+    assert.equal(JSON.parse(active.apiBaseUrl ?? '{}').prod, 'http://127.0.0.1:4010/api-prod');
   });
 
   it('records an error thrown in an event handler and an unhandled rejection as fatal and keeps running', async () => {

@@ -97,7 +97,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 /** Reads what the app's test handle recorded. */
 export async function recorded(page: Page): Promise<{ crashes: { message: string; fatal: boolean }[]; screens: string[]; events: { name: string }[] }> {
   return page.evaluate(() => {
-    const handle = window.__valimo;
+    const handle = (window as unknown as { __valimo?: { recorder: unknown } }).__valimo;
     if (!handle) throw new Error('sem test handle');
     return JSON.parse(JSON.stringify(handle.recorder));
   });

@@ -1,4 +1,5 @@
 import { debugLines } from '../core/helpers/logger';
+import { platform } from '../core/platform/platform';
 import { recorder } from '../core/platform/recorder';
 
 /**
@@ -8,6 +9,8 @@ import { recorder } from '../core/platform/recorder';
 export interface TestHandle {
   recorder: typeof recorder;
   debugLines: () => readonly string[];
+  /** The remote configuration's active values. */
+  remoteConfig: () => Record<string, string>;
 }
 
 declare global {
@@ -17,5 +20,5 @@ declare global {
 }
 
 export function installTestHandle(): void {
-  window.__valimo = { recorder, debugLines };
+  window.__valimo = { recorder, debugLines, remoteConfig: () => platform.remoteConfig.getAll() };
 }
