@@ -5,6 +5,7 @@ import type { CrashRecord, CrashReporter } from '../core/platform/crash_reporter
 import type { KeyValueStore } from '../core/platform/key_value_store';
 import { installPlatform, type PlatformAdapters } from '../core/platform/platform';
 import type { RemoteConfigPlatform, RemoteConfigSettings } from '../core/platform/remote_config';
+import type { OpenOptions, UrlLauncher } from '../core/platform/url_launcher';
 
 export class FakeKeyValueStore implements KeyValueStore {
   readonly data = new Map<string, string>();
@@ -116,6 +117,24 @@ export class FakeCloudApp implements CloudApp {
   }
 }
 
+/** Records the links checked and opened; a test sets what the "phone" answers. */
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly checked: string[] = [];
+  readonly opened: { url: string; nonBrowser: boolean }[] = [];
+  canOpenAnswer = true;
+  failWith?: Error;
+
+  async canOpen(url: string): Promise<boolean> {
+    this.checked.push(url);
+    return this.canOpenAnswer;
+  }
+
+  async open(url: string, options: OpenOptions = {}): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.opened.push({ url, nonBrowser: options.nonBrowser ?? false });
+  }
+}
+
 export type FakePlatform = {
   cloud: FakeCloudApp;
   keyValue: FakeKeyValueStore;
@@ -123,6 +142,7 @@ export type FakePlatform = {
   crash: FakeCrashReporter;
   remoteConfig: FakeRemoteConfig;
   appInfo: FakeAppInfo;
+  urlLauncher: FakeUrlLauncher;
 };
 
 /** Installs a fresh set of recording fakes and answers them. */
@@ -134,6 +154,7 @@ export function installFakePlatform(overrides: Partial<PlatformAdapters> = {}): 
     crash: new FakeCrashReporter(),
     remoteConfig: new FakeRemoteConfig(),
     appInfo: new FakeAppInfo(),
+    urlLauncher: new FakeUrlLauncher(),
   };
   installPlatform({ ...fakes, ...overrides });
   return fakes;

@@ -6,6 +6,7 @@ import { BrowserCloudApp, type CloudApp, DeviceCloudApp } from './cloud';
 import { BrowserCrashReporter, type CrashReporter, DeviceCrashReporter } from './crash_reporter';
 import { type KeyValueStore, PreferencesKeyValueStore } from './key_value_store';
 import { BrowserRemoteConfig, DeviceRemoteConfig, type RemoteConfigPlatform } from './remote_config';
+import { BrowserUrlLauncher, DeviceUrlLauncher, type UrlLauncher } from './url_launcher';
 
 /** Every platform interface the app calls, chosen once at start-up. */
 export interface PlatformAdapters {
@@ -15,6 +16,7 @@ export interface PlatformAdapters {
   crash: CrashReporter;
   remoteConfig: RemoteConfigPlatform;
   appInfo: AppInfo;
+  urlLauncher: UrlLauncher;
 }
 
 const holder: { current?: PlatformAdapters } = {};
@@ -39,6 +41,7 @@ export function defaultAdapters(): PlatformAdapters {
       crash: new DeviceCrashReporter(),
       remoteConfig: new DeviceRemoteConfig(),
       appInfo: new DeviceAppInfo(),
+      urlLauncher: new DeviceUrlLauncher(),
     };
   }
   return {
@@ -48,6 +51,7 @@ export function defaultAdapters(): PlatformAdapters {
     crash: new BrowserCrashReporter(),
     remoteConfig: new BrowserRemoteConfig(settings.remoteConfigUrl),
     appInfo: new BrowserAppInfo({ version: settings.appVersion, buildNumber: settings.appBuildNumber }),
+    urlLauncher: new BrowserUrlLauncher(),
   };
 }
 

@@ -1,0 +1,26 @@
+// Precomposed letters only: a base letter followed by a combining accent is left alone,
+// so every accent-insensitive search compares the same way.
+const PLAIN: Readonly<Record<string, string>> = {
+  á: 'a', à: 'a', ã: 'a', â: 'a', ä: 'a',
+  é: 'e', è: 'e', ê: 'e', ë: 'e',
+  í: 'i', ì: 'i', î: 'i', ï: 'i',
+  ó: 'o', ò: 'o', õ: 'o', ô: 'o', ö: 'o',
+  ú: 'u', ù: 'u', û: 'u', ü: 'u',
+  ç: 'c',
+  Á: 'A', À: 'A', Ã: 'A', Â: 'A', Ä: 'A',
+  É: 'E', È: 'E', Ê: 'E', Ë: 'E',
+  Í: 'I', Ì: 'I', Î: 'I', Ï: 'I',
+  Ó: 'O', Ò: 'O', Õ: 'O', Ô: 'O', Ö: 'O',
+  Ú: 'U', Ù: 'U', Û: 'U', Ü: 'U',
+  Ç: 'C',
+};
+
+/** The text with its accented Portuguese letters replaced by plain ones; case kept. */
+export function removeAcentos(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const unit = text[i]!;
+    out += PLAIN[unit] ?? unit;
+  }
+  return out;
+}

@@ -1,0 +1,32 @@
+import { EstadoUF } from './estado_uf';
+
+/** The 27 federal units, ordered by name. */
+export const estadosBrasileiros: readonly EstadoUF[] = Object.freeze([
+  new EstadoUF('AC', 'Acre'),
+  new EstadoUF('AL', 'Alagoas'),
+  new EstadoUF('AP', 'Amapá'),
+  new EstadoUF('AM', 'Amazonas'),
+  new EstadoUF('BA', 'Bahia'),
+  new EstadoUF('CE', 'Ceará'),
+  new EstadoUF('DF', 'Distrito Federal'),
+  new EstadoUF('ES', 'Espírito Santo'),
+  new EstadoUF('GO', 'Goiás'),
+  new EstadoUF('MA', 'Maranhão'),
+  new EstadoUF('MT', 'Mato Grosso'),
+  new EstadoUF('MS', 'Mato Grosso do Sul'),
+  new EstadoUF('MG', 'Minas Gerais'),
+  new EstadoUF('PA', 'Pará'),
+  new EstadoUF('PB', 'Paraíba'),
+  new EstadoUF('PR', 'Paraná'),
+  new EstadoUF('PE', 'Pernambuco'),
+  new EstadoUF('PI', 'Piauí'),
+  new EstadoUF('RJ', 'Rio de Janeiro'),
+  new EstadoUF('RN', 'Rio Grande do Norte'),
+  new EstadoUF('RS', 'Rio Grande do Sul'),
+  new EstadoUF('RO', 'Rondônia'),
+  new EstadoUF('RR', 'Roraima'),
+  new EstadoUF('SC', 'Santa Catarina'),
+  new EstadoUF('SP', 'São Paulo'),
+  new EstadoUF('SE', 'Sergipe'),
+  new EstadoUF('TO', 'Tocantins'),
+]);
