@@ -2,6 +2,7 @@ import type { AnalyticsPlatform, EventParameters } from '../core/platform/analyt
 import type { AppInfo, AppVersionInfo } from '../core/platform/app_info';
 import type { CloudApp, CloudOptions } from '../core/platform/cloud';
 import type { CrashRecord, CrashReporter } from '../core/platform/crash_reporter';
+import type { DeviceInfo, DeviceInformation } from '../core/platform/device_info';
 import type { KeyValueStore } from '../core/platform/key_value_store';
 import { installPlatform, type PlatformAdapters } from '../core/platform/platform';
 import type { RemoteConfigPlatform, RemoteConfigSettings } from '../core/platform/remote_config';
@@ -109,6 +110,18 @@ export class FakeAppInfo implements AppInfo {
   }
 }
 
+/** A phone whose answers the test sets; `failWith` makes the reading fail. */
+export class FakeDeviceInfo implements DeviceInfo {
+  failWith?: Error;
+
+  constructor(public info: DeviceInformation = { model: 'SM-G975F', osVersion: '13', buildId: 'TP1A.220624.014' }) {}
+
+  async getInfo(): Promise<DeviceInformation> {
+    if (this.failWith) throw this.failWith;
+    return { ...this.info };
+  }
+}
+
 export class FakeCloudApp implements CloudApp {
   options?: CloudOptions;
 
@@ -142,6 +155,7 @@ export type FakePlatform = {
   crash: FakeCrashReporter;
   remoteConfig: FakeRemoteConfig;
   appInfo: FakeAppInfo;
+  deviceInfo: FakeDeviceInfo;
   urlLauncher: FakeUrlLauncher;
 };
 
@@ -154,6 +168,7 @@ export function installFakePlatform(overrides: Partial<PlatformAdapters> = {}): 
     crash: new FakeCrashReporter(),
     remoteConfig: new FakeRemoteConfig(),
     appInfo: new FakeAppInfo(),
+    deviceInfo: new FakeDeviceInfo(),
     urlLauncher: new FakeUrlLauncher(),
   };
   installPlatform({ ...fakes, ...overrides });

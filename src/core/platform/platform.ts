@@ -4,6 +4,7 @@ import { type AnalyticsPlatform, BrowserAnalytics, DeviceAnalytics } from './ana
 import { type AppInfo, BrowserAppInfo, DeviceAppInfo } from './app_info';
 import { BrowserCloudApp, type CloudApp, DeviceCloudApp } from './cloud';
 import { BrowserCrashReporter, type CrashReporter, DeviceCrashReporter } from './crash_reporter';
+import { BrowserDeviceInfo, DeviceDeviceInfo, type DeviceInfo } from './device_info';
 import { type KeyValueStore, PreferencesKeyValueStore } from './key_value_store';
 import { BrowserRemoteConfig, DeviceRemoteConfig, type RemoteConfigPlatform } from './remote_config';
 import { BrowserUrlLauncher, DeviceUrlLauncher, type UrlLauncher } from './url_launcher';
@@ -16,6 +17,7 @@ export interface PlatformAdapters {
   crash: CrashReporter;
   remoteConfig: RemoteConfigPlatform;
   appInfo: AppInfo;
+  deviceInfo: DeviceInfo;
   urlLauncher: UrlLauncher;
 }
 
@@ -41,6 +43,7 @@ export function defaultAdapters(): PlatformAdapters {
       crash: new DeviceCrashReporter(),
       remoteConfig: new DeviceRemoteConfig(),
       appInfo: new DeviceAppInfo(),
+      deviceInfo: new DeviceDeviceInfo(),
       urlLauncher: new DeviceUrlLauncher(),
     };
   }
@@ -51,6 +54,7 @@ export function defaultAdapters(): PlatformAdapters {
     crash: new BrowserCrashReporter(),
     remoteConfig: new BrowserRemoteConfig(settings.remoteConfigUrl),
     appInfo: new BrowserAppInfo({ version: settings.appVersion, buildNumber: settings.appBuildNumber }),
+    deviceInfo: new BrowserDeviceInfo(),
     urlLauncher: new BrowserUrlLauncher(),
   };
 }
