@@ -38,20 +38,20 @@ function formatarTextoComLink(texto: string): string {
   }
   for (const node of nodes) {
     const text = node.data;
-    const pieces: (string | HTMLAnchorElement)[] = [];
+    const segments: (string | HTMLAnchorElement)[] = [];
     let last = 0;
     for (const match of text.matchAll(LINK)) {
       const start = match.index;
-      if (start > last) pieces.push(text.slice(last, start));
+      if (start > last) segments.push(text.slice(last, start));
       const anchor = document.createElement('a');
       anchor.setAttribute('href', match[0]);
       anchor.textContent = match[0];
-      pieces.push(anchor);
+      segments.push(anchor);
       last = start + match[0].length;
     }
-    if (pieces.length === 0) continue;
-    if (last < text.length) pieces.push(text.slice(last));
-    node.replaceWith(...pieces);
+    if (segments.length === 0) continue;
+    if (last < text.length) segments.push(text.slice(last));
+    node.replaceWith(...segments);
   }
   return template.innerHTML;
 }
