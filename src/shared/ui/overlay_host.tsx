@@ -1,10 +1,33 @@
-import { IonModal, IonSpinner } from '@ionic/react';
+import { IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { type OverlayEntry, overlays } from '../../core/di/overlay_store';
+import { useEffect, useRef, useState } from 'react';
+import { type OverlayEntry, overlays, type SnackbarEntry } from '../../core/di/overlay_store';
+import { LoadingDialog } from './loading_dialog';
+
+/** How long a snackbar takes to slide in or out. */
+export const SNACKBAR_SLIDE_MS = 1000;
+
+// Above Ionic's own overlay handler (100), which would leave a non-dismissible
+// dialog open and let the page below go back instead.
+const OVERLAY_BACK_PRIORITY = 101;
+
+interface BackButtonEventDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void | Promise<unknown>): void;
+}
 
 /** Mounted once under IonApp: draws what the overlay store holds. */
 export const OverlayHost = observer(function OverlayHost() {
+  useEffect(() => {
+    // The phone's back button closes the top dialog, sheet or page, whether or not a tap outside would.
+    const onBack = (event: Event) => {
+      if (overlays.openCount === 0) return;
+      (event as CustomEvent<BackButtonEventDetail>).detail.register(OVERLAY_BACK_PRIORITY, () => {
+        overlays.closeTop();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
   return (
     <>
       {overlays.entries.map((entry) => (
@@ -33,28 +56,59 @@ function OverlayModal({ entry }: { entry: OverlayEntry }) {
   );
 }
 
+/**
+ * One snackbar at a time. A replaced one goes at once; one that timed out or was
+ * swiped away slides out.
+ */
 const SnackbarSlot = observer(function SnackbarSlot() {
   const entry = overlays.snackbar;
+  const [saindo, setSaindo] = useState<SnackbarEntry>();
+  const mostrado = useRef<SnackbarEntry>(undefined);
+
   useEffect(() => {
     if (!entry) return;
     const timer = setTimeout(() => overlays.dismissSnackbar(entry.id), entry.durationMs);
     return () => clearTimeout(timer);
   }, [entry]);
-  if (!entry) return null;
-  return (
-    <div className="app-snackbar-slot" key={entry.id}>
-      {entry.render(() => overlays.dismissSnackbar(entry.id))}
-    </div>
-  );
+
+  useEffect(() => {
+    const anterior = mostrado.current;
+    mostrado.current = entry;
+    if (entry) {
+      setSaindo(undefined);
+      return;
+    }
+    if (!anterior) return;
+    setSaindo(anterior);
+    const timer = setTimeout(() => setSaindo(undefined), SNACKBAR_SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [entry]);
+
+  if (entry) {
+    return (
+      <div className="app-snackbar-slot app-snackbar-entering" key={entry.id}>
+        {entry.render(() => overlays.dismissSnackbar(entry.id))}
+      </div>
+    );
+  }
+  if (saindo) {
+    return (
+      <div className="app-snackbar-slot app-snackbar-leaving" key={saindo.id} aria-hidden="true">
+        {saindo.render(() => undefined)}
+      </div>
+    );
+  }
+  return null;
 });
 
-/** Blocks every touch below it; not a route, so the back button leaves it alone. */
+/**
+ * A black layer at 50 %, then the indicator with its own dimmed background. It blocks
+ * every touch below; not a route, so the back button leaves it alone.
+ */
 function LoadingLayer() {
   return (
-    <div className="app-loading-layer" role="progressbar" aria-label="Carregando">
-      <div className="app-loading-circle">
-        <IonSpinner name="circular" />
-      </div>
+    <div className="app-loading-layer">
+      <LoadingDialog escurecerFundo />
     </div>
   );
 }

@@ -34,7 +34,7 @@ function applyStyle(element: HTMLElement | SVGElement, style: CSSProperties): vo
 
 /** Sanitises, then applies our own styles; what comes back holds no script and no handler. */
 export function sanitizeHtml(html: string, tagStyles: HtmlTagStyles = {}): DocumentFragment {
-  const fragment = DOMPurify.sanitize(html, { RETURN_DOM_FRAGMENT: true, FORBID_TAGS });
+  const fragment = DOMPurify.sanitize(html, { RETURN_DOM_FRAGMENT: true, FORBID_TAGS }) ?? document.createDocumentFragment();
   for (const [tag, style] of Object.entries(tagStyles)) {
     if (tag === 'body' || tag === 'html') continue;
     fragment.querySelectorAll<HTMLElement>(tag).forEach((element) => applyStyle(element, style));
