@@ -1,0 +1,211 @@
+import { action, makeObservable, observable } from 'mobx';
+import { JsonReader, type JsonMap } from '../../../../core/helpers/json_reader';
+import { formatOwnClock, readDateTime } from '../../../../shared/date_time';
+
+/** The state of an instalment, in this order. */
+export class PagamentoStatus {
+  static readonly pago = new PagamentoStatus('pago');
+  static readonly aberto = new PagamentoStatus('aberto');
+  static readonly atrasado = new PagamentoStatus('atrasado');
+
+  static readonly values: readonly PagamentoStatus[] = [PagamentoStatus.pago, PagamentoStatus.aberto, PagamentoStatus.atrasado];
+
+  private constructor(readonly name: 'pago' | 'aberto' | 'atrasado') {}
+
+  toString(): string {
+    return `PagamentoStatus.${this.name}`;
+  }
+}
+
+const UM_DIA_MS = 86_400 * 1000;
+const CINQUENTA_E_CINCO_DIAS_MS = 4_752_000 * 1000;
+
+// A decimal with a point; anything else (a comma, blanks inside, an empty text) is no amount.
+const DECIMAL = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+const moeda = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
+
+/** "total" as a number, or undefined when it is no decimal text. */
+export function lerValor(text: string | undefined): number | undefined {
+  if (text === undefined || !DECIMAL.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** An amount in the Brazilian currency format ("R$ 1.234,56"). */
+export function formatarMoeda(value: number): string {
+  return moeda.format(value);
+}
+
+export interface PagamentoFields {
+  dueDate?: string;
+  dueDateCorR?: string;
+  total?: string;
+  statusText?: string;
+  installment?: string;
+  num?: string;
+  company?: string;
+  filial?: string;
+  prefix?: string;
+  type?: string;
+  barcode?: string;
+  barcodeLine?: string;
+  copyPix?: string;
+  bussines?: string;
+}
+
+/** What a boleto refresh writes into an instalment. */
+export interface PagamentoAtualizado {
+  barcodeLine: string;
+  copyPix: string;
+  /** Undefined keeps the amount held. */
+  total?: string;
+  dueDate: string;
+}
+
+/**
+ * One instalment of a contract. Every field is a text as the company API sends it;
+ * the state and display values are derived on every read, so they follow the clock
+ * and a refresh in place.
+ */
+export class Pagamento implements PagamentoFields {
+  dueDate?: string;
+  readonly dueDateCorR?: string;
+  total?: string;
+  /** The raw "status" text; `status` is the derived state. */
+  readonly statusText?: string;
+  readonly installment?: string;
+  readonly num?: string;
+  readonly company?: string;
+  readonly filial?: string;
+  readonly prefix?: string;
+  readonly type?: string;
+  /** Kept, never shown. */
+  readonly barcode?: string;
+  barcodeLine?: string;
+  copyPix?: string;
+  readonly bussines?: string;
+
+  constructor(fields: PagamentoFields = {}) {
+    this.dueDate = fields.dueDate;
+    this.dueDateCorR = fields.dueDateCorR;
+    this.total = fields.total;
+    this.statusText = fields.statusText;
+    this.installment = fields.installment;
+    this.num = fields.num;
+    this.company = fields.company;
+    this.filial = fields.filial;
+    this.prefix = fields.prefix;
+    this.type = fields.type;
+    this.barcode = fields.barcode;
+    this.barcodeLine = fields.barcodeLine;
+    this.copyPix = fields.copyPix;
+    this.bussines = fields.bussines;
+    // The sheet and the history list share the record; a refresh redraws both.
+    makeObservable(this, {
+      dueDate: observable,
+      total: observable,
+      barcodeLine: observable,
+      copyPix: observable,
+      atualizar: action,
+    });
+  }
+
+  /** Throws `JsonFormatError` when a value is neither a text nor null. */
+  static fromJson(value: unknown): Pagamento {
+    const r = JsonReader.of(value, 'pagamento');
+    return new Pagamento({
+      dueDate: r.string('due_date'),
+      dueDateCorR: r.string('due_date_corR'),
+      total: r.string('total'),
+      statusText: r.string('status'),
+      installment: r.string('installment'),
+      num: r.string('num'),
+      company: r.string('company'),
+      filial: r.string('filial'),
+      prefix: r.string('prefix'),
+      type: r.string('type'),
+      barcode: r.string('barcode'),
+      barcodeLine: r.string('barcode_line'),
+      copyPix: r.string('copy_pix'),
+      bussines: r.string('bussines'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      due_date: this.dueDate ?? null,
+      due_date_corR: this.dueDateCorR ?? null,
+      total: this.total ?? null,
+      status: this.statusText ?? null,
+      installment: this.installment ?? null,
+      num: this.num ?? null,
+      company: this.company ?? null,
+      filial: this.filial ?? null,
+      prefix: this.prefix ?? null,
+      type: this.type ?? null,
+      barcode: this.barcode ?? null,
+      barcode_line: this.barcodeLine ?? null,
+      copy_pix: this.copyPix ?? null,
+      bussines: this.bussines ?? null,
+    };
+  }
+
+  /** Takes the values of a fresh boleto; everything else stays. */
+  atualizar(valores: PagamentoAtualizado): void {
+    this.barcodeLine = valores.barcodeLine;
+    this.copyPix = valores.copyPix;
+    if (valores.total !== undefined) this.total = valores.total;
+    this.dueDate = valores.dueDate;
+  }
+
+  /** Compared exactly: only the upper-case texts of the billing system count. */
+  get status(): PagamentoStatus {
+    switch (this.statusText) {
+      case 'PAGO':
+        return PagamentoStatus.pago;
+      case 'EM ABERTO': {
+        // Due on a day (local midnight) means overdue once the next day begins.
+        const vencimento = this.vencimento;
+        return vencimento && vencimento.getTime() + UM_DIA_MS < Date.now() ? PagamentoStatus.atrasado : PagamentoStatus.aberto;
+      }
+      case 'EM ATRASO':
+        return PagamentoStatus.atrasado;
+      default:
+        return PagamentoStatus.aberto;
+    }
+  }
+
+  /** "due_date" as a date; a date without a time is local midnight. */
+  get vencimento(): Date | undefined {
+    return readDateTime(this.dueDate);
+  }
+
+  /** The corrected due date, which orders the history. */
+  get vencimentoCorrigido(): Date | undefined {
+    return readDateTime(this.dueDateCorR);
+  }
+
+  /** Due more than 55 days ago; exactly 55 days is not yet. */
+  get vencido55dias(): boolean {
+    const vencimento = this.vencimento;
+    return vencimento !== undefined && Date.now() - vencimento.getTime() > CINQUENTA_E_CINCO_DIAS_MS;
+  }
+
+  get vencimentoFormatado(): string {
+    const vencimento = this.vencimento;
+    return vencimento ? formatOwnClock(vencimento, 'dd/MM/yyyy') : '';
+  }
+
+  get valorFormatado(): string {
+    const valor = lerValor(this.total);
+    return valor === undefined ? '' : formatarMoeda(valor);
+  }
+
+  /** The reference month, "MAR/2024"; none without both dates. */
+  get referencia(): string | undefined {
+    const corrigido = this.vencimentoCorrigido;
+    if (!this.vencimento || !corrigido) return undefined;
+    return formatOwnClock(corrigido, 'MMM/yyyy').toUpperCase().replaceAll('.', '');
+  }
+}
