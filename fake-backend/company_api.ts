@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { registerCompanyPayments } from './company_payments.ts';
 import { CPF_SEM_USUARIO, members, type MemberFixture } from './fixtures/members.ts';
 import { isObject, json, message, Router, type Handler, type RequestContext, type Reply } from './router.ts';
 
@@ -43,7 +44,7 @@ function text(body: Record<string, unknown>, key: string): string | undefined {
 }
 
 /** Wraps a member endpoint: the bearer token must come from a sign-in on this same environment. */
-function forMember(env: CompanyEnv, handler: (ctx: RequestContext, member: MemberFixture) => Reply | Promise<Reply>): Handler {
+export function forMember(env: CompanyEnv, handler: (ctx: RequestContext, member: MemberFixture) => Reply | Promise<Reply>): Handler {
   return (ctx) => {
     const header = ctx.headers.authorization;
     const token = typeof header === 'string' && header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
@@ -120,6 +121,8 @@ export function companyApiRouter(env: CompanyEnv): Router {
       return { status: 200, body: `${ctx.origin}/static/fotos/${member.photo}` };
     }),
   );
+
+  registerCompanyPayments(router, env);
 
   return router;
 }
