@@ -1,0 +1,190 @@
+// @vitest-environment node
+/// <reference types="node" />
+import { isAxiosError } from 'axios';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeBackend, type FakeBackend } from '../../../../../fake-backend/server';
+import { bolecodeOf, instalmentsOf, type PagamentoJson } from '../../../../../fake-backend/fixtures/payments';
+import { putDependencies } from '../../../../core/di/put_dependencies';
+import { Get } from '../../../../core/di/registry';
+import { DioApi } from '../../../../core/helpers/dio_api';
+import { JsonFormatError } from '../../../../core/helpers/json_reader';
+import { clearDebugLines, debugLines } from '../../../../core/helpers/logger';
+import { localStore } from '../../../../core/helpers/local_store';
+import type { Resultado } from '../../../../core/helpers/resultado';
+import { RemoteConfigService } from '../../../../shared/remote_config_service';
+import { installFakePlatform } from '../../../../testing/fake_platform';
+import { BoletoParams } from '../../domain/entities/boleto_params_entity';
+import { Pagamento } from '../../domain/entities/pagamento_entity';
+import { FinanceiroRepositoryImpl, MENSAGEM_ERRO_BOLETO, MENSAGEM_SEM_BOLETO } from './financeiro_repository_impl';
+
+const NOW = new Date(2025, 2, 15, 10, 0, 0);
+const ANA = { cpf: '52998224725', id: 101, contract: '100101' };
+const HISTORICO = `/api-prod/users/listHistoric/${ANA.id}`;
+const BOLECODE = '/api-prod/users/getBolecode';
+
+let backend: FakeBackend;
+let repository: FinanceiroRepositoryImpl;
+
+async function failureOf(result: Promise<Resultado<unknown>>): Promise<unknown> {
+  return (await result).fold(
+    (error) => error,
+    (value) => {
+      throw new Error(`esperava uma falha, veio ${JSON.stringify(value)}`);
+    },
+  );
+}
+
+async function valueOf<T>(result: Promise<Resultado<T>>): Promise<T> {
+  return (await result).fold(
+    (error) => {
+      throw error;
+    },
+    (value) => value,
+  );
+}
+
+const instalment = (role: string): PagamentoJson => instalmentsOf(ANA.contract, NOW).find((item) => item.role === role)!.json;
+const paramsOf = (role: string) => BoletoParams.fromPagamento(Pagamento.fromJson(instalment(role)));
+const lastRequest = () => backend.requests('/api-prod/users').at(-1)!;
+
+beforeAll(async () => {
+  backend = await createFakeBackend({ port: 0 });
+});
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  backend.reset();
+  const fakes = installFakePlatform();
+  const base = `${backend.url}/api-prod`;
+  fakes.remoteConfig.server = { apiBaseUrl: JSON.stringify({ prod: base, preProd: base, stagging: base }) };
+  await RemoteConfigService.create();
+  localStore.resetForTests();
+  Get.reset();
+  putDependencies();
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  // A real sign-in, so the requests carry a token the fake backend knows.
+  const signin = await Get.find(DioApi).post<{ data: { accessToken: string } }>('/auth/signin', {
+    cpf: ANA.cpf,
+    password: 'senha123',
+    version: '1.0.19',
+    platform: 'android',
+  });
+  Get.find(DioApi).setToken(signin.data.data.accessToken);
+  repository = new FinanceiroRepositoryImpl();
+  clearDebugLines();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('getHistorico', () => {
+  it('gets the list of the contract and year on 200, in the order received, with the bearer token', async () => {
+    const list = await valueOf(repository.getHistorico(ANA.id, ANA.contract, '2025'));
+    const request = lastRequest();
+    expect(request.method).toBe('GET');
+    expect(request.path).toBe(HISTORICO);
+    expect(Object.keys(request.query)).toEqual(['contract_number', 'year']);
+    expect(request.query).toEqual({ contract_number: '100101', year: '2025' });
+    expect(request.headers.authorization).toMatch(/^Bearer .+/);
+    expect(list.map((p) => p.dueDateCorR)).toEqual(
+      instalmentsOf(ANA.contract, NOW)
+        .map((item) => item.json.due_date_corR)
+        .filter((date) => date!.startsWith('2025-')),
+    );
+    expect(list[0]).toBeInstanceOf(Pagamento);
+  });
+
+  it('sends an empty "contract_number" for a contract without a number', async () => {
+    expect(await valueOf(repository.getHistorico(ANA.id, '', '2025'))).toEqual([]);
+    expect(lastRequest().query).toEqual({ contract_number: '', year: '2025' });
+  });
+
+  it.each([
+    ['201 with a list', { status: 201, body: [] }],
+    ['200 without a body', { emptyBody: true }],
+    ['200 with malformed JSON', { malformedJson: true }],
+    ['a dropped connection', { drop: true }],
+    ['500', { status: 500, body: { message: 'Erro' } }],
+  ])('fails on %s', async (_case, fault) => {
+    backend.fault({ path: HISTORICO, ...fault });
+    await failureOf(repository.getHistorico(ANA.id, ANA.contract, '2025'));
+  });
+
+  it.each([
+    ['an object instead of a list', { data: [] }],
+    ['a list of texts', ['a']],
+    ['one non-text value among valid records', [instalment('paga'), { ...instalment('abertaProxima'), total: 89.9 }]],
+  ])('fails the whole list on %s', async (_case, body) => {
+    backend.fault({ path: HISTORICO, status: 200, body });
+    expect(await failureOf(repository.getHistorico(ANA.id, ANA.contract, '2025'))).toBeInstanceOf(JsonFormatError);
+  });
+
+  it.each([
+    ['a negative user id', -1, ANA.contract, '2025'],
+    ['a fractional user id', 1.5, ANA.contract, '2025'],
+    ['a contract number with a path', 101, '../101?year=1', '2025'],
+    ['a year that is not four digits', 101, ANA.contract, '2025&x=1'],
+  ])('sends nothing for %s', async (_case, userId, contract, ano) => {
+    await failureOf(repository.getHistorico(userId, contract, ano));
+    expect(backend.requests('/api-prod/users')).toEqual([]);
+  });
+});
+
+describe('atualizarBoleto', () => {
+  it('posts the ten keys and reads the first "RETORNOS" entry on 201, logging the answer', async () => {
+    const params = paramsOf('atrasadaAntiga');
+    const bolecode = await valueOf(repository.atualizarBoleto(params));
+    const request = lastRequest();
+    expect(request.method).toBe('POST');
+    expect(request.path).toBe(BOLECODE);
+    expect(request.body).toEqual(params.toJson());
+    const expected = bolecodeOf(instalmentsOf(ANA.contract, NOW).find((item) => item.role === 'atrasadaAntiga')!, NOW)!;
+    expect(bolecode.ldigit).toBe(expected.LDIGIT);
+    expect(bolecode.valor).toBe(String(expected.VALOR));
+    expect(bolecode.vencimento).toBe(expected.VENCIMENTO.replaceAll('/', '-'));
+    expect(debugLines().some((line) => line.includes(expected.LDIGIT))).toBe(true);
+  });
+
+  it('sends "prefix" null for an instalment without one', async () => {
+    await valueOf(repository.atualizarBoleto(paramsOf('abertaVencida')));
+    expect(lastRequest().body).toMatchObject({ prefix: null });
+  });
+
+  it('uses the first of two entries', async () => {
+    const first = { BOLETO_LINK: 'https://b/1', BOLETO_PIX: 'pix-1', CODBAR: '1', LDIGIT: 'linha-1', VALOR: 1, VENCIMENTO: '2025/03/20' };
+    backend.fault({ path: BOLECODE, status: 201, body: { RETORNOS: [first, { ...first, LDIGIT: 'linha-2' }] } });
+    expect((await valueOf(repository.atualizarBoleto(paramsOf('abertaProxima')))).ldigit).toBe('linha-1');
+  });
+
+  it('fails with "Sem boleto" on an empty "RETORNOS"', async () => {
+    const error = await failureOf(repository.atualizarBoleto(paramsOf('semBoleto')));
+    expect((error as Error).message).toBe(MENSAGEM_SEM_BOLETO);
+  });
+
+  it.each([
+    ['200 with a valid answer', { status: 200, body: { RETORNOS: [] } }],
+    ['201 without a body', { status: 201, emptyBody: true }],
+  ])('fails with "Erro ao atualizar o boleto" on %s', async (_case, fault) => {
+    backend.fault({ path: BOLECODE, ...fault });
+    expect(((await failureOf(repository.atualizarBoleto(paramsOf('abertaProxima')))) as Error).message).toBe(MENSAGEM_ERRO_BOLETO);
+  });
+
+  it.each([
+    ['"RETORNOS" that is not a list', { status: 201, body: { RETORNOS: {} } }],
+    ['an entry without "LDIGIT"', { status: 201, body: { RETORNOS: [{ BOLETO_LINK: 'x', BOLETO_PIX: '', CODBAR: '', VENCIMENTO: '2025/01/01' }] } }],
+    ['201 with malformed JSON', { status: 201, malformedJson: true }],
+    ['a dropped connection', { drop: true }],
+  ])('fails on %s', async (_case, fault) => {
+    backend.fault({ path: BOLECODE, ...fault });
+    await failureOf(repository.atualizarBoleto(paramsOf('abertaProxima')));
+  });
+
+  it('passes on the error of an error status and logs the server\'s answer', async () => {
+    backend.fault({ path: BOLECODE, status: 422, body: { message: 'Parcela bloqueada' } });
+    const error = await failureOf(repository.atualizarBoleto(paramsOf('abertaProxima')));
+    expect(isAxiosError(error) && error.response?.status).toBe(422);
+    expect(debugLines()).toContain('Erro ao atualizar boleto: {"message":"Parcela bloqueada"}');
+  });
+});

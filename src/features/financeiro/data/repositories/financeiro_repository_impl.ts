@@ -1,0 +1,74 @@
+import { isAxiosError } from 'axios';
+import { BaseApiRepository, expectStatus, requireBody, runRequest } from '../../../../core/helpers/base_repositories';
+import { asJsonList, asJsonMap } from '../../../../core/helpers/json_reader';
+import { debugLog } from '../../../../core/helpers/logger';
+import type { Resultado } from '../../../../core/helpers/resultado';
+import { Bolecode } from '../../domain/entities/bolecode_entity';
+import type { BoletoParams } from '../../domain/entities/boleto_params_entity';
+import { Pagamento } from '../../domain/entities/pagamento_entity';
+import type { FinanceiroRepository } from '../../domain/repositories/financeiro_repository';
+
+export const MENSAGEM_SEM_BOLETO = 'Sem boleto';
+export const MENSAGEM_ERRO_BOLETO = 'Erro ao atualizar o boleto';
+
+// Checked before they go into the path or the query; an empty contract number is allowed.
+const ID = /^\d{1,15}$/;
+const NUMERO_CONTRATO = /^[A-Za-z0-9-]{0,30}$/;
+const ANO = /^\d{4}$/;
+
+/** A value that must not reach the request: the request is not sent. */
+export class ParametroInvalido extends Error {
+  constructor(what: string) {
+    super(`${what} inválido`);
+    this.name = 'ParametroInvalido';
+  }
+}
+
+function corpoComoJson(body: unknown): string {
+  try {
+    return typeof body === 'string' ? body : JSON.stringify(body);
+  } catch {
+    return String(body);
+  }
+}
+
+/** The company API's payment endpoints, on the member's bearer token. */
+export class FinanceiroRepositoryImpl extends BaseApiRepository implements FinanceiroRepository {
+  getHistorico(userId: number, contractNumber: string, ano: string): Promise<Resultado<Pagamento[]>> {
+    return runRequest(
+      async () => {
+        if (!Number.isSafeInteger(userId) || !ID.test(String(userId))) throw new ParametroInvalido('Usuário');
+        if (!NUMERO_CONTRATO.test(contractNumber)) throw new ParametroInvalido('Número do contrato');
+        if (!ANO.test(ano)) throw new ParametroInvalido('Ano');
+        const response = await this.dioApi.get(`/users/listHistoric/${encodeURIComponent(String(userId))}`, {
+          params: { contract_number: contractNumber, year: ano },
+        });
+        const lista = asJsonList(requireBody(expectStatus(response, 200)), 'histórico');
+        return lista.map((item) => Pagamento.fromJson(item));
+      },
+      { logAs: 'FinanceiroRepository.getHistorico' },
+    );
+  }
+
+  atualizarBoleto(params: BoletoParams): Promise<Resultado<Bolecode>> {
+    return runRequest(
+      async () => {
+        let body: unknown;
+        try {
+          body = requireBody(expectStatus(await this.dioApi.post('/users/getBolecode', params.toJson()), 201));
+        } catch (error) {
+          if (isAxiosError(error)) {
+            if (error.response) debugLog(`Erro ao atualizar boleto: ${corpoComoJson(error.response.data)}`);
+            throw error;
+          }
+          throw new Error(MENSAGEM_ERRO_BOLETO);
+        }
+        debugLog(`Boleto atualizado: ${corpoComoJson(body)}`);
+        const retornos = asJsonList(asJsonMap(body, 'boleto')['RETORNOS'], 'boleto.RETORNOS');
+        if (retornos.length === 0) throw new Error(MENSAGEM_SEM_BOLETO);
+        return Bolecode.fromJson(retornos[0]);
+      },
+      { logAs: 'FinanceiroRepository.atualizarBoleto' },
+    );
+  }
+}
