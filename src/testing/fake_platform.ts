@@ -1,5 +1,6 @@
 import type { AnalyticsPlatform, EventParameters } from '../core/platform/analytics';
 import type { AppInfo, AppVersionInfo } from '../core/platform/app_info';
+import type { ClipboardPlatform } from '../core/platform/clipboard';
 import type { CloudApp, CloudOptions } from '../core/platform/cloud';
 import type { CrashRecord, CrashReporter } from '../core/platform/crash_reporter';
 import type { DeviceInfo, DeviceInformation } from '../core/platform/device_info';
@@ -148,6 +149,21 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
+/** Records every text put on the clipboard; `failWith` makes the copy fail. */
+export class FakeClipboard implements ClipboardPlatform {
+  readonly written: string[] = [];
+  failWith?: Error;
+
+  async writeText(text: string): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.written.push(text);
+  }
+
+  get last(): string | undefined {
+    return this.written.at(-1);
+  }
+}
+
 export type FakePlatform = {
   cloud: FakeCloudApp;
   keyValue: FakeKeyValueStore;
@@ -157,6 +173,7 @@ export type FakePlatform = {
   appInfo: FakeAppInfo;
   deviceInfo: FakeDeviceInfo;
   urlLauncher: FakeUrlLauncher;
+  clipboard: FakeClipboard;
 };
 
 /** Installs a fresh set of recording fakes and answers them. */
@@ -170,6 +187,7 @@ export function installFakePlatform(overrides: Partial<PlatformAdapters> = {}): 
     appInfo: new FakeAppInfo(),
     deviceInfo: new FakeDeviceInfo(),
     urlLauncher: new FakeUrlLauncher(),
+    clipboard: new FakeClipboard(),
   };
   installPlatform({ ...fakes, ...overrides });
   return fakes;

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { settings } from '../../config/settings';
 import { type AnalyticsPlatform, BrowserAnalytics, DeviceAnalytics } from './analytics';
 import { type AppInfo, BrowserAppInfo, DeviceAppInfo } from './app_info';
+import { BrowserClipboard, type ClipboardPlatform, DeviceClipboard } from './clipboard';
 import { BrowserCloudApp, type CloudApp, DeviceCloudApp } from './cloud';
 import { BrowserCrashReporter, type CrashReporter, DeviceCrashReporter } from './crash_reporter';
 import { BrowserDeviceInfo, DeviceDeviceInfo, type DeviceInfo } from './device_info';
@@ -19,6 +20,7 @@ export interface PlatformAdapters {
   appInfo: AppInfo;
   deviceInfo: DeviceInfo;
   urlLauncher: UrlLauncher;
+  clipboard: ClipboardPlatform;
 }
 
 const holder: { current?: PlatformAdapters } = {};
@@ -45,6 +47,7 @@ export function defaultAdapters(): PlatformAdapters {
       appInfo: new DeviceAppInfo(),
       deviceInfo: new DeviceDeviceInfo(),
       urlLauncher: new DeviceUrlLauncher(),
+      clipboard: new DeviceClipboard(),
     };
   }
   return {
@@ -56,6 +59,7 @@ export function defaultAdapters(): PlatformAdapters {
     appInfo: new BrowserAppInfo({ version: settings.appVersion, buildNumber: settings.appBuildNumber }),
     deviceInfo: new BrowserDeviceInfo(),
     urlLauncher: new BrowserUrlLauncher(),
+    clipboard: new BrowserClipboard(),
   };
 }
 
