@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { registerCompanyBanners } from './company_banners.ts';
 import { registerCompanyPayments } from './company_payments.ts';
 import { CPF_SEM_USUARIO, members, type MemberFixture } from './fixtures/members.ts';
 import { isObject, json, message, Router, type Handler, type RequestContext, type Reply } from './router.ts';
@@ -123,6 +124,8 @@ export function companyApiRouter(env: CompanyEnv): Router {
   );
 
   registerCompanyPayments(router, env);
+
+  registerCompanyBanners(router, env);
 
   return router;
 }

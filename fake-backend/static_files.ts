@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { message, Router } from './router.ts';
+import { message, type Reply, type RequestContext, Router } from './router.ts';
 
 export const STATIC_BASE = '/static';
 
@@ -8,17 +8,19 @@ const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', svg
 // One plain file name: no folders, so nothing outside the fixture folder can be asked for.
 const FILE_NAME = /^[a-z0-9_-]+\.(png|jpg|svg)$/;
 
-/** Files the fake servers hand out by URL, such as profile photos. */
+async function serveFile(ctx: RequestContext): Promise<Reply> {
+  const file = ctx.params.file ?? '';
+  const match = FILE_NAME.exec(file);
+  if (!match) return message(404, 'Arquivo não encontrado.');
+  try {
+    const content = await readFile(new URL(file, FOLDER));
+    return { status: 200, body: content, headers: { 'content-type': TYPES[match[1]!]! } };
+  } catch {
+    return message(404, 'Arquivo não encontrado.');
+  }
+}
+
+/** Files the fake servers hand out by URL, such as profile photos and banner images. */
 export function staticRouter(): Router {
-  return new Router().get('/fotos/:file', async (ctx) => {
-    const file = ctx.params.file ?? '';
-    const match = FILE_NAME.exec(file);
-    if (!match) return message(404, 'Arquivo não encontrado.');
-    try {
-      const content = await readFile(new URL(file, FOLDER));
-      return { status: 200, body: content, headers: { 'content-type': TYPES[match[1]!]! } };
-    } catch {
-      return message(404, 'Arquivo não encontrado.');
-    }
-  });
+  return new Router().get('/fotos/:file', serveFile).get('/banners/:file', serveFile);
 }

@@ -3,9 +3,11 @@ import type { AppInfo, AppVersionInfo } from '../core/platform/app_info';
 import type { ClipboardPlatform } from '../core/platform/clipboard';
 import type { CloudApp, CloudOptions } from '../core/platform/cloud';
 import type { CrashRecord, CrashReporter } from '../core/platform/crash_reporter';
+import type { CredentialStore } from '../core/platform/credential_store';
 import type { DeviceInfo, DeviceInformation } from '../core/platform/device_info';
 import type { KeyValueStore } from '../core/platform/key_value_store';
 import { installPlatform, type PlatformAdapters } from '../core/platform/platform';
+import type { PushMessaging } from '../core/platform/push_messaging';
 import type { RemoteConfigPlatform, RemoteConfigSettings } from '../core/platform/remote_config';
 import type { OpenOptions, UrlLauncher } from '../core/platform/url_launcher';
 
@@ -164,6 +166,44 @@ export class FakeClipboard implements ClipboardPlatform {
   }
 }
 
+/** A credential store in memory; `failWith` makes every call fail, as a locked keystore would. */
+export class FakeCredentialStore implements CredentialStore {
+  readonly data = new Map<string, string>();
+  readonly calls: string[] = [];
+  failWith?: Error;
+
+  async read(key: string): Promise<string | null> {
+    this.calls.push(`read ${key}`);
+    if (this.failWith) throw this.failWith;
+    return this.data.get(key) ?? null;
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    this.calls.push(`write ${key}`);
+    if (this.failWith) throw this.failWith;
+    this.data.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.calls.push(`remove ${key}`);
+    if (this.failWith) throw this.failWith;
+    this.data.delete(key);
+  }
+}
+
+/** The device's push token as the test sets it; `failWith` makes the read fail. */
+export class FakePushMessaging implements PushMessaging {
+  token: string | null = null;
+  failWith?: Error;
+  reads = 0;
+
+  async getToken(): Promise<string | null> {
+    this.reads++;
+    if (this.failWith) throw this.failWith;
+    return this.token;
+  }
+}
+
 export type FakePlatform = {
   cloud: FakeCloudApp;
   keyValue: FakeKeyValueStore;
@@ -174,6 +214,8 @@ export type FakePlatform = {
   deviceInfo: FakeDeviceInfo;
   urlLauncher: FakeUrlLauncher;
   clipboard: FakeClipboard;
+  credentialStore: FakeCredentialStore;
+  pushMessaging: FakePushMessaging;
 };
 
 /** Installs a fresh set of recording fakes and answers them. */
@@ -188,6 +230,8 @@ export function installFakePlatform(overrides: Partial<PlatformAdapters> = {}): 
     deviceInfo: new FakeDeviceInfo(),
     urlLauncher: new FakeUrlLauncher(),
     clipboard: new FakeClipboard(),
+    credentialStore: new FakeCredentialStore(),
+    pushMessaging: new FakePushMessaging(),
   };
   installPlatform({ ...fakes, ...overrides });
   return fakes;

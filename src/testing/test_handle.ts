@@ -1,5 +1,6 @@
 import { debugLines } from '../core/helpers/logger';
 import { platform } from '../core/platform/platform';
+import { BrowserPushMessaging } from '../core/platform/push_messaging';
 import { recorder } from '../core/platform/recorder';
 
 /**
@@ -11,6 +12,8 @@ export interface TestHandle {
   debugLines: () => readonly string[];
   /** The remote configuration's active values. */
   remoteConfig: () => Record<string, string>;
+  /** The device push token the browser build answers from now on; null: none. */
+  setPushToken: (token: string | null) => void;
 }
 
 declare global {
@@ -20,5 +23,13 @@ declare global {
 }
 
 export function installTestHandle(): void {
-  window.__valimo = { recorder, debugLines, remoteConfig: () => platform.remoteConfig.getAll() };
+  window.__valimo = {
+    recorder,
+    debugLines,
+    remoteConfig: () => platform.remoteConfig.getAll(),
+    setPushToken: (token) => {
+      const push = platform.pushMessaging;
+      if (push instanceof BrowserPushMessaging) push.setToken(token);
+    },
+  };
 }

@@ -4,9 +4,11 @@ import { type AnalyticsPlatform, BrowserAnalytics, DeviceAnalytics } from './ana
 import { type AppInfo, BrowserAppInfo, DeviceAppInfo } from './app_info';
 import { BrowserClipboard, type ClipboardPlatform, DeviceClipboard } from './clipboard';
 import { BrowserCloudApp, type CloudApp, DeviceCloudApp } from './cloud';
+import { type CredentialStore, DeviceCredentialStore, WebCryptoCredentialStore } from './credential_store';
 import { BrowserCrashReporter, type CrashReporter, DeviceCrashReporter } from './crash_reporter';
 import { BrowserDeviceInfo, DeviceDeviceInfo, type DeviceInfo } from './device_info';
 import { type KeyValueStore, PreferencesKeyValueStore } from './key_value_store';
+import { BrowserPushMessaging, DevicePushMessaging, type PushMessaging } from './push_messaging';
 import { BrowserRemoteConfig, DeviceRemoteConfig, type RemoteConfigPlatform } from './remote_config';
 import { BrowserUrlLauncher, DeviceUrlLauncher, type UrlLauncher } from './url_launcher';
 
@@ -21,6 +23,8 @@ export interface PlatformAdapters {
   deviceInfo: DeviceInfo;
   urlLauncher: UrlLauncher;
   clipboard: ClipboardPlatform;
+  credentialStore: CredentialStore;
+  pushMessaging: PushMessaging;
 }
 
 const holder: { current?: PlatformAdapters } = {};
@@ -48,6 +52,8 @@ export function defaultAdapters(): PlatformAdapters {
       deviceInfo: new DeviceDeviceInfo(),
       urlLauncher: new DeviceUrlLauncher(),
       clipboard: new DeviceClipboard(),
+      credentialStore: new DeviceCredentialStore(),
+      pushMessaging: new DevicePushMessaging(),
     };
   }
   return {
@@ -60,6 +66,8 @@ export function defaultAdapters(): PlatformAdapters {
     deviceInfo: new BrowserDeviceInfo(),
     urlLauncher: new BrowserUrlLauncher(),
     clipboard: new BrowserClipboard(),
+    credentialStore: new WebCryptoCredentialStore(),
+    pushMessaging: new BrowserPushMessaging(),
   };
 }
 

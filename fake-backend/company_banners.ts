@@ -1,0 +1,11 @@
+import { type CompanyEnv, forMember } from './company_api.ts';
+import { bannersOf } from './fixtures/banners.ts';
+import { json, type Router } from './router.ts';
+
+/** The promotional banners: the same list for every signed-in member. */
+export function registerCompanyBanners(router: Router, env: CompanyEnv): void {
+  router.get(
+    '/users/banners/list',
+    forMember(env, (ctx) => json(200, bannersOf(ctx.origin))),
+  );
+}
