@@ -43,11 +43,22 @@ function OverlayModal({ entry }: { entry: OverlayEntry }) {
   const close = (result?: unknown) => overlays.close(entry.id, result);
   const sheet = entry.kind === 'sheet';
   const classes = [`app-overlay-${entry.kind}`, entry.cssClass].filter(Boolean).join(' ');
+  const onDidDismiss = (event: CustomEvent) => {
+    // Ionic takes the modal out of the document right after this event. Removing the
+    // entry from inside the event made React remove a node no longer there, and the
+    // error unmounted the whole app: remove it once Ionic is done, node put back.
+    const element = event.target instanceof Element ? event.target : null;
+    const parent = element?.parentNode ?? null;
+    queueMicrotask(() => {
+      if (element && parent && !element.isConnected && parent.isConnected) parent.appendChild(element);
+      overlays.remove(entry.id);
+    });
+  };
   return (
     <IonModal
       isOpen={!entry.closing}
       backdropDismiss={entry.dismissible}
-      onDidDismiss={() => overlays.remove(entry.id)}
+      onDidDismiss={onDidDismiss}
       className={classes}
       {...(sheet ? { initialBreakpoint: 1, breakpoints: [0, 1], handle: false } : {})}
     >
