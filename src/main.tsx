@@ -8,6 +8,7 @@ import { installErrorHandlers, recordFrameworkError } from './core/helpers/error
 import { localStore } from './core/helpers/local_store';
 import { debugLog, LogLevel, logger } from './core/helpers/logger';
 import { platform } from './core/platform/platform';
+import { senhaLembrada } from './features/login/data/repositories/senha_lembrada';
 import { FIRST_ROUTE, MyApp } from './my_app';
 import { RemoteConfigService } from './shared/remote_config_service';
 
@@ -31,6 +32,7 @@ export async function main(): Promise<void> {
   logger.level = LogLevel.off;
   // 11. The local key-value store.
   await localStore.init();
+  await senhaLembrada.carregar();
   // Compared with literals so a release build drops the handle entirely.
   if (import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'demo' || import.meta.env.DEV) {
     (await import('./testing/test_handle')).installTestHandle();

@@ -7,5 +7,13 @@ export class MyPages {
       name: '/splash',
       page: () => import('../../features/splash/presentations/pages/splash_page').then((m) => m.SplashPage),
     },
+    {
+      name: '/login',
+      page: () => import('../../features/login/presentations/pages/login_page').then((m) => m.LoginPage),
+      bindings: [
+        () => import('../../features/login/presentations/bindings/login_binding').then((m) => new m.LoginBinding()),
+        () => import('../../features/financeiro/presentations/bindings/financeiro_binding').then((m) => new m.FinanceiroBinding()),
+      ],
+    },
   ];
 }

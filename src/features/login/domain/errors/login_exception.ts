@@ -1,0 +1,20 @@
+/** Why a sign-in or a first-access check was refused. */
+export class LoginExceptionState {
+  static readonly invalidCredentials = new LoginExceptionState('invalidCredentials');
+
+  static readonly values: readonly LoginExceptionState[] = [LoginExceptionState.invalidCredentials];
+
+  private constructor(readonly name: 'invalidCredentials') {}
+
+  toString(): string {
+    return `LoginExceptionState.${this.name}`;
+  }
+}
+
+/** An answer that the server gave without a member: another success status, or no user. */
+export class LoginException extends Error {
+  constructor(readonly state: LoginExceptionState) {
+    super(state.toString());
+    this.name = 'LoginException';
+  }
+}

@@ -1,0 +1,139 @@
+import { IonContent } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { type PointerEvent, useEffect, useRef } from 'react';
+import { Get } from '../../../../core/di/registry';
+import { Ambiente } from '../../../../core/helpers/ambiente';
+import { asset } from '../../../../shared/assets';
+import { LoginController } from '../controllers/login_controller';
+import { abrirFaleConoscoModal } from '../widgets/fale_conosco_modal';
+import { LoginWidget } from '../widgets/login_widget';
+import { PrimeiroAcessoWidget } from '../widgets/primeiro_acesso_widget';
+import '../widgets/login.css';
+
+/** How long the logo must be held to reach the environment switch. */
+export const SEGURAR_LOGO_MS = 5000;
+// Farther than this, a touch has become a drag.
+const ARRASTO_PX = 18;
+
+const AMBIENTES: readonly [Ambiente, string][] = [
+  [Ambiente.staging, 'Staging'],
+  [Ambiente.preProd, 'Pré Prod'],
+  [Ambiente.prod, 'Prod'],
+];
+
+/** A held touch that fires `onHold` after `ms`; let go, cancelled or dragged first, it fires nothing. */
+function useSegurar(onHold: () => void, ms: number) {
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const inicio = useRef<{ id: number; x: number; y: number }>(undefined);
+  const cancelar = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+    inicio.current = undefined;
+  };
+  useEffect(() => cancelar, []);
+  return {
+    onPointerDown: (event: PointerEvent<HTMLElement>) => {
+      cancelar();
+      inicio.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
+      timer.current = setTimeout(() => {
+        cancelar();
+        onHold();
+      }, ms);
+    },
+    onPointerMove: (event: PointerEvent<HTMLElement>) => {
+      const start = inicio.current;
+      if (!start || start.id !== event.pointerId) return;
+      if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > ARRASTO_PX) cancelar();
+    },
+    onPointerUp: cancelar,
+    onPointerCancel: cancelar,
+    onPointerLeave: cancelar,
+  };
+}
+
+const LinhaAmbientes = observer(function LinhaAmbientes({ controller }: { controller: LoginController }) {
+  if (!controller.modoDev) return null;
+  return (
+    <div className="login-ambientes" role="group" aria-label="Ambiente">
+      {AMBIENTES.map(([ambiente, rotulo]) => (
+        <button
+          key={ambiente.name}
+          type="button"
+          className={`login-ambiente${controller.ambiente === ambiente ? ' login-ambiente-atual' : ''}`}
+          aria-pressed={controller.ambiente === ambiente}
+          onClick={() => controller.setarAmbiente(ambiente)}
+        >
+          {rotulo}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const Abas = observer(function Abas({ controller }: { controller: LoginController }) {
+  const aba = (indice: number, rotulo: string) => (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={controller.tab === indice}
+      className={`login-aba${controller.tab === indice ? ' login-aba-selecionada' : ''}`}
+      onClick={() => controller.setTab(indice)}
+    >
+      {rotulo}
+    </button>
+  );
+  return (
+    <>
+      <div className="login-abas" role="tablist">
+        {aba(0, 'FAZER LOGIN')}
+        {aba(1, 'PRIMEIRO ACESSO')}
+      </div>
+      {/* Both stay built, so what is typed on one tab survives a switch. */}
+      <div role="tabpanel" className={controller.tab === 0 ? 'login-painel' : 'login-painel login-painel-oculto'}>
+        <LoginWidget controller={controller} />
+      </div>
+      <div role="tabpanel" className={controller.tab === 1 ? 'login-painel' : 'login-painel login-painel-oculto'}>
+        <PrimeiroAcessoWidget controller={controller} />
+      </div>
+    </>
+  );
+});
+
+/** The sign-in screen of "/login". */
+export function LoginPage() {
+  const controller = Get.find(LoginController);
+  const segurarLogo = useSegurar(() => void controller.dialogAmbientes(), SEGURAR_LOGO_MS);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void controller.checkUpdateApp());
+    return () => cancelAnimationFrame(frame);
+  }, [controller]);
+
+  // A tap anywhere but on a field takes the keyboard focus away.
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if ((event.target as Element).closest('ion-input')) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+  };
+
+  return (
+    <IonContent className="login-page">
+      <div className="login-coluna" onPointerDown={onPointerDown}>
+        <div className="login-topo">
+          <button type="button" className="login-ajuda" aria-label="Ajuda" onClick={() => void abrirFaleConoscoModal()}>
+            <img src={asset('assets/svg/help.svg')} alt="" />
+          </button>
+        </div>
+        <img
+          src={asset('assets/svg/logo.svg')}
+          alt="Valimo"
+          className="login-logo"
+          draggable={false}
+          onContextMenu={(event) => event.preventDefault()}
+          {...segurarLogo}
+        />
+        <LinhaAmbientes controller={controller} />
+        <Abas controller={controller} />
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,98 @@
+import { IonButton, IonCheckbox } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { type KeyboardEvent, useState } from 'react';
+import { settings } from '../../../../config/settings';
+import { Nav } from '../../../../core/di/navigation';
+import { asset } from '../../../../shared/assets';
+import { FocusNode } from '../../../../shared/ui/form_controllers';
+import { Form, InputForm } from '../../../../shared/ui/input_form';
+import { CpfInputFormatter } from '../../../../shared/utils/input_formatters';
+import { Utils } from '../../../../shared/utils/utils';
+import type { LoginController } from '../controllers/login_controller';
+import './login.css';
+
+const CPF_FORMATTERS = [CpfInputFormatter];
+
+/** At sign-in a password only needs 8 characters; the full rule applies where one is chosen. */
+export function validarSenhaLogin(text: string): string | undefined {
+  return text.length >= 8 ? undefined : 'Informe sua senha de acesso';
+}
+
+/** The sign-in form. */
+export const LoginWidget = observer(function LoginWidget({ controller }: { controller: LoginController }) {
+  const [mostrarSenha, setMostrarSenha] = useState(false);
+  const [senhaFocus] = useState(() => new FocusNode());
+
+  const onLembrarKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === ' ' || event.key === 'Enter') {
+      event.preventDefault();
+      controller.toggleLembrarDados();
+    }
+  };
+
+  return (
+    <Form formKey={controller.loginFormKey}>
+      <div className="login-form">
+        <InputForm
+          label="CPF"
+          controller={controller.cpfController}
+          inputFormatters={CPF_FORMATTERS}
+          keyboardType="number"
+          validator={Utils.validadorCPF}
+          textInputAction="next"
+          onFieldSubmitted={() => senhaFocus.requestFocus()}
+          obrigatorio
+          exibirObrigatorio={false}
+        />
+        <InputForm
+          label="Senha"
+          controller={controller.senhaController}
+          obscureText={!mostrarSenha}
+          focusNode={senhaFocus}
+          validator={validarSenhaLogin}
+          textInputAction="done"
+          onFieldSubmitted={() => void controller.login()}
+          obrigatorio
+          exibirObrigatorio={false}
+          espacoInferior={false}
+          suffixIcon={
+            <button
+              type="button"
+              className="login-olho"
+              aria-label={mostrarSenha ? 'Ocultar senha' : 'Mostrar senha'}
+              onClick={() => setMostrarSenha((v) => !v)}
+            >
+              <img src={asset(mostrarSenha ? 'assets/svg/eye-off.svg' : 'assets/svg/eye.svg')} alt="" />
+            </button>
+          }
+        />
+        <div className="login-esqueci">
+          <IonButton fill="clear" size="small" onClick={() => void Nav.toNamed('/login/esqueceu-senha')}>
+            Esqueci minha senha
+          </IonButton>
+        </div>
+        <div
+          className="login-lembrar"
+          role="checkbox"
+          aria-checked={controller.lembrarDados}
+          tabIndex={0}
+          onClick={() => controller.toggleLembrarDados()}
+          onKeyDown={onLembrarKey}
+        >
+          <IonCheckbox checked={controller.lembrarDados} aria-hidden="true" tabIndex={-1} />
+          <span>Lembrar meus dados</span>
+        </div>
+        <IonButton expand="block" className="login-entrar" onClick={() => void controller.login()}>
+          Entrar
+        </IonButton>
+        <h3 className="login-nao-cliente">Ainda não é cliente?</h3>
+        <IonButton expand="block" fill="outline" onClick={() => void Utils.abrirURL(settings.websiteUrl)}>
+          Torne-se um cliente
+        </IonButton>
+        <IonButton expand="block" fill="outline" onClick={() => void Nav.toNamed('/login/experimente')}>
+          Experimente 7 dias grátis
+        </IonButton>
+      </div>
+    </Form>
+  );
+});

@@ -1,0 +1,46 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { Form, InputForm } from '../../../../shared/ui/input_form';
+import { CpfInputFormatter, DataNascimentoInputFormatter } from '../../../../shared/utils/input_formatters';
+import { Utils } from '../../../../shared/utils/utils';
+import type { LoginController } from '../controllers/login_controller';
+import './login.css';
+
+const CPF_FORMATTERS = [CpfInputFormatter];
+const DATA_FORMATTERS = [DataNascimentoInputFormatter];
+
+/** The first-access form: the same CPF field as the sign-in tab, and the birth date. */
+export const PrimeiroAcessoWidget = observer(function PrimeiroAcessoWidget({ controller }: { controller: LoginController }) {
+  return (
+    <Form formKey={controller.primeiroAcessoFormKey}>
+      <div className="login-form">
+        <InputForm
+          label="CPF"
+          controller={controller.cpfController}
+          inputFormatters={CPF_FORMATTERS}
+          keyboardType="number"
+          validator={Utils.validadorCPF}
+          obrigatorio
+          exibirObrigatorio={false}
+        />
+        <InputForm
+          label="Data de nascimento"
+          controller={controller.dataNascimentoController}
+          inputFormatters={DATA_FORMATTERS}
+          keyboardType="number"
+          validator={Utils.validadorDataNascimento}
+          prefixIcon={<IonIcon icon={calendarOutline} aria-hidden="true" className="login-calendario" />}
+          obrigatorio
+          exibirObrigatorio={false}
+        />
+        <IonButton expand="block" onClick={() => void controller.primeiroAcesso()}>
+          Avançar
+        </IonButton>
+        <IonButton expand="block" fill="outline" onClick={() => controller.setTab(0)}>
+          Voltar
+        </IonButton>
+      </div>
+    </Form>
+  );
+});
