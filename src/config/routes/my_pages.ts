@@ -15,5 +15,10 @@ export class MyPages {
         () => import('../../features/financeiro/presentations/bindings/financeiro_binding').then((m) => new m.FinanceiroBinding()),
       ],
     },
+    {
+      name: '/historico-financeiro',
+      page: () =>
+        import('../../features/financeiro/presentations/pages/historico_financeiro_page').then((m) => m.HistoricoFinanceiroPage),
+    },
   ];
 }

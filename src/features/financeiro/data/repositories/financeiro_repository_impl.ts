@@ -61,7 +61,7 @@ export class FinanceiroRepositoryImpl extends BaseApiRepository implements Finan
             if (error.response) debugLog(`Erro ao atualizar boleto: ${corpoComoJson(error.response.data)}`);
             throw error;
           }
-          throw new Error(MENSAGEM_ERRO_BOLETO);
+          throw new Error(MENSAGEM_ERRO_BOLETO, { cause: error });
         }
         debugLog(`Boleto atualizado: ${corpoComoJson(body)}`);
         const retornos = asJsonList(asJsonMap(body, 'boleto')['RETORNOS'], 'boleto.RETORNOS');

@@ -1,29 +1,116 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../core/di/controller';
 import { Get } from '../../../../core/di/registry';
+import { debugLog, logger } from '../../../../core/helpers/logger';
+import { AnalyticsService } from '../../../../shared/analytics_service';
+import { AppSnackBar } from '../../../../shared/ui/app_snack_bar';
+import type { Usuario } from '../../../login/domain/entities/usuario_entity';
+import { LoginController } from '../../../login/presentations/controllers/login_controller';
+import { FinanceiroRepositoryImpl } from '../../data/repositories/financeiro_repository_impl';
+import type { Bolecode } from '../../domain/entities/bolecode_entity';
+import { BoletoParams } from '../../domain/entities/boleto_params_entity';
 import type { Contrato } from '../../domain/entities/contrato_entity';
+import { type Pagamento, PagamentoStatus } from '../../domain/entities/pagamento_entity';
+import type { FinanceiroRepository } from '../../domain/repositories/financeiro_repository';
+
+/** Where the history load stands; it starts as loading until the first load ends. */
+export enum HistoricoStatus {
+  loading = 'loading',
+  success = 'success',
+  error = 'error',
+}
+
+/** One entry of the state filter; no status means every instalment. */
+export interface FiltroStatus {
+  label: string;
+  status: PagamentoStatus | undefined;
+}
+
+export const FILTROS_STATUS: readonly FiltroStatus[] = [
+  { label: 'Todo o histórico financeiro', status: undefined },
+  { label: 'Parcelas em atraso', status: PagamentoStatus.atrasado },
+  { label: 'Parcelas em aberto', status: PagamentoStatus.aberto },
+  { label: 'Parcelas pagas', status: PagamentoStatus.pago },
+];
+
+/** Next year, this year and the four before it, newest first. */
+export function anosDoFiltro(now: Date = new Date()): string[] {
+  const ano = now.getFullYear();
+  return [ano + 1, ano, ano - 1, ano - 2, ano - 3, ano - 4].map((n) => String(n).padStart(4, '0'));
+}
+
+export class HistoricoInvalido extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HistoricoInvalido';
+  }
+}
+
+/** In ascending order of the corrected due date; a record without one cannot be ordered. */
+export function ordenarPorVencimentoCorrigido(lista: readonly Pagamento[]): Pagamento[] {
+  const comData = lista.map((pagamento) => {
+    const data = pagamento.vencimentoCorrigido;
+    if (!data) throw new HistoricoInvalido(`Parcela sem vencimento corrigido: ${JSON.stringify(pagamento.dueDateCorR ?? null)}`);
+    return { pagamento, time: data.getTime() };
+  });
+  return comData.sort((a, b) => a.time - b.time).map((item) => item.pagamento);
+}
+
+export interface FinanceiroControllerOptions {
+  /** The signed-in member; the sign-in controller's by default. */
+  usuarioLogado?: () => Usuario | undefined;
+}
 
 /**
- * The member's contracts and the one the member works with, app-wide. The sign-in and
- * the contract choice write them; the member screens read them.
+ * The member's contracts and the one the member works with, app-wide, and the payment
+ * history of the selected contract. The sign-in and the contract choice write the
+ * contracts; the member screens read them.
  */
 export class FinanceiroController extends Controller {
   private _contratos: readonly Contrato[] = [];
   private _contratoSelecionado: Contrato | undefined = undefined;
 
-  constructor() {
+  status: HistoricoStatus = HistoricoStatus.loading;
+  historico: readonly Pagamento[] = [];
+  /** The year whose instalments are loaded, four digits. */
+  ano: string = String(new Date().getFullYear());
+  filtroStatus: PagamentoStatus | undefined = undefined;
+
+  private _repository: FinanceiroRepository | undefined;
+  private readonly _usuarioLogado: () => Usuario | undefined;
+  // Every load takes a number; only the newest one may write what the screen shows.
+  private _ultimaCarga = 0;
+
+  constructor(repository?: FinanceiroRepository, options: FinanceiroControllerOptions = {}) {
     super();
+    this._repository = repository;
+    this._usuarioLogado = options.usuarioLogado ?? (() => Get.tryFind(LoginController)?.usuarioLogado);
     // By reference: observers hear of a write only when the value held changes.
     makeObservable<FinanceiroController, '_contratos' | '_contratoSelecionado'>(this, {
       _contratos: observableRef,
       _contratoSelecionado: observableRef,
+      status: observable,
+      historico: observableRef,
+      ano: observable,
+      filtroStatus: observableRef,
       setContratos: action,
       setContratoSelecionado: action,
+      setStatus: action,
+      setHistorico: action,
+      setAno: action,
+      setFiltroStatus: action,
+      atualizarPagamentoComBolecode: action,
     });
   }
 
   static get to(): FinanceiroController {
     return Get.find(FinanceiroController);
+  }
+
+  /** Built on the registered company-API client when first needed. */
+  get repository(): FinanceiroRepository {
+    this._repository ??= new FinanceiroRepositoryImpl();
+    return this._repository;
   }
 
   /** The contracts of the last sign-in, in the answer's order. Replaced whole, never edited. */
@@ -54,5 +141,120 @@ export class FinanceiroController extends Controller {
   /** The first contract with this id, or undefined. */
   getContratoPorId(id: number): Contrato | undefined {
     return this._contratos.find((contrato) => contrato.id === id);
+  }
+
+  setStatus(value: HistoricoStatus): void {
+    this.status = value;
+  }
+
+  setHistorico(value: readonly Pagamento[]): void {
+    this.historico = value;
+  }
+
+  setAno(value: string): void {
+    this.ano = value;
+  }
+
+  setFiltroStatus(value: PagamentoStatus | undefined): void {
+    this.filtroStatus = value;
+  }
+
+  /** The year entries of the screen's filter. */
+  get anos(): string[] {
+    return anosDoFiltro();
+  }
+
+  /** The entries of `historico` in the chosen state, in its order; all of them without a filter. */
+  get historicoComFiltro(): Pagamento[] {
+    const filtro = this.filtroStatus;
+    return filtro === undefined ? [...this.historico] : this.historico.filter((pagamento) => pagamento.status === filtro);
+  }
+
+  /** The oldest instalment not paid, overdue or open alike. */
+  get proximoPagamento(): Pagamento | undefined {
+    return ordenarPorVencimentoCorrigido(this.historico).find((pagamento) => pagamento.status !== PagamentoStatus.pago);
+  }
+
+  /**
+   * Loads the selected contract's instalments of `ano`. Without `lazy` the screen shows
+   * its placeholder meanwhile. When loads overlap, only the newest one is shown. A lazy
+   * load that fails keeps the list and the screen as they were.
+   */
+  async getHistorico({ lazy = false }: { lazy?: boolean } = {}): Promise<void> {
+    void AnalyticsService.logEvent('financeiro_historico_try');
+    const carga = ++this._ultimaCarga;
+    const atual = () => carga === this._ultimaCarga;
+    // A newer load may have replaced one that put the placeholder up; the newest takes it down.
+    const mudaStatus = () => !lazy || this.status === HistoricoStatus.loading;
+    try {
+      const usuario = this._usuarioLogado();
+      if (!usuario) throw new HistoricoInvalido('Nenhum associado conectado');
+      if (!lazy) this.setStatus(HistoricoStatus.loading);
+      const resultado = await this.repository.getHistorico(usuario.id, this.contratoSelecionado?.contractNumber ?? '', this.ano);
+      if (!atual()) return;
+      const lista = resultado.fold(
+        (error) => {
+          throw error;
+        },
+        (value) => value,
+      );
+      const ordenada = ordenarPorVencimentoCorrigido(lista);
+      this.setHistorico(ordenada);
+      if (mudaStatus()) this.setStatus(HistoricoStatus.success);
+      void AnalyticsService.logEvent('financeiro_historico_success');
+    } catch (error) {
+      if (!atual()) return;
+      void AnalyticsService.logEvent('financeiro_historico_error');
+      logger.error('FinanceiroController.getHistorico', error);
+      if (!mudaStatus()) return;
+      this.setStatus(HistoricoStatus.error);
+      AppSnackBar.naoRealizado(error);
+    }
+  }
+
+  /** Sets the year and reloads with the placeholder, without waiting. */
+  filtrarAno(ano: string): void {
+    this.setAno(ano);
+    void this.getHistorico();
+  }
+
+  /**
+   * Asks for a fresh boleto and Pix code for the instalment, writes them into it and
+   * reloads the history quietly. Undefined on any failure: the caller shows its message.
+   */
+  async atualizarBoleto(pagamento: Pagamento): Promise<Bolecode | undefined> {
+    try {
+      void AnalyticsService.logEvent('financeiro_atualizar_boleto_try');
+      const params = BoletoParams.fromPagamento(pagamento);
+      debugLog(`Enviando dados para atualizar boleto: ${JSON.stringify(params.toJson())}`);
+      const resultado = await this.repository.atualizarBoleto(params);
+      const bolecode = resultado.fold(
+        () => undefined,
+        (value) => value,
+      );
+      if (!bolecode) {
+        void AnalyticsService.logEvent('financeiro_atualizar_boleto_error');
+        return undefined;
+      }
+      void AnalyticsService.logEvent('financeiro_atualizar_boleto_success');
+      debugLog(`Resposta da API ao atualizar boleto: ${JSON.stringify(bolecode.toJson())}`);
+      this.atualizarPagamentoComBolecode(pagamento, bolecode);
+      await this.getHistorico({ lazy: true });
+      return bolecode;
+    } catch (error) {
+      void AnalyticsService.logEvent('financeiro_atualizar_boleto_error');
+      logger.error('FinanceiroController.atualizarBoleto', error);
+      return undefined;
+    }
+  }
+
+  /** The refreshed codes, amount and due date, into the instalment itself. */
+  atualizarPagamentoComBolecode(pagamento: Pagamento, bolecode: Bolecode): void {
+    pagamento.atualizar({
+      barcodeLine: bolecode.ldigit,
+      copyPix: bolecode.boletoPix,
+      total: bolecode.valor,
+      dueDate: bolecode.vencimento,
+    });
   }
 }

@@ -1,0 +1,225 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+  type SelectCustomEvent,
+} from '@ionic/react';
+import { alertCircleOutline, arrowBack, filterOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Nav } from '../../../../core/di/navigation';
+import { overlays } from '../../../../core/di/overlay_store';
+import { asset } from '../../../../shared/assets';
+import { IndicadorStatus } from '../../../../shared/ui/indicador_status';
+import type { Pagamento } from '../../domain/entities/pagamento_entity';
+import { PagamentoStatus } from '../../domain/entities/pagamento_entity';
+import { FILTROS_STATUS, FinanceiroController, HistoricoStatus } from '../controllers/financeiro_controller';
+import { PagamentoItem } from '../widgets/pagamento_item';
+import { PagamentoStatusWidget } from '../widgets/pagamento_status_widget';
+import { PagarModal } from '../widgets/pagar_modal';
+import { ShimmerFinanceiro } from '../widgets/shimmer_financeiro';
+import './historico_financeiro_page.css';
+
+const TODOS = 'todos';
+
+/** Each blank-separated word with its first letter upper case and the rest lower case. */
+export function capitalizarPalavras(text: string | undefined): string {
+  return (text ?? '')
+    .split(' ')
+    .map((word) => (word === '' ? word : word[0]!.toUpperCase() + word.slice(1).toLowerCase()))
+    .join(' ');
+}
+
+/** Opens the payment sheet for the instalment; completes when it closes. A tap outside does not close it. */
+export async function pagar(pagamento: Pagamento, controller: FinanceiroController = FinanceiroController.to): Promise<void> {
+  await overlays.open({
+    kind: 'dialog',
+    dismissible: false,
+    cssClass: 'pagar-modal-overlay',
+    render: () => <PagarModal pagamento={pagamento} controller={controller} />,
+  });
+}
+
+const Cabecalho = observer(function Cabecalho({ controller }: { controller: FinanceiroController }) {
+  const contrato = controller.contratoSelecionado;
+  if (!contrato) return null;
+  return (
+    <div className="hf-cabecalho">
+      <div className="hf-coluna">
+        <span className="text-title-large hf-nome">{capitalizarPalavras(contrato.name)}</span>
+        <span className="text-body-medium">Contrato {contrato.contractNumber ?? ''}</span>
+      </div>
+      <IndicadorStatus ativo={contrato.active ?? false} tamanho={6} />
+    </div>
+  );
+});
+
+const ProximoPagamento = observer(function ProximoPagamento({ controller }: { controller: FinanceiroController }) {
+  const proximo = controller.proximoPagamento;
+  if (!proximo) return null;
+  return (
+    <section className="hf-proximo-secao" aria-label="Próximo pagamento">
+      <p className="hf-rotulo">Próximo pagamento</p>
+      <div className="hf-proximo">
+        <PagamentoStatusWidget status={proximo.status} />
+        <span className="text-title-large">{proximo.valorFormatado}</span>
+        <span className="text-body-medium">Vencimento em {proximo.vencimentoFormatado}</span>
+        <IonButton expand="block" className="hf-pagar" onClick={() => void pagar(proximo, controller)}>
+          Pagar
+        </IonButton>
+      </div>
+    </section>
+  );
+});
+
+// A chosen "all" shows nothing, so the field's label rests in its place; the element is told
+// directly because its own value stays on the option chosen.
+function limparSe(event: SelectCustomEvent, vazio: boolean): void {
+  if (vazio) event.target.value = undefined;
+}
+
+const Filtros = observer(function Filtros({ controller }: { controller: FinanceiroController }) {
+  const anos = controller.anos;
+  const anoAtual = anos[1];
+  return (
+    <div className="hf-filtros">
+      <IonSelect
+        className="hf-filtro-status"
+        label="Status"
+        labelPlacement="floating"
+        placeholder="Status"
+        fill="outline"
+        interface="popover"
+        value={controller.filtroStatus?.name}
+        onIonChange={(event: SelectCustomEvent<string>) => {
+          const status = PagamentoStatus.values.find((s) => s.name === event.detail.value);
+          controller.setFiltroStatus(status);
+          limparSe(event, status === undefined);
+        }}
+      >
+        <IonIcon slot="start" icon={filterOutline} aria-hidden="true" />
+        {FILTROS_STATUS.map((filtro) => (
+          <IonSelectOption key={filtro.label} value={filtro.status?.name ?? TODOS}>
+            {filtro.label}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+      <IonSelect
+        className="hf-filtro-ano"
+        label="Ano"
+        labelPlacement="floating"
+        placeholder="Ano"
+        fill="outline"
+        interface="popover"
+        value={controller.ano === anoAtual ? undefined : controller.ano}
+        onIonChange={(event: SelectCustomEvent<string>) => {
+          const ano = event.detail.value;
+          if (typeof ano !== 'string' || ano === '') return;
+          limparSe(event, ano === anoAtual);
+          if (ano !== controller.ano) controller.filtrarAno(ano);
+        }}
+      >
+        <IonIcon slot="start" icon={filterOutline} aria-hidden="true" />
+        {anos.map((ano) => (
+          <IonSelectOption key={ano} value={ano}>
+            {ano}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+    </div>
+  );
+});
+
+const Lista = observer(function Lista({ controller }: { controller: FinanceiroController }) {
+  const lista = controller.historicoComFiltro;
+  return (
+    <>
+      {lista.length === 0 && <p className="hf-vazio">Nenhuma parcela encontrada</p>}
+      <div className="hf-lista">
+        {lista.map((pagamento, i) => (
+          <PagamentoItem
+            key={`${pagamento.num ?? ''}-${pagamento.installment ?? ''}-${i}`}
+            pagamento={pagamento}
+            onTap={() => void pagar(pagamento, controller)}
+          />
+        ))}
+      </div>
+    </>
+  );
+});
+
+const Corpo = observer(function Corpo({ controller }: { controller: FinanceiroController }) {
+  switch (controller.status) {
+    case HistoricoStatus.loading:
+      return <ShimmerFinanceiro />;
+    case HistoricoStatus.error:
+      return (
+        <div className="hf-erro">
+          <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+          <p>Erro ao buscar seu histórico financeiro</p>
+        </div>
+      );
+    case HistoricoStatus.success:
+      return (
+        <div className="hf-sucesso">
+          <Cabecalho controller={controller} />
+          <ProximoPagamento controller={controller} />
+          <p className="hf-rotulo">Histórico de pagamentos</p>
+          <Filtros controller={controller} />
+          <Lista controller={controller} />
+        </div>
+      );
+  }
+});
+
+/** The payment history of the selected contract, by year and state. */
+export const HistoricoFinanceiroPage = observer(function HistoricoFinanceiroPage() {
+  const controller = FinanceiroController.to;
+
+  // Once per visit: the year filter reloads by itself.
+  useEffect(() => {
+    void controller.getHistorico();
+  }, [controller]);
+
+  const atualizar = async (event: CustomEvent<RefresherEventDetail>) => {
+    await controller.getHistorico();
+    event.detail.complete();
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Voltar" onClick={() => Nav.back()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>
+            <span className="hf-titulo">
+              <img src={asset('assets/svg/finance.svg')} alt="" width={24} height={24} />
+              Histórico financeiro
+            </span>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="historico-financeiro-page">
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void atualizar(event)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="hf-conteudo">
+          <Corpo controller={controller} />
+        </div>
+      </IonContent>
+    </>
+  );
+});
