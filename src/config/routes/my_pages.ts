@@ -20,5 +20,13 @@ export class MyPages {
       page: () =>
         import('../../features/financeiro/presentations/pages/historico_financeiro_page').then((m) => m.HistoricoFinanceiroPage),
     },
+    {
+      name: '/selecionar-contrato',
+      page: () => import('../../features/login/presentations/pages/selecionar_contrato_page').then((m) => m.SelecionarContratoPage),
+    },
+    {
+      name: '/uso-e-privacidade',
+      page: () => import('../../features/uso-e-privacidade/presentations/pages/uso_e_privacidade_page').then((m) => m.UsoePrivacidadePage),
+    },
   ];
 }
