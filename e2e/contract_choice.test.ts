@@ -64,6 +64,13 @@ describe('contract choice', () => {
 
     await cards.nth(1).click();
     await page.waitForURL('**/home', { timeout: 5000 });
+    // The member bar there: first name, the chosen contract's number, no photo for this member.
+    const home = activePage(page);
+    await home.getByText('Olá, Bruno').waitFor({ state: 'visible' });
+    await home.getByText('Contrato 200103').waitFor({ state: 'visible' });
+    await home.locator('.app-bar-usuario-sem-foto').waitFor({ state: 'visible' });
+    assert.equal(await home.locator('.app-bar-usuario-avatar img').count(), 0);
+    await screenshot(page, 'home-depois-da-escolha');
     // Every route was replaced: back does not return to the choice.
     await page.goBack().catch(() => null);
     await page.waitForTimeout(500);
