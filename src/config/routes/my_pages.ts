@@ -16,6 +16,13 @@ export class MyPages {
       ],
     },
     {
+      name: '/home',
+      page: () => import('../../features/home/presentations/pages/home_page').then((m) => m.HomePage),
+      bindings: [
+        () => import('../../features/dependentes/presentations/bindings/dependentes_binding').then((m) => new m.DependentesBinding()),
+      ],
+    },
+    {
       name: '/historico-financeiro',
       page: () =>
         import('../../features/financeiro/presentations/pages/historico_financeiro_page').then((m) => m.HistoricoFinanceiroPage),

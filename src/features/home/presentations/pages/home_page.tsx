@@ -1,0 +1,207 @@
+import { IonButton, IonContent, IonIcon, IonMenuButton } from '@ionic/react';
+import { locationOutline, swapHorizontal } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Nav } from '../../../../core/di/navigation';
+import { Get } from '../../../../core/di/registry';
+import { localStore } from '../../../../core/helpers/local_store';
+import { asset } from '../../../../shared/assets';
+import { AppBarUsuario } from '../../../../shared/ui/app_bar_usuario';
+import { NossosCanais } from '../../../../shared/ui/nossos_canais';
+import { PlanoIrenalWidget } from '../../../../shared/ui/plano_irenal_widget';
+import { PlanoJazigoWidget } from '../../../../shared/ui/plano_jazigo_widget';
+import { PlanoValimoWidget } from '../../../../shared/ui/plano_valimo_widget';
+import { Utils } from '../../../../shared/utils/utils';
+import { ContractRole, TipoContrato } from '../../../financeiro/domain/entities/contrato_entity';
+import { FinanceiroController } from '../../../financeiro/presentations/controllers/financeiro_controller';
+import type { Banner } from '../../domain/entities/banner_entity';
+import { HomeController } from '../controllers/home_controller';
+import { MENU_DRAWER_ID, MenuDrawer } from '../widgets/menu_drawer';
+import './home_page.css';
+
+export const CHAVE_DEEP_LINK_ORGANIZATION = 'deepLinkOrganization';
+const CONTEUDO_ID = 'home-conteudo';
+
+function financeiro(): FinanceiroController | undefined {
+  return Get.tryFind(FinanceiroController);
+}
+
+/**
+ * A banner tap. A link into a partner of the club stores the partner's id (the text after
+ * the last "/") for the club to open; any other link is opened outside the app.
+ */
+export function abrirBannerLink(link: string | undefined): void {
+  if (!link) return;
+  if (link.includes('valimomaisbeneficios') && link.includes('organization')) {
+    const parceiro = link.slice(link.lastIndexOf('/') + 1);
+    void localStore.write(CHAVE_DEEP_LINK_ORGANIZATION, parceiro).catch(() => undefined);
+    void Nav.toNamed('/valimo-beneficios');
+    return;
+  }
+  void Utils.abrirURL(link);
+}
+
+/** The summary of the selected contract and the way to change it; nothing without contracts. */
+export function buildContrato(): ReactNode {
+  const controller = financeiro();
+  const contratos = controller?.contratos ?? [];
+  if (contratos.length === 0) return null;
+  const selecionado = controller?.contratoSelecionado;
+  const mudar = !(contratos.length === 1 && selecionado?.role === ContractRole.lead);
+  let card: ReactNode = null;
+  if (selecionado?.typeContract === TipoContrato.planoValimo) card = <PlanoValimoWidget contrato={selecionado} detalhado={false} />;
+  else if (selecionado?.typeContract === TipoContrato.cemiterio) card = <PlanoJazigoWidget contrato={selecionado} />;
+  else if (selecionado?.typeContract === TipoContrato.planoIrenal) card = <PlanoIrenalWidget contrato={selecionado} detalhado />;
+  return (
+    <div className="home-resumo">
+      <div className="home-resumo-topo">
+        <span className="text-body-small">Resumo do meu plano</span>
+        {mudar && (
+          <IonButton fill="clear" className="home-mudar-contrato" onClick={() => void Nav.toNamed('/selecionar-contrato')}>
+            <IonIcon slot="start" icon={swapHorizontal} />
+            Mudar contrato
+          </IonButton>
+        )}
+      </div>
+      {card}
+    </div>
+  );
+}
+
+export interface BtnGridProps {
+  label: string;
+  svg: string;
+  icon?: ReactNode;
+  onTap: () => void;
+}
+
+/** One square tile of the shortcut grid; the label's size follows the width inside the tile. */
+export function btnGrid({ label, svg, icon, onTap }: BtnGridProps): ReactNode {
+  return (
+    <button type="button" key={label} className="home-grid-tile" onClick={onTap}>
+      <span className="home-grid-tile-coluna">
+        {icon ?? <img src={asset(svg)} alt="" className="home-grid-tile-svg" />}
+        <span className="home-grid-tile-label">{label}</span>
+      </span>
+    </button>
+  );
+}
+
+function BannerClube() {
+  return (
+    <button type="button" className="home-banner-clube" onClick={() => void Nav.toNamed('/valimo-beneficios')}>
+      <img src={asset('assets/images/valimo-beneficios.png')} alt="Valimo+Benefícios" />
+    </button>
+  );
+}
+
+const Divisor = () => <div className="home-divisor" role="separator" />;
+
+function Grade({ role }: { role: ContractRole | undefined }) {
+  const leadOuProposta = role === ContractRole.lead || role === ContractRole.proposta;
+  return (
+    <div className="home-grid">
+      {btnGrid({ label: 'Valimo+Benefícios', svg: 'assets/svg/valimo-icon.svg', onTap: () => void Nav.toNamed('/valimo-beneficios') })}
+      {!leadOuProposta &&
+        btnGrid({ label: '2ª Via do boleto', svg: 'assets/svg/receipt.svg', onTap: () => void Nav.toNamed('/historico-financeiro') })}
+      {leadOuProposta &&
+        btnGrid({
+          label: 'Onde estamos',
+          svg: '',
+          icon: <IonIcon icon={locationOutline} className="home-grid-tile-icone" aria-hidden="true" />,
+          onTap: () => void Nav.toNamed('/onde-estamos'),
+        })}
+      {btnGrid({ label: 'Fale conosco', svg: 'assets/svg/contact.svg', onTap: () => void Nav.toNamed('/fale-conosco') })}
+    </div>
+  );
+}
+
+/**
+ * The banner strip's controller: the one registered, or a new one registered while the
+ * strip is on screen (registering starts its load) and removed when the strip goes.
+ */
+function useHomeController(): HomeController | undefined {
+  const [controller, setController] = useState<HomeController>();
+  useEffect(() => {
+    const registrado = Get.tryFind(HomeController);
+    if (registrado) {
+      setController(registrado);
+      return;
+    }
+    const novo = Get.put(HomeController, new HomeController());
+    setController(novo);
+    return () => {
+      if (Get.tryFind(HomeController) === novo) Get.delete(HomeController);
+    };
+  }, []);
+  return controller;
+}
+
+function ImagemBanner({ banner }: { banner: Banner }) {
+  const [falhou, setFalhou] = useState(false);
+  return (
+    <button type="button" className="home-banner" onClick={() => abrirBannerLink(banner.link)} aria-label={banner.title ?? 'Banner'}>
+      {!falhou && <img src={banner.presignedUrl} alt="" loading="lazy" onError={() => setFalhou(true)} />}
+    </button>
+  );
+}
+
+const FaixaBanners = observer(function FaixaBanners({ controller }: { controller: HomeController }) {
+  const banners = controller.banners;
+  if (banners.length === 0) return null;
+  return (
+    <div className="home-faixa">
+      <span className="text-body-small">Descubra mais</span>
+      <div className="home-faixa-lista" data-testid="home-banners">
+        {banners.map((banner, index) => (
+          <ImagemBanner key={`${banner.id ?? ''}-${index}`} banner={banner} />
+        ))}
+      </div>
+      <Divisor />
+    </div>
+  );
+});
+
+function BlocoBanners() {
+  const controller = useHomeController();
+  return controller ? <FaixaBanners controller={controller} /> : null;
+}
+
+/** The member's starting point: contract summary, shortcuts, the club, banners and channels. */
+export const HomePage = observer(function HomePage() {
+  const role = financeiro()?.contratoSelecionado?.role;
+  const lead = role === ContractRole.lead;
+  return (
+    <>
+      <MenuDrawer contentId={CONTEUDO_ID} />
+      <div className="ion-page" id={CONTEUDO_ID}>
+        <AppBarUsuario inicio={<IonMenuButton menu={MENU_DRAWER_ID} autoHide={false} aria-label="Abrir menu" />} />
+        <IonContent className="home-page">
+          <div className="home-bloco">
+            {buildContrato()}
+            {lead ? (
+              <>
+                <BannerClube />
+                <Divisor />
+              </>
+            ) : (
+              <div className="home-espaco" />
+            )}
+            <Grade role={role} />
+            {!lead && (
+              <>
+                <Divisor />
+                <BannerClube />
+              </>
+            )}
+            <Divisor />
+          </div>
+          <BlocoBanners />
+          <div className="home-canais">
+            <NossosCanais />
+          </div>
+        </IonContent>
+      </div>
+    </>
+  );
+});
