@@ -46,7 +46,7 @@ export async function startSuite(): Promise<Suite> {
   const backend = await createFakeBackend({ port: BACKEND_PORT });
   const preview: ChildProcess = spawn(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'e2e', '--outDir', 'dist-e2e', '--strictPort'],
+    ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'e2e', '--outDir', 'dist-e2e', '--strictPort', '--bypass-lock'],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
   await waitForHttp(APP_URL, 20000);

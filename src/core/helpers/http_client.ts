@@ -53,6 +53,17 @@ function rejectWithoutBaseUrl(config: InternalAxiosRequestConfig): InternalAxios
   return config;
 }
 
+// A browser refuses to let a page set Origin (and says so in the console); it sends its
+// own. The phone's native requests carry the default header.
+function sendsThroughBrowser(): boolean {
+  return !isNativePlatform() && typeof XMLHttpRequest !== 'undefined';
+}
+
+function dropForbiddenHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  config.headers.delete('origin');
+  return config;
+}
+
 /** What both clients share: one axios instance, the store handle and the construction steps. */
 export abstract class HttpClient {
   protected readonly store = localStore;
@@ -66,6 +77,7 @@ export abstract class HttpClient {
     this.http.interceptors.request.use(rejectWithoutBaseUrl);
     addRequestLogger(this.http);
     this.http.defaults.headers.common['origin'] = 'mobile';
+    if (sendsThroughBrowser()) this.http.interceptors.request.use(dropForbiddenHeaders);
   }
 
   get baseUrl(): string {
