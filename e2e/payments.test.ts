@@ -1,0 +1,286 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { bolecodeOf, instalmentsOf, type InstalmentFixture } from '../fake-backend/fixtures/payments.ts';
+import { activePage, APP_URL, recorded, screenshot, startSuite, type Suite } from './harness.ts';
+
+// The demo member with one contract, "VALIMO ZENTRA" 100101 (fake-backend/README.md).
+const CPF = '52998224725';
+const SENHA = 'senha123';
+const CONTRATO = '100101';
+const HISTORICO = '/api-prod/users/listHistoric/101';
+const BOLECODE = '/api-prod/users/getBolecode';
+
+const moeda = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
+// The page's text as Testing-style locators read it: the currency's no-break space as a blank.
+// Overlays fade in; a screenshot waits for the steady state.
+const assentar = (page: Page) => page.waitForTimeout(700);
+const reais = (value: number | string) => moeda.format(Number(value)).replace(/\u00a0/g, ' ');
+const ddMMyyyy = (iso: string) => iso.replace(/^(\d{4})[-/](\d{2})[-/](\d{2})$/, '$3/$2/$1');
+const anoAtual = () => String(new Date().getFullYear());
+
+function fixture(role: string): InstalmentFixture {
+  const found = instalmentsOf(CONTRATO, new Date()).find((item) => item.role === role);
+  assert.ok(found, role);
+  return found;
+}
+
+const doAno = (ano: string) => instalmentsOf(CONTRATO, new Date()).filter((item) => item.json.due_date_corR!.startsWith(`${ano}-`));
+
+async function entrar(page: Page): Promise<void> {
+  await page.goto(APP_URL);
+  await page.waitForURL('**/login', { timeout: 15000 });
+  const view = activePage(page);
+  const cpf = view.getByLabel('CPF').filter({ visible: true });
+  await cpf.waitFor({ state: 'visible' });
+  await cpf.pressSequentially(CPF);
+  await view.getByRole('textbox', { name: 'Senha', exact: true }).filter({ visible: true }).pressSequentially(SENHA);
+  await view.getByText('Entrar', { exact: true }).click();
+  await page.waitForURL('**/home', { timeout: 8000 });
+}
+
+/** From the home grid, as a member would. */
+async function abrirHistorico(page: Page): Promise<Locator> {
+  await activePage(page).getByRole('button', { name: '2ª Via do boleto' }).click();
+  await page.waitForURL('**/historico-financeiro', { timeout: 5000 });
+  const view = activePage(page);
+  await view.getByText('Histórico de pagamentos').waitFor({ state: 'visible', timeout: 8000 });
+  return view;
+}
+
+const linhas = (view: Locator) => view.locator('.hf-lista .pagamento-item');
+
+async function abrirSelect(page: Page, view: Locator, classe: string): Promise<Locator> {
+  await view.locator(`ion-select.${classe}`).click();
+  const popover = page.locator('ion-popover.select-popover');
+  await popover.locator('ion-radio').first().waitFor({ state: 'visible' });
+  return popover;
+}
+
+async function escolher(page: Page, view: Locator, classe: string, texto: string): Promise<void> {
+  const popover = await abrirSelect(page, view, classe);
+  await popover.locator('ion-radio', { hasText: texto }).click();
+  await popover.waitFor({ state: 'detached' });
+}
+
+/** Shows the year of the instalment and opens its sheet with a tap on its row. */
+async function abrirParcela(page: Page, view: Locator, item: InstalmentFixture): Promise<Locator> {
+  const ano = item.json.due_date_corR!.slice(0, 4);
+  if (ano !== anoAtual()) {
+    await escolher(page, view, 'hf-filtro-ano', ano);
+    await view.locator('.hf-lista').waitFor({ state: 'visible' });
+  }
+  await linhas(view).filter({ hasText: `Vencimento em ${ddMMyyyy(item.json.due_date!)}` }).click();
+  const sheet = page.locator('ion-modal.pagar-modal-overlay .pagar-modal');
+  await sheet.waitFor({ state: 'visible' });
+  return sheet;
+}
+
+async function clipboard(page: Page): Promise<string> {
+  return page.evaluate(() => navigator.clipboard.readText());
+}
+
+async function telefone(suite: Suite): Promise<{ context: BrowserContext; page: Page }> {
+  const phone = await suite.newPhone();
+  await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
+  return phone;
+}
+
+describe('payments', () => {
+  let suite: Suite;
+  before(async () => {
+    suite = await startSuite();
+  });
+  after(async () => {
+    await suite.close();
+  });
+  beforeEach(() => suite.backend.reset());
+
+  it('shows the placeholder, then the next instalment and the year; the year and state filters narrow the list', async () => {
+    const { page } = await telefone(suite);
+    await entrar(page);
+    await screenshot(page, 'home');
+    suite.backend.fault({ path: HISTORICO, delayMs: 1500 });
+    const abrindo = abrirHistorico(page);
+    await page.waitForURL('**/historico-financeiro', { timeout: 5000 });
+    await activePage(page).locator('.shimmer-financeiro').waitFor({ state: 'visible' });
+    await screenshot(page, 'historico-carregando');
+    const view = await abrindo;
+
+    const ano = anoAtual();
+    const request = suite.backend.requests(HISTORICO).at(-1)!;
+    assert.deepEqual(request.query, { contract_number: CONTRATO, year: ano });
+    assert.match(String(request.headers.authorization), /^Bearer .+/);
+
+    await view.getByText('Valimo Zentra', { exact: true }).waitFor({ state: 'visible' });
+    await view.getByText('Contrato 100101', { exact: true }).waitFor({ state: 'visible' });
+
+    // The oldest unpaid instalment of the year is next, overdue or open alike.
+    const doAnoAtual = doAno(ano);
+    const proximo = doAnoAtual.find((item) => item.json.status !== 'PAGO')!;
+    const caixa = view.locator('.hf-proximo');
+    await caixa.waitFor({ state: 'visible' });
+    assert.equal((await caixa.locator('.text-title-large').textContent())!.replace(/\u00a0/g, ' '), reais(proximo.json.total!));
+    await caixa.getByText(`Vencimento em ${ddMMyyyy(proximo.json.due_date!)}`).waitFor({ state: 'visible' });
+    assert.equal(await linhas(view).count(), doAnoAtual.length);
+    await screenshot(page, 'historico-ano-atual');
+
+    // Six years, newest first; the current one shows nothing in the closed field.
+    const popover = await abrirSelect(page, view, 'hf-filtro-ano');
+    const n = Number(ano);
+    assert.deepEqual(
+      (await popover.locator('ion-radio').allTextContents()).map((t) => t.trim()),
+      [n + 1, n, n - 1, n - 2, n - 3, n - 4].map(String),
+    );
+    await screenshot(page, 'historico-filtro-ano');
+    await popover.locator('ion-radio', { hasText: String(n - 2) }).click();
+    await popover.waitFor({ state: 'detached' });
+    await view.locator('.hf-lista').waitFor({ state: 'visible' });
+    await page.waitForFunction(
+      ([count]) => document.querySelectorAll('.ion-page:not(.ion-page-hidden) .hf-lista .pagamento-item').length === count,
+      [doAno(String(n - 2)).length],
+    );
+    assert.equal(suite.backend.requests(HISTORICO).at(-1)!.query.year, String(n - 2));
+
+    // The state filter narrows the loaded list at once, without a request.
+    const pedidos = suite.backend.requests(HISTORICO).length;
+    await escolher(page, view, 'hf-filtro-status', 'Parcelas pagas');
+    const pagas = doAno(String(n - 2)).filter((item) => item.json.status === 'PAGO').length;
+    assert.equal(await linhas(view).count(), pagas);
+    assert.deepEqual([...new Set(await linhas(view).locator('.pagamento-status').allTextContents())], ['Pago']);
+    // A paid row has no action.
+    assert.equal(await view.locator('.hf-lista .pagamento-item-acao').count(), 0);
+    await escolher(page, view, 'hf-filtro-status', 'Parcelas em atraso');
+    // Two years back everything is paid.
+    await view.getByText('Nenhuma parcela encontrada').waitFor({ state: 'visible' });
+    await screenshot(page, 'historico-filtro-status-vazio');
+    await escolher(page, view, 'hf-filtro-status', 'Todo o histórico financeiro');
+    assert.equal(await linhas(view).count(), doAno(String(n - 2)).length);
+    assert.equal(suite.backend.requests(HISTORICO).length, pedidos);
+
+    const events = (await recorded(page)).events.map((e) => e.name);
+    assert.ok(events.includes('financeiro_historico_try') && events.includes('financeiro_historico_success'), events.join(','));
+  });
+
+  it('pays an overdue instalment by boleto: 1/2, the refresh, the refreshed amount and date, the copied line, the boleto link', async () => {
+    const { context, page } = await telefone(suite);
+    await entrar(page);
+    const view = await abrirHistorico(page);
+    const item = fixture('abertaVencida');
+    const fresco = bolecodeOf(item, new Date())!;
+    const sheet = await abrirParcela(page, view, item);
+
+    await sheet.getByText('Em atraso').waitFor({ state: 'visible' });
+    await sheet.getByText('1/2', { exact: true }).waitFor({ state: 'visible' });
+    await sheet.getByText(reais(item.json.total!)).waitFor({ state: 'visible' });
+    await assentar(page);
+    await screenshot(page, 'pagar-etapa-1');
+
+    suite.backend.fault({ path: BOLECODE, delayMs: 1500 });
+    await sheet.getByText('Pagar', { exact: true }).click();
+    await sheet.getByText('Estamos atualizando a parcela, por favor, aguarde um instante.').waitFor({ state: 'visible' });
+    await assentar(page);
+    await screenshot(page, 'pagar-etapa-2');
+
+    const aba = sheet.getByRole('tab', { name: 'PAGAR COM BOLETO' });
+    await aba.waitFor({ state: 'visible', timeout: 8000 });
+    assert.equal(await sheet.getByRole('tab').count(), 1);
+    assert.equal(await sheet.getByText('2/2', { exact: true }).count(), 0);
+    const boleto = sheet.locator('[data-visao="boleto"]');
+    await boleto.getByText('Pagamento via boleto').waitFor({ state: 'visible' });
+    await boleto.getByText(reais(fresco.VALOR), { exact: true }).waitFor({ state: 'visible' });
+    await boleto.getByText(ddMMyyyy(fresco.VENCIMENTO), { exact: true }).waitFor({ state: 'visible' });
+    await boleto.getByText(fresco.LDIGIT, { exact: true }).waitFor({ state: 'visible' });
+    const sent = suite.backend.requests(BOLECODE).at(-1)!.body as Record<string, unknown>;
+    assert.equal(sent.prefix, null);
+    assert.equal(sent.vencorig, item.json.due_date);
+    await assentar(page);
+    await screenshot(page, 'pagar-boleto');
+
+    await boleto.getByText('Copiar código').click();
+    const copiado = page.locator('ion-modal.codigo-copiado-overlay .codigo-copiado');
+    await copiado.waitFor({ state: 'visible' });
+    const abertoEm = Date.now();
+    await copiado.getByText('Abra o aplicativo do seu banco para prosseguir com o pagamento.').waitFor({ state: 'visible' });
+    assert.equal(await clipboard(page), fresco.LDIGIT);
+    await assentar(page);
+    await screenshot(page, 'pagar-codigo-copiado');
+    await page.locator('ion-modal.codigo-copiado-overlay').waitFor({ state: 'detached', timeout: 6000 });
+    const durou = Date.now() - abertoEm;
+    assert.ok(durou > 2500 && durou < 4500, `o diálogo durou ${durou} ms`);
+    await boleto.getByText('Pagamento via boleto').waitFor({ state: 'visible' });
+
+    // Opened outside the app: a new tab asks for the boleto (and is stopped, nothing leaves this machine).
+    const pedido = context.waitForEvent('request', (request) => request.url().startsWith('https://'));
+    await boleto.getByText('Visualizar boleto').click();
+    assert.equal((await pedido).url(), fresco.BOLETO_LINK);
+    assert.ok(page.url().endsWith('/historico-financeiro'));
+
+    const events = (await recorded(page)).events.map((e) => e.name);
+    assert.ok(events.includes('financeiro_atualizar_boleto_try') && events.includes('financeiro_atualizar_boleto_success'), events.join(','));
+    await sheet.getByLabel('Fechar').click();
+    await page.locator('ion-modal.pagar-modal-overlay').waitFor({ state: 'detached' });
+  });
+
+  it('pays an instalment overdue more than 55 days by Pix: 2/2, the QR code and the copied Pix code', async () => {
+    const { page } = await telefone(suite);
+    await entrar(page);
+    const view = await abrirHistorico(page);
+    const item = fixture('atrasadaAntiga');
+    const fresco = bolecodeOf(item, new Date())!;
+    const sheet = await abrirParcela(page, view, item);
+    await sheet.getByText('1/2', { exact: true }).waitFor({ state: 'visible' });
+    await sheet.getByText('Pagar', { exact: true }).click();
+
+    await sheet.getByRole('tab', { name: 'PAGAR COM BOLETO' }).waitFor({ state: 'visible', timeout: 8000 });
+    await sheet.getByText('2/2', { exact: true }).waitFor({ state: 'visible' });
+    assert.equal(await sheet.getByRole('tab', { name: 'PAGAR COM BOLETO' }).getAttribute('aria-selected'), 'true');
+    await sheet.getByRole('tab', { name: 'PAGAR VIA PIX' }).click();
+    const pix = sheet.locator('[data-visao="pix"]');
+    await pix.getByText('Pagamento via pix').waitFor({ state: 'visible' });
+    await pix.getByText(reais(fresco.VALOR), { exact: true }).waitFor({ state: 'visible' });
+    const qr = pix.getByAltText('QR code do Pix');
+    await qr.waitFor({ state: 'visible' });
+    assert.ok(await qr.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));
+    const caixa = await pix.locator('.pix-qr-code').boundingBox();
+    assert.ok(caixa && Math.round(caixa.width) === 150 && Math.round(caixa.height) === 150, JSON.stringify(caixa));
+    await assentar(page);
+    await screenshot(page, 'pagar-pix');
+
+    await pix.getByText('Copiar código').click();
+    const copiado = page.locator('ion-modal.codigo-copiado-overlay .codigo-copiado');
+    await copiado.getByText('Abra o aplicativo cadastrado no PIX e realize o pagamento.').waitFor({ state: 'visible' });
+    assert.equal(await clipboard(page), fresco.BOLETO_PIX);
+    await page.locator('ion-modal.codigo-copiado-overlay').waitFor({ state: 'detached', timeout: 6000 });
+    await pix.getByText('Pagamento via pix').waitFor({ state: 'visible' });
+  });
+
+  it('an instalment without a boleto shows the failure message, returns to the first stage and can be tried again', async () => {
+    const { page } = await telefone(suite);
+    await entrar(page);
+    const view = await abrirHistorico(page);
+    const item = fixture('semBoleto');
+    const sheet = await abrirParcela(page, view, item);
+    await sheet.getByText('Em aberto').waitFor({ state: 'visible' });
+    assert.equal(await sheet.getByText('1/2', { exact: true }).count(), 0);
+
+    const aviso = page.locator('.app-snackbar-entering .app-snackbar');
+    for (const tentativa of [1, 2]) {
+      // The second notice replaces the first: wait for the new one, not the one still shown.
+      const anterior = tentativa === 1 ? null : await aviso.elementHandle();
+      await sheet.getByText('Pagar', { exact: true }).click();
+      if (anterior) await anterior.waitForElementState('hidden', { timeout: 8000 });
+      await aviso.getByText('Erro ao atualizar sua parcela').waitFor({ state: 'visible', timeout: 8000 });
+      await aviso.getByText('Não foi possível processar sua solicitação neste momento, tente novamente mais tarde.').waitFor({ state: 'visible' });
+      await sheet.getByText('Pagar', { exact: true }).waitFor({ state: 'visible' });
+      assert.equal(suite.backend.requests(BOLECODE).length, tentativa);
+      if (tentativa === 1) {
+        // the notice slides in for a second
+        await page.waitForTimeout(1200);
+        await screenshot(page, 'pagar-sem-boleto');
+      }
+    }
+    const events = (await recorded(page)).events.map((e) => e.name);
+    assert.equal(events.filter((e) => e === 'financeiro_atualizar_boleto_error').length, 2);
+  });
+});
