@@ -1,3 +1,4 @@
+import { Nav } from '../core/di/navigation';
 import { debugLines } from '../core/helpers/logger';
 import { platform } from '../core/platform/platform';
 import { BrowserPushMessaging } from '../core/platform/push_messaging';
@@ -14,6 +15,8 @@ export interface TestHandle {
   remoteConfig: () => Record<string, string>;
   /** The device push token the browser build answers from now on; null: none. */
   setPushToken: (token: string | null) => void;
+  /** Pushes a route with an optional argument, as a tap on an entry that opens it would. */
+  navigate: (path: string, args?: unknown) => void;
 }
 
 declare global {
@@ -30,6 +33,9 @@ export function installTestHandle(): void {
     setPushToken: (token) => {
       const push = platform.pushMessaging;
       if (push instanceof BrowserPushMessaging) push.setToken(token);
+    },
+    navigate: (path, args) => {
+      void Nav.toNamed(path, args);
     },
   };
 }
