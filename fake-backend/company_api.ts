@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { registerCompanyBanners } from './company_banners.ts';
+import { registerCompanyCard } from './company_card.ts';
 import { registerCompanyPayments } from './company_payments.ts';
 import { CPF_SEM_USUARIO, members, type MemberFixture } from './fixtures/members.ts';
 import { isObject, json, message, Router, type Handler, type RequestContext, type Reply } from './router.ts';
@@ -122,6 +123,8 @@ export function companyApiRouter(env: CompanyEnv): Router {
       return { status: 200, body: `${ctx.origin}/static/fotos/${member.photo}` };
     }),
   );
+
+  registerCompanyCard(router, env);
 
   registerCompanyPayments(router, env);
 

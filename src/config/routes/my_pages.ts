@@ -32,6 +32,14 @@ export class MyPages {
       page: () => import('../../features/login/presentations/pages/selecionar_contrato_page').then((m) => m.SelecionarContratoPage),
     },
     {
+      name: '/carteira-virtual',
+      page: () => import('../../features/carteira/presentations/pages/carteira_virtual_page').then((m) => m.CarteiraVirtualPage),
+      bindings: [
+        () =>
+          import('../../features/carteira/presentations/bindings/carteira_virtual_binding').then((m) => new m.CarteiraVirtualBinding()),
+      ],
+    },
+    {
       name: '/uso-e-privacidade',
       page: () => import('../../features/uso-e-privacidade/presentations/pages/uso_e_privacidade_page').then((m) => m.UsoePrivacidadePage),
     },

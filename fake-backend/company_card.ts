@@ -1,0 +1,38 @@
+import { randomBytes } from 'node:crypto';
+import { type CompanyEnv, forMember } from './company_api.ts';
+import { cards } from './fixtures/card.ts';
+import { isObject, json, message, type Router } from './router.ts';
+
+function wholeNumber(body: Record<string, unknown>, key: string): number | undefined {
+  const value = body[key];
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+/** The virtual card: generated for the member of the bearer token and one of that member's contracts. */
+export function registerCompanyCard(router: Router, env: CompanyEnv): void {
+  router.post(
+    '/users/card/generate',
+    forMember(env, (ctx, member) => {
+      if (!isObject(ctx.body)) return message(400, 'Informe o usuário e o contrato.');
+      const userId = wholeNumber(ctx.body, 'user_id');
+      const contractId = wholeNumber(ctx.body, 'contract_id');
+      if (userId === undefined || contractId === undefined) return message(400, 'Informe o usuário e o contrato.');
+      const contract = member.contracts.find((candidate) => candidate.id === contractId);
+      if (userId !== member.user.id || !contract) return message(403, 'Acesso negado.');
+      const fixture = cards[contractId];
+      const now = new Date().toISOString();
+      return json(201, {
+        user_id: userId,
+        contract_id: contractId,
+        token: randomBytes(16).toString('hex'),
+        contract_number: contract.contract_number,
+        contract_holder: fixture?.contract_holder ?? (contract.role === 'USER' ? member.user.name : null),
+        contract_product_name: contract.name,
+        dependents: fixture ? [...fixture.dependents] : [],
+        active: contract.active,
+        created_at: now,
+        updated_at: now,
+      });
+    }),
+  );
+}

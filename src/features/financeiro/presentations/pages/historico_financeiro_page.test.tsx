@@ -1,0 +1,102 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overlays } from '../../../../core/di/overlay_store';
+import { Get } from '../../../../core/di/registry';
+import { Resultado } from '../../../../core/helpers/resultado';
+import { installFakePlatform } from '../../../../testing/fake_platform';
+import { Usuario } from '../../../login/domain/entities/usuario_entity';
+import type { Bolecode } from '../../domain/entities/bolecode_entity';
+import { Contrato, ContractRole } from '../../domain/entities/contrato_entity';
+import { Pagamento, PagamentoStatus } from '../../domain/entities/pagamento_entity';
+import type { FinanceiroRepository } from '../../domain/repositories/financeiro_repository';
+import { FinanceiroController } from '../controllers/financeiro_controller';
+import { capitalizarPalavras, HistoricoFinanceiroPage } from './historico_financeiro_page';
+
+const NOW = new Date(2025, 3, 15, 10, 0, 0);
+
+class Repositorio implements FinanceiroRepository {
+  chamadas = 0;
+  constructor(public resposta: Resultado<Pagamento[]>) {}
+
+  async getHistorico(): Promise<Resultado<Pagamento[]>> {
+    this.chamadas++;
+    return this.resposta;
+  }
+
+  async atualizarBoleto(): Promise<Resultado<Bolecode>> {
+    return Resultado.failure(new Error('não usado'));
+  }
+}
+
+const parcela = (date: string, statusText: string) =>
+  new Pagamento({ dueDate: date, dueDateCorR: date, statusText, total: '89.90' });
+
+function montar(resposta: Resultado<Pagamento[]>, contrato?: Contrato) {
+  const repo = new Repositorio(resposta);
+  const controller = new FinanceiroController(repo, { usuarioLogado: () => new Usuario({ id: 101 }) });
+  controller.contratoSelecionado = contrato;
+  Get.put(FinanceiroController, controller, { permanent: true });
+  render(<HistoricoFinanceiroPage />);
+  return { repo, controller };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  installFakePlatform();
+  overlays.reset();
+  Get.reset();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('HistoricoFinanceiroPage', () => {
+  it('a failed load shows the error state and the failure notice', async () => {
+    montar(Resultado.failure(new Error('offline')));
+    expect(await screen.findByText('Erro ao buscar seu histórico financeiro')).toBeInTheDocument();
+    expect(overlays.snackbar).toBeDefined();
+  });
+
+  it('shows the contract header, and a history of paid instalments has no next-payment block and no row action', async () => {
+    const contrato = new Contrato({ id: 1, role: ContractRole.titular, name: 'VALIMO ZENTRA plus', contractNumber: '100101', active: true });
+    montar(Resultado.success([parcela('2025-01-10', 'PAGO'), parcela('2025-02-10', 'PAGO')]), contrato);
+    expect(await screen.findByText('Valimo Zentra Plus')).toBeInTheDocument();
+    expect(screen.getByText('Contrato 100101')).toBeInTheDocument();
+    expect(screen.getByText('Ativo')).toBeInTheDocument();
+    expect(screen.queryByText('Próximo pagamento')).toBeNull();
+    expect(document.querySelectorAll('.hf-lista .pagamento-item')).toHaveLength(2);
+    expect(screen.queryAllByRole('button', { name: /Vencimento em/ })).toHaveLength(0);
+  });
+
+  it('without a selected contract shows no header; the empty filter result shows the notice', async () => {
+    const { controller } = montar(Resultado.success([parcela('2025-03-10', 'EM ATRASO'), parcela('2025-04-20', 'EM ABERTO')]));
+    expect(await screen.findByRole('region', { name: 'Próximo pagamento' })).toBeInTheDocument();
+    expect(screen.queryByText(/^Contrato/)).toBeNull();
+    expect(screen.getAllByRole('button', { name: /Vencimento em/ })).toHaveLength(2);
+    act(() => controller.setFiltroStatus(PagamentoStatus.pago));
+    expect(screen.getByText('Nenhuma parcela encontrada')).toBeInTheDocument();
+  });
+
+  it('loads once when shown, not again when the filter or the contract redraws it', async () => {
+    const { repo, controller } = montar(Resultado.success([parcela('2025-03-10', 'EM ATRASO')]));
+    await screen.findByRole('region', { name: 'Próximo pagamento' });
+    act(() => controller.setFiltroStatus(PagamentoStatus.atrasado));
+    act(() => controller.setFiltroStatus(undefined));
+    act(() => controller.setContratoSelecionado(new Contrato({ id: 2, role: ContractRole.titular, name: 'OUTRO' })));
+    await screen.findByText('Outro');
+    expect(repo.chamadas).toBe(1);
+  });
+});
+
+describe('capitalizarPalavras', () => {
+  it.each([
+    ['VALIMO ZENTRA', 'Valimo Zentra'],
+    ['jazigo perpétuo', 'Jazigo Perpétuo'],
+    ['ÚNICO', 'Único'],
+    [undefined, ''],
+  ])('%j reads %j', (text, expected) => {
+    expect(capitalizarPalavras(text)).toBe(expected);
+  });
+});
