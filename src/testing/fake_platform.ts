@@ -9,6 +9,7 @@ import type { KeyValueStore } from '../core/platform/key_value_store';
 import { installPlatform, type PlatformAdapters } from '../core/platform/platform';
 import type { PushMessaging } from '../core/platform/push_messaging';
 import type { RemoteConfigPlatform, RemoteConfigSettings } from '../core/platform/remote_config';
+import type { ShareOutcome, ShareSheet } from '../core/platform/share_sheet';
 import type { OpenOptions, UrlLauncher } from '../core/platform/url_launcher';
 
 export class FakeKeyValueStore implements KeyValueStore {
@@ -204,6 +205,19 @@ export class FakePushMessaging implements PushMessaging {
   }
 }
 
+/** Records every text handed to the share sheet; `outcome` and `failWith` set what the "phone" does. */
+export class FakeShareSheet implements ShareSheet {
+  readonly shared: string[] = [];
+  outcome: ShareOutcome = 'sheet';
+  failWith?: Error;
+
+  async share(text: string): Promise<ShareOutcome> {
+    if (this.failWith) throw this.failWith;
+    this.shared.push(text);
+    return this.outcome;
+  }
+}
+
 export type FakePlatform = {
   cloud: FakeCloudApp;
   keyValue: FakeKeyValueStore;
@@ -214,6 +228,7 @@ export type FakePlatform = {
   deviceInfo: FakeDeviceInfo;
   urlLauncher: FakeUrlLauncher;
   clipboard: FakeClipboard;
+  shareSheet: FakeShareSheet;
   credentialStore: FakeCredentialStore;
   pushMessaging: FakePushMessaging;
 };
@@ -230,6 +245,7 @@ export function installFakePlatform(overrides: Partial<PlatformAdapters> = {}): 
     deviceInfo: new FakeDeviceInfo(),
     urlLauncher: new FakeUrlLauncher(),
     clipboard: new FakeClipboard(),
+    shareSheet: new FakeShareSheet(),
     credentialStore: new FakeCredentialStore(),
     pushMessaging: new FakePushMessaging(),
   };

@@ -10,6 +10,7 @@ import { BrowserDeviceInfo, DeviceDeviceInfo, type DeviceInfo } from './device_i
 import { type KeyValueStore, PreferencesKeyValueStore } from './key_value_store';
 import { BrowserPushMessaging, DevicePushMessaging, type PushMessaging } from './push_messaging';
 import { BrowserRemoteConfig, DeviceRemoteConfig, type RemoteConfigPlatform } from './remote_config';
+import { BrowserShareSheet, DeviceShareSheet, type ShareSheet } from './share_sheet';
 import { BrowserUrlLauncher, DeviceUrlLauncher, type UrlLauncher } from './url_launcher';
 
 /** Every platform interface the app calls, chosen once at start-up. */
@@ -23,6 +24,7 @@ export interface PlatformAdapters {
   deviceInfo: DeviceInfo;
   urlLauncher: UrlLauncher;
   clipboard: ClipboardPlatform;
+  shareSheet: ShareSheet;
   credentialStore: CredentialStore;
   pushMessaging: PushMessaging;
 }
@@ -52,6 +54,7 @@ export function defaultAdapters(): PlatformAdapters {
       deviceInfo: new DeviceDeviceInfo(),
       urlLauncher: new DeviceUrlLauncher(),
       clipboard: new DeviceClipboard(),
+      shareSheet: new DeviceShareSheet(),
       credentialStore: new DeviceCredentialStore(),
       pushMessaging: new DevicePushMessaging(),
     };
@@ -66,6 +69,7 @@ export function defaultAdapters(): PlatformAdapters {
     deviceInfo: new BrowserDeviceInfo(),
     urlLauncher: new BrowserUrlLauncher(),
     clipboard: new BrowserClipboard(),
+    shareSheet: new BrowserShareSheet(),
     credentialStore: new WebCryptoCredentialStore(),
     pushMessaging: new BrowserPushMessaging(),
   };
