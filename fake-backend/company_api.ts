@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { registerCompanyBanners } from './company_banners.ts';
 import { registerCompanyCard } from './company_card.ts';
+import { initialDependentsState, registerDependentsEndpoints, type DependentsState } from './company_dependents.ts';
 import { registerCompanyPayments } from './company_payments.ts';
 import { CPF_SEM_USUARIO, members, type MemberFixture } from './fixtures/members.ts';
 import { isObject, json, message, Router, type Handler, type RequestContext, type Reply } from './router.ts';
@@ -22,10 +23,11 @@ export interface Session {
 export interface CompanyState {
   members: MemberFixture[];
   sessions: Map<string, Session>;
+  dependents: DependentsState;
 }
 
 export function initialCompanyState(): CompanyState {
-  return { members: members.map((member) => structuredClone(member)), sessions: new Map() };
+  return { members: members.map((member) => structuredClone(member)), sessions: new Map(), dependents: initialDependentsState() };
 }
 
 const UNAUTHORIZED = 'Não autorizado';
@@ -127,6 +129,8 @@ export function companyApiRouter(env: CompanyEnv): Router {
   registerCompanyCard(router, env);
 
   registerCompanyPayments(router, env);
+
+  registerDependentsEndpoints(router, env);
 
   registerCompanyBanners(router, env);
 

@@ -23,6 +23,21 @@ export class MyPages {
       ],
     },
     {
+      name: '/meus-dependentes',
+      page: () => import('../../features/dependentes/presentations/pages/dependentes_page').then((m) => m.DependentesPage),
+      bindings: [
+        () => import('../../features/dependentes/presentations/bindings/dependentes_binding').then((m) => new m.DependentesBinding()),
+      ],
+    },
+    {
+      name: '/meus-dependentes/editar',
+      page: () => import('../../features/dependentes/presentations/pages/editar_dependente_page').then((m) => m.EditarDependentePage),
+      bindings: [
+        () =>
+          import('../../features/dependentes/presentations/bindings/editar_dependente_binding').then((m) => new m.EditarDependenteBinding()),
+      ],
+    },
+    {
       name: '/historico-financeiro',
       page: () =>
         import('../../features/financeiro/presentations/pages/historico_financeiro_page').then((m) => m.HistoricoFinanceiroPage),

@@ -17,6 +17,7 @@ import { FormKey, TextEditingController } from '../../../../shared/ui/form_contr
 import { LoadingDialog } from '../../../../shared/ui/loading_dialog';
 import { abrirManutencaoAppModal } from '../../../../shared/ui/manutencao_app_modal';
 import { CpfInputFormatter } from '../../../../shared/utils/input_formatters';
+import { DependentesController } from '../../../dependentes/presentations/controllers/dependentes_controller';
 import { FinanceiroController } from '../../../financeiro/presentations/controllers/financeiro_controller';
 import type { NotificacoesRepositoryImpl } from '../../../notificacoes/data/repositories/notificacoes_repository_impl';
 import type { LoginRepositoryImpl } from '../../data/repositories/login_repository_impl';
@@ -458,6 +459,7 @@ export class LoginController extends Controller {
     // The selected contract is kept on purpose; the next sign-in or choice replaces it.
     // The dependents list is emptied here as well, by the dependents controller once it exists.
     FinanceiroController.to.contratos = [];
+    Get.tryFind(DependentesController)?.limparDependentes();
     Nav.offAllNamed('/login');
   }
 

@@ -1,0 +1,202 @@
+// @vitest-environment node
+/// <reference types="node" />
+import { isAxiosError } from 'axios';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createFakeBackend, type FakeBackend } from '../../../../../fake-backend/server';
+import { send } from '../../../../../fake-backend/test_client';
+import { putDependencies } from '../../../../core/di/put_dependencies';
+import { Get } from '../../../../core/di/registry';
+import { DioApi } from '../../../../core/helpers/dio_api';
+import { localStore } from '../../../../core/helpers/local_store';
+import { RespostaInesperada, type Resultado } from '../../../../core/helpers/resultado';
+import { RemoteConfigService } from '../../../../shared/remote_config_service';
+import { type FakePlatform, installFakePlatform } from '../../../../testing/fake_platform';
+import { Usuario } from '../../../login/domain/entities/usuario_entity';
+import { DependentesRepositoryImpl } from './dependentes_repository_impl';
+
+const ANA = '52998224725';
+const BASE = '/api-prod';
+
+let backend: FakeBackend;
+let fakes: FakePlatform;
+let repository: DependentesRepositoryImpl;
+
+async function failureOf(result: Promise<Resultado<unknown>>): Promise<unknown> {
+  return (await result).fold(
+    (error) => error,
+    (value) => {
+      throw new Error(`esperava uma falha, veio ${JSON.stringify(value)}`);
+    },
+  );
+}
+
+async function valueOf<T>(result: Promise<Resultado<T>>): Promise<T> {
+  return (await result).fold(
+    (error) => {
+      throw error;
+    },
+    (value) => value,
+  );
+}
+
+async function signIn(cpf: string): Promise<void> {
+  const response = await send(`${backend.url}${BASE}/auth/signin`, 'POST', {
+    body: { cpf, password: 'senha123', version: '1.0.19', platform: 'android' },
+  });
+  Get.find(DioApi).setToken((response.json() as { data: { accessToken: string } }).data.accessToken);
+}
+
+const dependentRequests = () => backend.requests(`${BASE}/users/`).filter((r) => !r.path.endsWith('/auth/signin'));
+
+const helena = () =>
+  Usuario.fromJson({
+    id: 204,
+    name: 'HELENA SOUZA',
+    cpf: '147.258.369-82',
+    phone_number: '(84) 99111-2222',
+    email: 'helena@example.com',
+    birthdate: '1955-11-30',
+    contract_number: '100101',
+    relationship: 'MAE',
+    password: 'nunca-enviada',
+  });
+
+beforeAll(async () => {
+  backend = await createFakeBackend({ port: 0 });
+});
+
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  backend.reset();
+  fakes = installFakePlatform();
+  fakes.remoteConfig.server = {
+    apiBaseUrl: JSON.stringify({ prod: `${backend.url}${BASE}`, preProd: `${backend.url}/api-preprod`, stagging: `${backend.url}/api-staging` }),
+  };
+  await RemoteConfigService.create();
+  localStore.resetForTests();
+  Get.reset();
+  putDependencies();
+  repository = new DependentesRepositoryImpl();
+  await signIn(ANA);
+});
+
+describe('getDependentes', () => {
+  it('reads every dependent of the contract, in the answer order', async () => {
+    const list = await valueOf(repository.getDependentes(5101));
+    expect(list.map((d) => [d.id, d.name, d.status, d.alreadyUpdated])).toEqual([
+      [201, 'CARLOS EDUARDO SOUZA', 'ACTIVE', true],
+      [202, 'MARIA CLARA SOUZA', 'ACTIVE', false],
+      [203, 'JOSÉ AUGUSTO SOUZA', 'ERRO', false],
+      [204, 'HELENA SOUZA', 'ACTIVE', false],
+    ]);
+    const [request] = dependentRequests();
+    expect([request?.method, request?.path, request?.headers.authorization]).toEqual(['GET', `${BASE}/users/dependents/5101`, expect.stringMatching(/^Bearer /)]);
+  });
+
+  it('one value of the wrong kind fails the whole list', async () => {
+    backend.fault({ path: `${BASE}/users/dependents/5101`, body: [{ id: 1, name: 'A' }, { id: 2, name: 42 }] });
+    expect((await repository.getDependentes(5101)).isFailure()).toBe(true);
+  });
+
+  it('a body that is not a list is a failure', async () => {
+    backend.fault({ path: `${BASE}/users/dependents/5101`, body: { data: [] } });
+    expect((await repository.getDependentes(5101)).isFailure()).toBe(true);
+  });
+
+  it('passes the server error on with its answer', async () => {
+    const error = await failureOf(repository.getDependentes(5102));
+    expect(isAxiosError(error) && [error.response?.status, error.response?.data]).toEqual([403, { message: 'Acesso negado.' }]);
+  });
+});
+
+describe('gerarLinkDependente', () => {
+  it('posts an empty e-mail and answers the body text exactly', async () => {
+    const link = await valueOf(repository.gerarLinkDependente(202));
+    expect(link).toBe(backend.state.company.dependents.links[0]?.link);
+    const [request] = dependentRequests();
+    expect([request?.method, request?.path, request?.body]).toEqual(['POST', `${BASE}/users/dependent-access/202`, { email: '' }]);
+  });
+
+  it.each([
+    ['a link with spaces and symbols', 'https://x.example/a b?c=1&d=ç '],
+    ['a text that looks like JSON', '{"link": 1}'],
+  ])('keeps %s as sent', async (_case, text) => {
+    backend.fault({ path: `${BASE}/users/dependent-access/202`, status: 201, body: text });
+    expect(await valueOf(repository.gerarLinkDependente(202))).toBe(text);
+  });
+
+  it('a JSON answer that is not a text is a failure', async () => {
+    backend.fault({ path: `${BASE}/users/dependent-access/202`, status: 201, body: { wrapped: true } });
+    expect((await repository.gerarLinkDependente(202)).isFailure()).toBe(true);
+  });
+
+  it('wraps the server error: its answer does not reach the notice', async () => {
+    const error = await failureOf(repository.gerarLinkDependente(205));
+    expect(isAxiosError(error)).toBe(false);
+    expect(error).toEqual(new Error('AxiosError: Request failed with status code 403'));
+  });
+});
+
+describe('atualizarDependente', () => {
+  it('patches the update body without the password and reads the saved record', async () => {
+    const saved = await valueOf(repository.atualizarDependente(helena()));
+    expect([saved.id, saved.cpf, saved.phoneNumber, saved.email]).toEqual([204, '14725836982', '84991112222', 'helena@example.com']);
+    const [request] = dependentRequests();
+    expect([request?.method, request?.path]).toEqual(['PATCH', `${BASE}/users/update-dependent/204`]);
+    expect(request?.body).toEqual(helena().toUpdateUser());
+    expect(Object.keys(request?.body as object)).not.toContain('password');
+  });
+
+  it('passes the server error on, so its message can be shown', async () => {
+    const error = await failureOf(repository.atualizarDependente(helena().copyWith({ email: 'helena@' })));
+    expect(isAxiosError(error) && error.response?.data).toEqual({ message: 'E-mail inválido.' });
+  });
+});
+
+describe('success statuses and broken answers', () => {
+  const calls: [string, string, number, () => Promise<Resultado<unknown>>][] = [
+    ['getDependentes', '/users/dependents/5101', 200, () => repository.getDependentes(5101)],
+    ['gerarLinkDependente', '/users/dependent-access/202', 201, () => repository.gerarLinkDependente(202)],
+    ['atualizarDependente', '/users/update-dependent/204', 200, () => repository.atualizarDependente(helena())],
+  ];
+  const otherSuccess = (status: number) => (status === 200 ? 201 : 200);
+
+  it.each(calls)('%s: only its own success status is a success', async (_name, path, status, call) => {
+    const body = path.includes('dependent-access') ? 'https://x.example/link' : path.includes('update') ? helena().toUpdateUser() : [];
+    backend.fault({ path: `${BASE}${path}`, status: otherSuccess(status), body });
+    const error = await failureOf(call());
+    expect(error).toBeInstanceOf(Error);
+    backend.fault({ path: `${BASE}${path}`, status, body });
+    expect((await call()).isSuccess()).toBe(true);
+  });
+
+  it.each(calls)('%s: an empty body on its success status is a failure', async (_name, path, status, call) => {
+    backend.fault({ path: `${BASE}${path}`, status, emptyBody: true });
+    const error = await failureOf(call());
+    expect(error instanceof RespostaInesperada || String(error).includes('RespostaInesperada')).toBe(true);
+  });
+
+  it.each(calls)('%s: malformed JSON is a failure', async (_name, path, status, call) => {
+    backend.fault({ path: `${BASE}${path}`, status, malformedJson: true });
+    expect((await call()).isFailure()).toBe(true);
+  });
+
+  it.each(calls)('%s: a dropped connection is a failure', async (_name, path, _status, call) => {
+    backend.fault({ path: `${BASE}${path}`, drop: true });
+    expect((await call()).isFailure()).toBe(true);
+  });
+});
+
+describe('ids in paths', () => {
+  it.each([-1, 1.5, Number.NaN, Number.MAX_SAFE_INTEGER + 2])('refuses %s before any request', async (id) => {
+    const dependente = Usuario.fromJson({ id: 204 });
+    const results = [
+      await repository.getDependentes(id),
+      await repository.gerarLinkDependente(id),
+      await repository.atualizarDependente(new Usuario({ ...dependente, id })),
+    ];
+    expect(results.map((r) => r.isFailure())).toEqual([true, true, true]);
+    expect(dependentRequests()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,77 @@
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Fragment, useEffect } from 'react';
+import { Get } from '../../../../core/di/registry';
+import { LoadingDialog } from '../../../../shared/ui/loading_dialog';
+import { FinanceiroController } from '../../../financeiro/presentations/controllers/financeiro_controller';
+import { DependentesController } from '../controllers/dependentes_controller';
+import { DependenteItem } from '../widgets/dependente_item';
+import { DependentesAppBar } from '../widgets/dependentes_app_bar';
+import './dependentes.css';
+
+const Corpo = observer(function Corpo({ controller }: { controller: DependentesController }) {
+  const estado = controller.estado;
+  switch (estado.tipo) {
+    case 'carregando':
+      return <LoadingDialog escurecerFundo={false} />;
+    case 'erro':
+      return (
+        <div className="dependentes-centro">
+          <IonIcon icon={alertCircleOutline} className="dependentes-erro" role="img" aria-label="Falha ao carregar os dependentes" />
+        </div>
+      );
+    case 'sucesso':
+      if (estado.dependentes.length === 0) {
+        return <div className="dependentes-centro">Nenhum dependente cadastrado.</div>;
+      }
+      return (
+        <div className="dependentes-lista">
+          {estado.dependentes.map((dependente, i) => (
+            <Fragment key={dependente.id}>
+              {i > 0 && <hr className="dependentes-divisor" />}
+              <DependenteItem dependente={dependente} gerarLink={() => void controller.gerarLink(dependente.id)} />
+            </Fragment>
+          ))}
+        </div>
+      );
+  }
+});
+
+/** "/meus-dependentes": the selected contract's dependents. */
+export function DependentesPage() {
+  const controller = DependentesController.to;
+
+  // Loads when shown and again when the selected contract changes; never per render.
+  useEffect(
+    () => {
+      void controller.getDependentes();
+      return reaction(
+        () => Get.tryFind(FinanceiroController)?.contratoSelecionado,
+        () => void controller.getDependentes(),
+      );
+    },
+    [controller],
+  );
+
+  const recarregar = async (event: RefresherCustomEvent) => {
+    try {
+      await controller.getDependentes();
+    } finally {
+      await event.detail.complete();
+    }
+  };
+
+  return (
+    <>
+      <DependentesAppBar />
+      <IonContent className="dependentes-page">
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void recarregar(event)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <Corpo controller={controller} />
+      </IonContent>
+    </>
+  );
+}
