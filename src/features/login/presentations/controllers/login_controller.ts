@@ -457,7 +457,6 @@ export class LoginController extends Controller {
       this.senhaController.text = senha;
     }
     // The selected contract is kept on purpose; the next sign-in or choice replaces it.
-    // The dependents list is emptied here as well, by the dependents controller once it exists.
     FinanceiroController.to.contratos = [];
     Get.tryFind(DependentesController)?.limparDependentes();
     Nav.offAllNamed('/login');
