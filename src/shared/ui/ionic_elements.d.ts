@@ -9,7 +9,6 @@ type Element<P, E = HTMLElement> = Omit<DetailedHTMLProps<HTMLAttributes<E>, E>,
 type IonicProps<T> = { [K in keyof T as K extends `onIon${string}` ? never : K]?: T[K] };
 
 declare module 'react' {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace JSX {
     interface IntrinsicElements {
       'ion-select': Element<IonicProps<IonicJSX.IonSelect> & { onionChange?: (event: CustomEvent) => void }>;
