@@ -4,14 +4,8 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSelect,
-  IonSelectOption,
   IonTitle,
   IonToolbar,
-  type RefresherEventDetail,
-  type SelectCustomEvent,
 } from '@ionic/react';
 import { alertCircleOutline, arrowBack, filterOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -20,6 +14,8 @@ import { Nav } from '../../../../core/di/navigation';
 import { overlays } from '../../../../core/di/overlay_store';
 import { asset } from '../../../../shared/assets';
 import { IndicadorStatus } from '../../../../shared/ui/indicador_status';
+import { PullToRefresh, type RefreshEvent } from '../../../../shared/ui/pull_to_refresh';
+import { SelectField, type SelectFieldChange, SelectOption } from '../../../../shared/ui/select_field';
 import type { Pagamento } from '../../domain/entities/pagamento_entity';
 import { PagamentoStatus } from '../../domain/entities/pagamento_entity';
 import { FILTROS_STATUS, FinanceiroController, HistoricoStatus } from '../controllers/financeiro_controller';
@@ -83,7 +79,7 @@ const ProximoPagamento = observer(function ProximoPagamento({ controller }: { co
 
 // A chosen "all" shows nothing, so the field's label rests in its place; the element is told
 // directly because its own value stays on the option chosen.
-function limparSe(event: SelectCustomEvent, vazio: boolean): void {
+function limparSe(event: SelectFieldChange, vazio: boolean): void {
   if (vazio) event.target.value = undefined;
 }
 
@@ -92,7 +88,7 @@ const Filtros = observer(function Filtros({ controller }: { controller: Financei
   const anoAtual = anos[1];
   return (
     <div className="hf-filtros">
-      <IonSelect
+      <SelectField
         className="hf-filtro-status"
         label="Status"
         labelPlacement="floating"
@@ -100,7 +96,7 @@ const Filtros = observer(function Filtros({ controller }: { controller: Financei
         fill="outline"
         interface="popover"
         value={controller.filtroStatus?.name}
-        onIonChange={(event: SelectCustomEvent<string>) => {
+        onIonChange={(event: SelectFieldChange) => {
           const status = PagamentoStatus.values.find((s) => s.name === event.detail.value);
           controller.setFiltroStatus(status);
           limparSe(event, status === undefined);
@@ -108,12 +104,12 @@ const Filtros = observer(function Filtros({ controller }: { controller: Financei
       >
         <IonIcon slot="start" icon={filterOutline} aria-hidden="true" />
         {FILTROS_STATUS.map((filtro) => (
-          <IonSelectOption key={filtro.label} value={filtro.status?.name ?? TODOS}>
+          <SelectOption key={filtro.label} value={filtro.status?.name ?? TODOS}>
             {filtro.label}
-          </IonSelectOption>
+          </SelectOption>
         ))}
-      </IonSelect>
-      <IonSelect
+      </SelectField>
+      <SelectField
         className="hf-filtro-ano"
         label="Ano"
         labelPlacement="floating"
@@ -121,7 +117,7 @@ const Filtros = observer(function Filtros({ controller }: { controller: Financei
         fill="outline"
         interface="popover"
         value={controller.ano === anoAtual ? undefined : controller.ano}
-        onIonChange={(event: SelectCustomEvent<string>) => {
+        onIonChange={(event: SelectFieldChange) => {
           const ano = event.detail.value;
           if (typeof ano !== 'string' || ano === '') return;
           limparSe(event, ano === anoAtual);
@@ -130,11 +126,11 @@ const Filtros = observer(function Filtros({ controller }: { controller: Financei
       >
         <IonIcon slot="start" icon={filterOutline} aria-hidden="true" />
         {anos.map((ano) => (
-          <IonSelectOption key={ano} value={ano}>
+          <SelectOption key={ano} value={ano}>
             {ano}
-          </IonSelectOption>
+          </SelectOption>
         ))}
-      </IonSelect>
+      </SelectField>
     </div>
   );
 });
@@ -190,7 +186,7 @@ export const HistoricoFinanceiroPage = observer(function HistoricoFinanceiroPage
     void controller.getHistorico();
   }, [controller]);
 
-  const atualizar = async (event: CustomEvent<RefresherEventDetail>) => {
+  const atualizar = async (event: RefreshEvent) => {
     await controller.getHistorico();
     event.detail.complete();
   };
@@ -213,9 +209,7 @@ export const HistoricoFinanceiroPage = observer(function HistoricoFinanceiroPage
         </IonToolbar>
       </IonHeader>
       <IonContent className="historico-financeiro-page">
-        <IonRefresher slot="fixed" onIonRefresh={(event) => void atualizar(event)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={(event) => void atualizar(event)} />
         <div className="hf-conteudo">
           <Corpo controller={controller} />
         </div>
