@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -9,6 +9,7 @@ import { FinanceiroController } from '../../../financeiro/presentations/controll
 import { DependentesController } from '../controllers/dependentes_controller';
 import { DependenteItem } from '../widgets/dependente_item';
 import { DependentesAppBar } from '../widgets/dependentes_app_bar';
+import { PullToRefresh, type RefreshEvent } from '../../../../shared/ui/pull_to_refresh';
 import './dependentes.css';
 
 const Corpo = observer(function Corpo({ controller }: { controller: DependentesController }) {
@@ -55,7 +56,7 @@ export function DependentesPage() {
     [controller],
   );
 
-  const recarregar = async (event: RefresherCustomEvent) => {
+  const recarregar = async (event: RefreshEvent) => {
     try {
       await controller.getDependentes();
     } finally {
@@ -67,9 +68,7 @@ export function DependentesPage() {
     <>
       <DependentesAppBar />
       <IonContent className="dependentes-page">
-        <IonRefresher slot="fixed" onIonRefresh={(event) => void recarregar(event)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={(event) => void recarregar(event)} />
         <Corpo controller={controller} />
       </IonContent>
     </>
