@@ -1,16 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { activePage, APP_URL, recorded, screenshot, startSuite, type Suite } from './harness.ts';
+import { describe, it } from 'node:test';
+import { activePage, APP_URL, recorded, screenshot, useSuite } from './harness.ts';
 
 describe('start-up', () => {
-  let suite: Suite;
-  before(async () => {
-    suite = await startSuite();
-  });
-  after(async () => {
-    await suite.close();
-  });
-  beforeEach(() => suite.backend.reset());
+  const suite = useSuite();
 
   it('shows the brand symbol on the splash, then replaces it with /login', async () => {
     const { page } = await suite.newPhone();

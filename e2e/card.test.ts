@@ -1,25 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { activePage, APP_URL, recorded, screenshot, startSuite, type Suite } from './harness.ts';
+import { activePage, recorded, screenshot, signIn, useSuite } from './harness.ts';
 
 // Demo members (fake-backend/README.md).
 const ANA = '52998224725'; // one contract, holder, 14 dependents on the card
 const BRUNO = '41832760049'; // two contracts, none chosen yet
 const CARLA = '73495620125'; // dependent on "VALIMO ZENTRA", among three contracts
-const SENHA = 'senha123';
 const CARD_PATH = '/api-prod/users/card/generate';
-
-async function entrar(page: Page, cpf: string): Promise<void> {
-  await page.goto(APP_URL);
-  await page.waitForURL('**/login', { timeout: 8000 });
-  const view = activePage(page);
-  const campo = view.getByLabel('CPF').filter({ visible: true });
-  await campo.waitFor({ state: 'visible' });
-  await campo.pressSequentially(cpf);
-  await view.getByRole('textbox', { name: 'Senha', exact: true }).filter({ visible: true }).pressSequentially(SENHA);
-  await view.getByText('Entrar', { exact: true }).click();
-}
 
 // The side menu and the contract card open the card too; this goes through the same navigation.
 async function abrirCarteira(page: Page, args?: unknown): Promise<Locator> {
@@ -56,18 +44,11 @@ const carteiraEvents = async (page: Page) =>
   (await recorded(page)).events.filter((e) => e.name.startsWith('carteira')) as { name: string; parameters?: Record<string, unknown> }[];
 
 describe('virtual card', () => {
-  let suite: Suite;
-  before(async () => {
-    suite = await startSuite();
-  });
-  after(async () => {
-    await suite.close();
-  });
-  beforeEach(() => suite.backend.reset());
+  const suite = useSuite();
 
   it('a holder sees the steps, the name and the plan logo in front and every dependent behind', async () => {
     const { page } = await suite.newPhone();
-    await entrar(page, ANA);
+    await signIn(page, ANA);
     await page.waitForURL('**/home', { timeout: 8000 });
     const view = await abrirCarteira(page, { contract: 5101, fromHome: true });
 
@@ -138,7 +119,7 @@ describe('virtual card', () => {
 
   it('a dependent sees "Dependente" in front and the holder after "TITULAR:" behind', async () => {
     const { page } = await suite.newPhone();
-    await entrar(page, CARLA);
+    await signIn(page, CARLA);
     await page.waitForURL('**/selecionar-contrato', { timeout: 8000 });
     await activePage(page).locator('.selecionar-contrato-cartao').first().click();
     await page.waitForURL('**/home', { timeout: 5000 });
@@ -161,7 +142,7 @@ describe('virtual card', () => {
 
   it('a member without a selected contract gets the empty page and no request', async () => {
     const { page } = await suite.newPhone();
-    await entrar(page, BRUNO);
+    await signIn(page, BRUNO);
     await page.waitForURL('**/selecionar-contrato', { timeout: 8000 });
     const view = await abrirCarteira(page);
     await page.waitForTimeout(800);
@@ -181,7 +162,7 @@ describe('virtual card', () => {
       body: { contract_number: '999999', contract_product_name: 'VALIMO ZENTRA', dependents: ['NÃO MOSTRAR'] },
     });
     const { page } = await suite.newPhone();
-    await entrar(page, ANA);
+    await signIn(page, ANA);
     await page.waitForURL('**/home', { timeout: 8000 });
     const view = await abrirCarteira(page);
 

@@ -1,37 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
-import { activePage, APP_URL, screenshot, startSuite, type Suite } from './harness.ts';
+import { describe, it } from 'node:test';
+import { activePage, APP_URL, screenshot, signIn, useSuite } from './harness.ts';
 
 // The demo member with two contracts (fake-backend/README.md).
 const CPF = '41832760049';
-const SENHA = 'senha123';
-
-async function entrar(page: Page): Promise<void> {
-  await page.goto(APP_URL);
-  await page.waitForURL('**/login', { timeout: 8000 });
-  const view = activePage(page);
-  // Both tabs stay built: the first-access tab has a CPF field of its own, hidden.
-  const cpf = view.getByLabel('CPF').filter({ visible: true });
-  await cpf.waitFor({ state: 'visible' });
-  await cpf.pressSequentially(CPF);
-  await view.getByRole('textbox', { name: 'Senha', exact: true }).filter({ visible: true }).pressSequentially(SENHA);
-  await view.getByText('Entrar', { exact: true }).click();
-}
 
 describe('contract choice', () => {
-  let suite: Suite;
-  before(async () => {
-    suite = await startSuite();
-  });
-  after(async () => {
-    await suite.close();
-  });
-  beforeEach(() => suite.backend.reset());
+  const suite = useSuite();
 
   it('a member with two contracts is greeted, sees both cards in answer order and reaches /home with the second', async () => {
     const { page } = await suite.newPhone();
-    await entrar(page);
+    await signIn(page, CPF);
     await page.waitForURL('**/selecionar-contrato', { timeout: 8000 });
     const view = activePage(page);
     await view.getByText('Bem-vindo(a), Bruno!').waitFor({ state: 'visible' });

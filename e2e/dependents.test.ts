@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { APP_URL, recorded, screenshot, startSuite, type Suite } from './harness.ts';
+import { APP_URL, recorded, screenshot, signIn, useSuite } from './harness.ts';
 
 // Demo members (fake-backend/README.md): Ana has one contract (5101) with four dependents.
 const ANA = '52998224725';
-const SENHA = 'senha123';
 const LISTA = '/api-prod/users/dependents/5101';
 const GERAR = 'Gerar link de atualização';
 const SUCESSO = 'Dados do dependente atualizados com sucesso!!';
@@ -30,14 +29,7 @@ async function semWebShare(context: BrowserContext): Promise<void> {
 }
 
 async function entrar(page: Page): Promise<void> {
-  await page.goto(APP_URL);
-  await page.waitForURL('**/login', { timeout: 8000 });
-  const view = page.locator('.ion-page[data-route="/login"]');
-  const campo = view.getByLabel('CPF').filter({ visible: true });
-  await campo.waitFor({ state: 'visible' });
-  await campo.pressSequentially(ANA);
-  await view.getByRole('textbox', { name: 'Senha', exact: true }).filter({ visible: true }).pressSequentially(SENHA);
-  await view.getByText('Entrar', { exact: true }).click();
+  await signIn(page, ANA);
   await page.waitForURL('**/home', { timeout: 8000 });
 }
 
@@ -80,14 +72,7 @@ async function abrir(view: Locator, nome: string): Promise<Locator> {
 const snackbar = (page: Page): Locator => page.locator('.app-snackbar-slot:not(.app-snackbar-leaving) .app-snackbar');
 
 describe('dependents', () => {
-  let suite: Suite;
-  before(async () => {
-    suite = await startSuite();
-  });
-  after(async () => {
-    await suite.close();
-  });
-  beforeEach(() => suite.backend.reset());
+  const suite = useSuite();
 
   it('lists the contract dependents with their chips; an error one has the warning and no actions', async () => {
     const { page } = await suite.newPhone();

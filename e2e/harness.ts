@@ -1,6 +1,7 @@
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { createFakeBackend, type FakeBackend } from '../fake-backend/server.ts';
 
@@ -83,6 +84,59 @@ export async function startSuite(): Promise<Suite> {
       await backend.close();
     },
   };
+}
+
+/**
+ * One suite per `describe`: started before its tests, closed after them, the fake
+ * backend's data and fault switches reset before each test.
+ */
+export function useSuite(): Suite {
+  let started: Suite | undefined;
+  const current = (): Suite => {
+    if (!started) throw new Error('suite ainda não iniciada');
+    return started;
+  };
+  before(async () => {
+    started = await startSuite();
+  });
+  after(async () => {
+    await started?.close();
+  });
+  beforeEach(() => current().backend.reset());
+  return {
+    get backend() {
+      return current().backend;
+    },
+    get browser() {
+      return current().browser;
+    },
+    newPhone: () => current().newPhone(),
+    close: () => current().close(),
+  };
+}
+
+/** Every demo member's password (fake-backend/README.md). */
+export const SENHA = 'senha123';
+
+/**
+ * Opens the app and signs in from the login screen as a member would; where the app
+ * goes next is the caller's to wait for.
+ */
+export async function signIn(page: Page, cpf: string, options: { lembrar?: boolean; senha?: string } = {}): Promise<void> {
+  await page.goto(APP_URL);
+  await page.waitForURL('**/login', { timeout: 15000 });
+  const login = page.locator('.ion-page[data-route="/login"]');
+  // Both tabs stay built: the first-access tab has a CPF field of its own, hidden.
+  const campo = login.getByLabel('CPF').filter({ visible: true });
+  await campo.waitFor({ state: 'visible' });
+  await campo.pressSequentially(cpf);
+  await login.getByRole('textbox', { name: 'Senha', exact: true }).filter({ visible: true }).pressSequentially(options.senha ?? SENHA);
+  if (options.lembrar) {
+    const lembrar = login.getByRole('checkbox', { name: 'Lembrar meus dados' });
+    await lembrar.click();
+    if ((await lembrar.getAttribute('aria-checked')) !== 'true') throw new Error('"Lembrar meus dados" não ficou marcado');
+  }
+  await login.getByText('Entrar', { exact: true }).click();
 }
 
 /** The page on top: Ionic keeps earlier pages in the DOM, hidden. */

@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { activePage, APP_URL, screenshot, startSuite, type Suite } from './harness.ts';
+import { activePage, screenshot, signIn, useSuite } from './harness.ts';
 
 // Demo members (fake-backend/README.md), each with one contract.
 const ANA = '52998224725'; // holder, "VALIMO ZENTRA" (P)
 const EDUARDO = '61538207435'; // lead, "PLANO IRENAL" (PV)
 const FERNANDA = '84726159011'; // dependent, "VALIMO ESSENCIAL" (P)
 const GUSTAVO = '39051462824'; // proposal holder, "VALIMO PLAVIO" (P)
-const SENHA = 'senha123';
 
 const TODAS_AS_ENTRADAS = [
   'Meu Plano Valimo',
@@ -28,18 +27,7 @@ const TODAS_AS_ENTRADAS = [
 const cpfField = (page: Page): Locator => activePage(page).getByLabel('CPF').filter({ visible: true });
 
 async function entrar(page: Page, cpf: string, options: { lembrar?: boolean } = {}): Promise<Locator> {
-  await page.goto(APP_URL);
-  await page.waitForURL('**/login', { timeout: 8000 });
-  const login = activePage(page);
-  await cpfField(page).waitFor({ state: 'visible' });
-  await cpfField(page).pressSequentially(cpf);
-  await login.getByRole('textbox', { name: 'Senha', exact: true }).filter({ visible: true }).pressSequentially(SENHA);
-  if (options.lembrar) {
-    const lembrar = login.getByRole('checkbox', { name: 'Lembrar meus dados' });
-    await lembrar.click();
-    assert.equal(await lembrar.getAttribute('aria-checked'), 'true');
-  }
-  await login.getByText('Entrar', { exact: true }).click();
+  await signIn(page, cpf, options);
   await page.waitForURL('**/home', { timeout: 8000 });
   const home = page.locator('.ion-page[data-route="/home"]:not(.ion-page-hidden)');
   await home.locator('.home-grid').waitFor({ state: 'visible' });
@@ -70,14 +58,7 @@ async function abrirMenu(page: Page, home: Locator): Promise<Locator> {
 const entradas = (menu: Locator) => menu.locator('.menu-tile-title').allTextContents();
 
 describe('home screen', () => {
-  let suite: Suite;
-  before(async () => {
-    suite = await startSuite();
-  });
-  after(async () => {
-    await suite.close();
-  });
-  beforeEach(() => suite.backend.reset());
+  const suite = useSuite();
 
   it('a holder sees the summary, the grid, the club banner, only the app\'s banners and the channels; the menu finds "historico"; "Desconectar" returns with the CPF', async () => {
     const { page } = await suite.newPhone();

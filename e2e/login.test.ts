@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { activePage, APP_URL, recorded, screenshot, startSuite, type Suite } from './harness.ts';
+import { activePage, APP_URL, recorded, screenshot, SENHA, useSuite } from './harness.ts';
 
 // Demo members (fake-backend/README.md).
 const UM_CONTRATO = '52998224725';
 const DOIS_CONTRATOS = '41832760049';
 const SEM_CONTRATO = '28631049506';
 const SEM_USUARIO = '90317264869';
-const SENHA = 'senha123';
 
 const MASTER_PASSWORD = /^VITE_MASTER_PASSWORD=(.*)$/m.exec(readFileSync('demo.env', 'utf8'))![1]!.trim();
 
@@ -81,14 +80,7 @@ function contem(bytes: number[], text: string): boolean {
 }
 
 describe('sign-in', () => {
-  let suite: Suite;
-  before(async () => {
-    suite = await startSuite();
-  });
-  after(async () => {
-    await suite.close();
-  });
-  beforeEach(() => suite.backend.reset());
+  const suite = useSuite();
 
   const signins = (base = '/api-prod') => suite.backend.requests(`${base}/auth/signin`);
 

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { bolecodeOf, instalmentsOf, type InstalmentFixture } from '../fake-backend/fixtures/payments.ts';
-import { activePage, APP_URL, recorded, screenshot, startSuite, type Suite } from './harness.ts';
+import { activePage, APP_URL, recorded, screenshot, signIn, type Suite, useSuite } from './harness.ts';
 
 // The demo member with one contract, "VALIMO ZENTRA" 100101 (fake-backend/README.md).
 const CPF = '52998224725';
-const SENHA = 'senha123';
 const CONTRATO = '100101';
 const HISTORICO = '/api-prod/users/listHistoric/101';
 const BOLECODE = '/api-prod/users/getBolecode';
@@ -28,14 +27,7 @@ function fixture(role: string): InstalmentFixture {
 const doAno = (ano: string) => instalmentsOf(CONTRATO, new Date()).filter((item) => item.json.due_date_corR!.startsWith(`${ano}-`));
 
 async function entrar(page: Page): Promise<void> {
-  await page.goto(APP_URL);
-  await page.waitForURL('**/login', { timeout: 15000 });
-  const view = activePage(page);
-  const cpf = view.getByLabel('CPF').filter({ visible: true });
-  await cpf.waitFor({ state: 'visible' });
-  await cpf.pressSequentially(CPF);
-  await view.getByRole('textbox', { name: 'Senha', exact: true }).filter({ visible: true }).pressSequentially(SENHA);
-  await view.getByText('Entrar', { exact: true }).click();
+  await signIn(page, CPF);
   await page.waitForURL('**/home', { timeout: 8000 });
 }
 
@@ -87,14 +79,7 @@ async function telefone(suite: Suite): Promise<{ context: BrowserContext; page: 
 }
 
 describe('payments', () => {
-  let suite: Suite;
-  before(async () => {
-    suite = await startSuite();
-  });
-  after(async () => {
-    await suite.close();
-  });
-  beforeEach(() => suite.backend.reset());
+  const suite = useSuite();
 
   it('shows the placeholder, then the next instalment and the year; the year and state filters narrow the list', async () => {
     const { page } = await telefone(suite);
