@@ -225,11 +225,8 @@ export class Usuario implements UsuarioFields {
     });
   }
 
-  /**
-   * The full map sent with the push-token registration. "password" and "token_code"
-   * go as null: that server has no use for them. "updated_at" is the moment of the call.
-   */
-  toJson(): JsonMap {
+  // Both bodies share these runs of keys, in this order.
+  private identidadeJson(): JsonMap {
     return {
       id: this.id,
       recno: this.recno ?? null,
@@ -245,12 +242,11 @@ export class Usuario implements UsuarioFields {
       marital_status: this.maritalStatus ?? null,
       contract_number: this.contractNumber ?? null,
       status: this.status ?? null,
-      token_code: null,
-      token_code_expires: dataLocal(this.tokenCodeExpires),
-      attempts: this.attempts ?? null,
-      attempts_expires: this.attemptsExpires ?? null,
-      // Only the dash goes here; the update body drops the point too.
-      zip_code: this.zipCode === undefined ? null : this.zipCode.replace(/-/g, ''),
+    };
+  }
+
+  private enderecoJson(): JsonMap {
+    return {
       adress: this.adress ?? null,
       house_number: this.houseNumber ?? null,
       neighborhood: this.neighborhood ?? null,
@@ -261,6 +257,23 @@ export class Usuario implements UsuarioFields {
       state: this.state ?? null,
       relationship: this.relationship ?? null,
       user_id: this.userId ?? null,
+    };
+  }
+
+  /**
+   * The full map sent with the push-token registration. "password" and "token_code"
+   * go as null: that server has no use for them. "updated_at" is the moment of the call.
+   */
+  toJson(): JsonMap {
+    return {
+      ...this.identidadeJson(),
+      token_code: null,
+      token_code_expires: dataLocal(this.tokenCodeExpires),
+      attempts: this.attempts ?? null,
+      attempts_expires: this.attemptsExpires ?? null,
+      // Only the dash goes here; the update body drops the point too.
+      zip_code: this.zipCode === undefined ? null : this.zipCode.replace(/-/g, ''),
+      ...this.enderecoJson(),
       belongs_contract: this.belongsContract ?? null,
       already_updated: this.alreadyUpdated ?? null,
       access_expire_in: this.accessExpireIn ?? null,
@@ -277,31 +290,9 @@ export class Usuario implements UsuarioFields {
   /** The body of the member and dependent updates; "password" only when asked. */
   toUpdateUser(comSenha = false): JsonMap {
     const body: JsonMap = {
-      id: this.id,
-      recno: this.recno ?? null,
-      cod: this.cod ?? null,
-      name: this.name ?? null,
-      cpf: semPontuacaoCpf(this.cpf),
-      image: this.image ?? null,
-      phone_number: telefoneSemMascara(this.phoneNumber),
-      home_phone: telefoneSemMascara(this.homePhone),
-      other_phone: telefoneSemMascara(this.otherPhone),
-      email: this.email ?? null,
-      birthdate: dataNascimento(this.birthdate),
-      marital_status: this.maritalStatus ?? null,
-      contract_number: this.contractNumber ?? null,
-      status: this.status ?? null,
+      ...this.identidadeJson(),
       zip_code: this.zipCode === undefined ? null : this.zipCode.replace(/[-.]/g, ''),
-      adress: this.adress ?? null,
-      house_number: this.houseNumber ?? null,
-      neighborhood: this.neighborhood ?? null,
-      cod_city: this.codCity ?? null,
-      complement: this.complement ?? null,
-      reference_point: this.referencePoint ?? null,
-      city: this.city ?? null,
-      state: this.state ?? null,
-      relationship: this.relationship ?? null,
-      user_id: this.userId ?? null,
+      ...this.enderecoJson(),
       use_terms: this.useTerms ?? null,
       newsletter: this.newsletter ?? null,
       already_updated: this.alreadyUpdated ?? null,
