@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { failureOf } from '../../testing/resultado';
 import { runRequest } from './base_repositories';
 import { logger, LogLevel } from './logger';
-
-const failureOf = async <T>(result: Promise<{ fold<R>(f: (e: unknown) => R, s: (v: T) => R): R }>) =>
-  (await result).fold(
-    (error) => error,
-    () => 'success',
-  );
 
 class CredenciaisInvalidas extends Error {}
 

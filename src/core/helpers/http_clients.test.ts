@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { settings } from '../../config/settings';
 import { RemoteConfigService } from '../../shared/remote_config_service';
 import { type FakePlatform, installFakePlatform } from '../../testing/fake_platform';
+import { failureOf } from '../../testing/resultado';
 import { startTestHttpServer, type TestHttpServer } from '../../testing/test_http_server';
 import { putDependencies } from '../di/put_dependencies';
 import { Get } from '../di/registry';
@@ -187,14 +188,6 @@ class PainelRepository extends BasePainelRepository {
   }
 }
 
-const failureOf = async (result: Promise<{ fold<R>(f: (e: unknown) => R, s: (v: unknown) => R): R }>) =>
-  (await result).fold(
-    (error) => error,
-    (value) => {
-      throw new Error(`expected a failure, got ${JSON.stringify(value)}`);
-    },
-  );
-
 describe('repository results over HTTP', () => {
   it('read a value with the expected status and a body, through the registered client', async () => {
     server.route('GET', '/api-prod/membro', { body: { nome: 'Ana' } });
@@ -244,7 +237,7 @@ describe('repository results over HTTP', () => {
     server.route('GET', '/api-prod/membro', reply);
     const result = await new LeituraRepository().nome('/membro');
     expect(result.isFailure()).toBe(true);
-    check(await failureOf(Promise.resolve(result)));
+    check(await failureOf(result));
   });
 
   it('accept an operation without body only on its own status', async () => {

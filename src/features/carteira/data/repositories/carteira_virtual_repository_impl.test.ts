@@ -1,76 +1,29 @@
 // @vitest-environment node
 /// <reference types="node" />
 import { isAxiosError } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createFakeBackend, type FakeBackend } from '../../../../../fake-backend/server';
-import { putDependencies } from '../../../../core/di/put_dependencies';
-import { Get } from '../../../../core/di/registry';
-import { DioApi } from '../../../../core/helpers/dio_api';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../../../../core/helpers/json_reader';
-import { localStore } from '../../../../core/helpers/local_store';
 import { logger, LogLevel } from '../../../../core/helpers/logger';
-import { RespostaInesperada, type Resultado } from '../../../../core/helpers/resultado';
-import { RemoteConfigService } from '../../../../shared/remote_config_service';
-import { installFakePlatform } from '../../../../testing/fake_platform';
-import type { Carteira } from '../../domain/entities/carteira_entity';
+import { RespostaInesperada } from '../../../../core/helpers/resultado';
+import { signedInOnFakeBackend } from '../../../../testing/member_session';
+import { failureOf, valueOf } from '../../../../testing/resultado';
 import { CarteiraVirtualRepositoryImpl } from './carteira_virtual_repository_impl';
 
 const PATH = '/api-prod/users/card/generate';
 const ANA = { cpf: '52998224725', id: 101, contract: 5101 };
 
-let backend: FakeBackend;
+const session = signedInOnFakeBackend(ANA.cpf);
 let repository: CarteiraVirtualRepositoryImpl;
 
-async function failureOf(result: Promise<Resultado<Carteira>>): Promise<unknown> {
-  return (await result).fold(
-    (error) => error,
-    (value) => {
-      throw new Error(`esperava uma falha, veio ${JSON.stringify(value.toJson())}`);
-    },
-  );
-}
+const cardRequests = () => session.backend.requests(PATH);
 
-async function signIn(cpf: string): Promise<void> {
-  const dioApi = Get.find(DioApi);
-  const answer = await dioApi.post<{ data: { accessToken: string } }>('/auth/signin', {
-    cpf,
-    password: 'senha123',
-    version: '1.0.19',
-    platform: 'android',
-  });
-  dioApi.setToken(answer.data.data.accessToken);
-}
-
-const cardRequests = () => backend.requests(PATH);
-
-beforeAll(async () => {
-  backend = await createFakeBackend({ port: 0 });
-});
-afterAll(() => backend.close());
-
-beforeEach(async () => {
-  backend.reset();
-  const fakes = installFakePlatform();
-  fakes.remoteConfig.server = {
-    apiBaseUrl: JSON.stringify({ prod: `${backend.url}/api-prod`, preProd: `${backend.url}/api-preprod`, stagging: `${backend.url}/api-staging` }),
-  };
-  await RemoteConfigService.create();
-  localStore.resetForTests();
-  Get.reset();
-  putDependencies();
+beforeEach(() => {
   repository = new CarteiraVirtualRepositoryImpl();
-  await signIn(ANA.cpf);
 });
 
 describe('CarteiraVirtualRepositoryImpl.getCarteira', () => {
   it('posts the two ids as integers with the bearer token and reads the card of a 201', async () => {
-    const result = await repository.getCarteira(ANA.id, ANA.contract);
-    const carteira = result.fold(
-      (error) => {
-        throw error;
-      },
-      (value) => value,
-    );
+    const carteira = await valueOf(repository.getCarteira(ANA.id, ANA.contract));
     expect(carteira).toMatchObject({ userId: 101, contractId: 5101, contractNumber: '100101', contractProductName: 'VALIMO ZENTRA' });
     expect(carteira.dependents).toHaveLength(14);
     const [request] = cardRequests();
@@ -82,7 +35,7 @@ describe('CarteiraVirtualRepositoryImpl.getCarteira', () => {
 
   it('counts a 200 with a well-formed card as a failure', async () => {
     const card = { user_id: 101, contract_id: 5101, contract_number: '100101', dependents: [] };
-    backend.fault({ path: PATH, status: 200, body: card });
+    session.backend.fault({ path: PATH, status: 200, body: card });
     const error = await failureOf(repository.getCarteira(ANA.id, ANA.contract));
     expect(error).toBeInstanceOf(RespostaInesperada);
     expect((error as RespostaInesperada).status).toBe(200);
@@ -94,7 +47,7 @@ describe('CarteiraVirtualRepositoryImpl.getCarteira', () => {
     ['a value of the wrong kind', { status: 201, body: { dependents: ['ANA', 7] } }, (e: unknown) => expect(e).toBeInstanceOf(JsonFormatError)],
     ['a dropped connection', { drop: true }, (e: unknown) => expect(isAxiosError(e)).toBe(true)],
   ])('fails on %s', async (_case, fault, check) => {
-    backend.fault({ path: PATH, ...fault });
+    session.backend.fault({ path: PATH, ...fault });
     check(await failureOf(repository.getCarteira(ANA.id, ANA.contract)));
   });
 
@@ -115,7 +68,7 @@ describe('CarteiraVirtualRepositoryImpl.getCarteira', () => {
   });
 
   it('writes a failure with its stack to the error log', async () => {
-    backend.fault({ path: PATH, status: 500, body: { message: 'Erro' } });
+    session.backend.fault({ path: PATH, status: 500, body: { message: 'Erro' } });
     const lines: string[] = [];
     const original = console.error;
     console.error = (line: string) => void lines.push(line);

@@ -1,52 +1,20 @@
 // @vitest-environment node
 /// <reference types="node" />
 import { isAxiosError } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createFakeBackend, type FakeBackend } from '../../../../../fake-backend/server';
-import { send } from '../../../../../fake-backend/test_client';
-import { putDependencies } from '../../../../core/di/put_dependencies';
-import { Get } from '../../../../core/di/registry';
-import { DioApi } from '../../../../core/helpers/dio_api';
-import { localStore } from '../../../../core/helpers/local_store';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { RespostaInesperada, type Resultado } from '../../../../core/helpers/resultado';
-import { RemoteConfigService } from '../../../../shared/remote_config_service';
-import { type FakePlatform, installFakePlatform } from '../../../../testing/fake_platform';
+import { signedInOnFakeBackend } from '../../../../testing/member_session';
+import { failureOf, valueOf } from '../../../../testing/resultado';
 import { Usuario } from '../../../login/domain/entities/usuario_entity';
 import { DependentesRepositoryImpl } from './dependentes_repository_impl';
 
 const ANA = '52998224725';
 const BASE = '/api-prod';
 
-let backend: FakeBackend;
-let fakes: FakePlatform;
+const session = signedInOnFakeBackend(ANA);
 let repository: DependentesRepositoryImpl;
 
-async function failureOf(result: Promise<Resultado<unknown>>): Promise<unknown> {
-  return (await result).fold(
-    (error) => error,
-    (value) => {
-      throw new Error(`esperava uma falha, veio ${JSON.stringify(value)}`);
-    },
-  );
-}
-
-async function valueOf<T>(result: Promise<Resultado<T>>): Promise<T> {
-  return (await result).fold(
-    (error) => {
-      throw error;
-    },
-    (value) => value,
-  );
-}
-
-async function signIn(cpf: string): Promise<void> {
-  const response = await send(`${backend.url}${BASE}/auth/signin`, 'POST', {
-    body: { cpf, password: 'senha123', version: '1.0.19', platform: 'android' },
-  });
-  Get.find(DioApi).setToken((response.json() as { data: { accessToken: string } }).data.accessToken);
-}
-
-const dependentRequests = () => backend.requests(`${BASE}/users/`).filter((r) => !r.path.endsWith('/auth/signin'));
+const dependentRequests = () => session.backend.requests(`${BASE}/users/`).filter((r) => !r.path.endsWith('/auth/signin'));
 
 const helena = () =>
   Usuario.fromJson({
@@ -61,24 +29,8 @@ const helena = () =>
     password: 'nunca-enviada',
   });
 
-beforeAll(async () => {
-  backend = await createFakeBackend({ port: 0 });
-});
-
-afterAll(() => backend.close());
-
-beforeEach(async () => {
-  backend.reset();
-  fakes = installFakePlatform();
-  fakes.remoteConfig.server = {
-    apiBaseUrl: JSON.stringify({ prod: `${backend.url}${BASE}`, preProd: `${backend.url}/api-preprod`, stagging: `${backend.url}/api-staging` }),
-  };
-  await RemoteConfigService.create();
-  localStore.resetForTests();
-  Get.reset();
-  putDependencies();
+beforeEach(() => {
   repository = new DependentesRepositoryImpl();
-  await signIn(ANA);
 });
 
 describe('getDependentes', () => {
@@ -95,12 +47,12 @@ describe('getDependentes', () => {
   });
 
   it('one value of the wrong kind fails the whole list', async () => {
-    backend.fault({ path: `${BASE}/users/dependents/5101`, body: [{ id: 1, name: 'A' }, { id: 2, name: 42 }] });
+    session.backend.fault({ path: `${BASE}/users/dependents/5101`, body: [{ id: 1, name: 'A' }, { id: 2, name: 42 }] });
     expect((await repository.getDependentes(5101)).isFailure()).toBe(true);
   });
 
   it('a body that is not a list is a failure', async () => {
-    backend.fault({ path: `${BASE}/users/dependents/5101`, body: { data: [] } });
+    session.backend.fault({ path: `${BASE}/users/dependents/5101`, body: { data: [] } });
     expect((await repository.getDependentes(5101)).isFailure()).toBe(true);
   });
 
@@ -113,7 +65,7 @@ describe('getDependentes', () => {
 describe('gerarLinkDependente', () => {
   it('posts an empty e-mail and answers the body text exactly', async () => {
     const link = await valueOf(repository.gerarLinkDependente(202));
-    expect(link).toBe(backend.state.company.dependents.links[0]?.link);
+    expect(link).toBe(session.backend.state.company.dependents.links[0]?.link);
     const [request] = dependentRequests();
     expect([request?.method, request?.path, request?.body]).toEqual(['POST', `${BASE}/users/dependent-access/202`, { email: '' }]);
   });
@@ -122,12 +74,12 @@ describe('gerarLinkDependente', () => {
     ['a link with spaces and symbols', 'https://x.example/a b?c=1&d=ç '],
     ['a text that looks like JSON', '{"link": 1}'],
   ])('keeps %s as sent', async (_case, text) => {
-    backend.fault({ path: `${BASE}/users/dependent-access/202`, status: 201, body: text });
+    session.backend.fault({ path: `${BASE}/users/dependent-access/202`, status: 201, body: text });
     expect(await valueOf(repository.gerarLinkDependente(202))).toBe(text);
   });
 
   it('a JSON answer that is not a text is a failure', async () => {
-    backend.fault({ path: `${BASE}/users/dependent-access/202`, status: 201, body: { wrapped: true } });
+    session.backend.fault({ path: `${BASE}/users/dependent-access/202`, status: 201, body: { wrapped: true } });
     expect((await repository.gerarLinkDependente(202)).isFailure()).toBe(true);
   });
 
@@ -164,26 +116,26 @@ describe('success statuses and broken answers', () => {
 
   it.each(calls)('%s: only its own success status is a success', async (_name, path, status, call) => {
     const body = path.includes('dependent-access') ? 'https://x.example/link' : path.includes('update') ? helena().toUpdateUser() : [];
-    backend.fault({ path: `${BASE}${path}`, status: otherSuccess(status), body });
+    session.backend.fault({ path: `${BASE}${path}`, status: otherSuccess(status), body });
     const error = await failureOf(call());
     expect(error).toBeInstanceOf(Error);
-    backend.fault({ path: `${BASE}${path}`, status, body });
+    session.backend.fault({ path: `${BASE}${path}`, status, body });
     expect((await call()).isSuccess()).toBe(true);
   });
 
   it.each(calls)('%s: an empty body on its success status is a failure', async (_name, path, status, call) => {
-    backend.fault({ path: `${BASE}${path}`, status, emptyBody: true });
+    session.backend.fault({ path: `${BASE}${path}`, status, emptyBody: true });
     const error = await failureOf(call());
     expect(error instanceof RespostaInesperada || String(error).includes('RespostaInesperada')).toBe(true);
   });
 
   it.each(calls)('%s: malformed JSON is a failure', async (_name, path, status, call) => {
-    backend.fault({ path: `${BASE}${path}`, status, malformedJson: true });
+    session.backend.fault({ path: `${BASE}${path}`, status, malformedJson: true });
     expect((await call()).isFailure()).toBe(true);
   });
 
   it.each(calls)('%s: a dropped connection is a failure', async (_name, path, _status, call) => {
-    backend.fault({ path: `${BASE}${path}`, drop: true });
+    session.backend.fault({ path: `${BASE}${path}`, drop: true });
     expect((await call()).isFailure()).toBe(true);
   });
 });

@@ -1,18 +1,12 @@
 // @vitest-environment node
 /// <reference types="node" />
 import { isAxiosError } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeBackend, type FakeBackend } from '../../../../../fake-backend/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bolecodeOf, instalmentsOf, type PagamentoJson } from '../../../../../fake-backend/fixtures/payments';
-import { putDependencies } from '../../../../core/di/put_dependencies';
-import { Get } from '../../../../core/di/registry';
-import { DioApi } from '../../../../core/helpers/dio_api';
 import { JsonFormatError } from '../../../../core/helpers/json_reader';
 import { clearDebugLines, debugLines } from '../../../../core/helpers/logger';
-import { localStore } from '../../../../core/helpers/local_store';
-import type { Resultado } from '../../../../core/helpers/resultado';
-import { RemoteConfigService } from '../../../../shared/remote_config_service';
-import { installFakePlatform } from '../../../../testing/fake_platform';
+import { signedInOnFakeBackend } from '../../../../testing/member_session';
+import { failureOf, valueOf } from '../../../../testing/resultado';
 import { BoletoParams } from '../../domain/entities/boleto_params_entity';
 import { Pagamento } from '../../domain/entities/pagamento_entity';
 import { FinanceiroRepositoryImpl, MENSAGEM_ERRO_BOLETO, MENSAGEM_SEM_BOLETO } from './financeiro_repository_impl';
@@ -22,55 +16,16 @@ const ANA = { cpf: '52998224725', id: 101, contract: '100101' };
 const HISTORICO = `/api-prod/users/listHistoric/${ANA.id}`;
 const BOLECODE = '/api-prod/users/getBolecode';
 
-let backend: FakeBackend;
+const session = signedInOnFakeBackend(ANA.cpf);
 let repository: FinanceiroRepositoryImpl;
-
-async function failureOf(result: Promise<Resultado<unknown>>): Promise<unknown> {
-  return (await result).fold(
-    (error) => error,
-    (value) => {
-      throw new Error(`esperava uma falha, veio ${JSON.stringify(value)}`);
-    },
-  );
-}
-
-async function valueOf<T>(result: Promise<Resultado<T>>): Promise<T> {
-  return (await result).fold(
-    (error) => {
-      throw error;
-    },
-    (value) => value,
-  );
-}
 
 const instalment = (role: string): PagamentoJson => instalmentsOf(ANA.contract, NOW).find((item) => item.role === role)!.json;
 const paramsOf = (role: string) => BoletoParams.fromPagamento(Pagamento.fromJson(instalment(role)));
-const lastRequest = () => backend.requests('/api-prod/users').at(-1)!;
+const lastRequest = () => session.backend.requests('/api-prod/users').at(-1)!;
 
-beforeAll(async () => {
-  backend = await createFakeBackend({ port: 0 });
-});
-afterAll(() => backend.close());
-
-beforeEach(async () => {
-  backend.reset();
-  const fakes = installFakePlatform();
-  const base = `${backend.url}/api-prod`;
-  fakes.remoteConfig.server = { apiBaseUrl: JSON.stringify({ prod: base, preProd: base, stagging: base }) };
-  await RemoteConfigService.create();
-  localStore.resetForTests();
-  Get.reset();
-  putDependencies();
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-  // A real sign-in, so the requests carry a token the fake backend knows.
-  const signin = await Get.find(DioApi).post<{ data: { accessToken: string } }>('/auth/signin', {
-    cpf: ANA.cpf,
-    password: 'senha123',
-    version: '1.0.19',
-    platform: 'android',
-  });
-  Get.find(DioApi).setToken(signin.data.data.accessToken);
   repository = new FinanceiroRepositoryImpl();
   clearDebugLines();
 });
@@ -108,7 +63,7 @@ describe('getHistorico', () => {
     ['a dropped connection', { drop: true }],
     ['500', { status: 500, body: { message: 'Erro' } }],
   ])('fails on %s', async (_case, fault) => {
-    backend.fault({ path: HISTORICO, ...fault });
+    session.backend.fault({ path: HISTORICO, ...fault });
     await failureOf(repository.getHistorico(ANA.id, ANA.contract, '2025'));
   });
 
@@ -117,7 +72,7 @@ describe('getHistorico', () => {
     ['a list of texts', ['a']],
     ['one non-text value among valid records', [instalment('paga'), { ...instalment('abertaProxima'), total: 89.9 }]],
   ])('fails the whole list on %s', async (_case, body) => {
-    backend.fault({ path: HISTORICO, status: 200, body });
+    session.backend.fault({ path: HISTORICO, status: 200, body });
     expect(await failureOf(repository.getHistorico(ANA.id, ANA.contract, '2025'))).toBeInstanceOf(JsonFormatError);
   });
 
@@ -128,7 +83,7 @@ describe('getHistorico', () => {
     ['a year that is not four digits', 101, ANA.contract, '2025&x=1'],
   ])('sends nothing for %s', async (_case, userId, contract, ano) => {
     await failureOf(repository.getHistorico(userId, contract, ano));
-    expect(backend.requests('/api-prod/users')).toEqual([]);
+    expect(session.backend.requests('/api-prod/users')).toEqual([]);
   });
 });
 
@@ -154,7 +109,7 @@ describe('atualizarBoleto', () => {
 
   it('uses the first of two entries', async () => {
     const first = { BOLETO_LINK: 'https://b/1', BOLETO_PIX: 'pix-1', CODBAR: '1', LDIGIT: 'linha-1', VALOR: 1, VENCIMENTO: '2025/03/20' };
-    backend.fault({ path: BOLECODE, status: 201, body: { RETORNOS: [first, { ...first, LDIGIT: 'linha-2' }] } });
+    session.backend.fault({ path: BOLECODE, status: 201, body: { RETORNOS: [first, { ...first, LDIGIT: 'linha-2' }] } });
     expect((await valueOf(repository.atualizarBoleto(paramsOf('abertaProxima')))).ldigit).toBe('linha-1');
   });
 
@@ -167,7 +122,7 @@ describe('atualizarBoleto', () => {
     ['200 with a valid answer', { status: 200, body: { RETORNOS: [] } }],
     ['201 without a body', { status: 201, emptyBody: true }],
   ])('fails with "Erro ao atualizar o boleto" on %s', async (_case, fault) => {
-    backend.fault({ path: BOLECODE, ...fault });
+    session.backend.fault({ path: BOLECODE, ...fault });
     expect(((await failureOf(repository.atualizarBoleto(paramsOf('abertaProxima')))) as Error).message).toBe(MENSAGEM_ERRO_BOLETO);
   });
 
@@ -177,12 +132,12 @@ describe('atualizarBoleto', () => {
     ['201 with malformed JSON', { status: 201, malformedJson: true }],
     ['a dropped connection', { drop: true }],
   ])('fails on %s', async (_case, fault) => {
-    backend.fault({ path: BOLECODE, ...fault });
+    session.backend.fault({ path: BOLECODE, ...fault });
     await failureOf(repository.atualizarBoleto(paramsOf('abertaProxima')));
   });
 
   it('passes on the error of an error status and logs the server\'s answer', async () => {
-    backend.fault({ path: BOLECODE, status: 422, body: { message: 'Parcela bloqueada' } });
+    session.backend.fault({ path: BOLECODE, status: 422, body: { message: 'Parcela bloqueada' } });
     const error = await failureOf(repository.atualizarBoleto(paramsOf('abertaProxima')));
     expect(isAxiosError(error) && error.response?.status).toBe(422);
     expect(debugLines()).toContain('Erro ao atualizar boleto: {"message":"Parcela bloqueada"}');

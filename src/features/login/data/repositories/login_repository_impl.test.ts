@@ -2,13 +2,10 @@
 /// <reference types="node" />
 import { isAxiosError } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { putDependencies } from '../../../../core/di/put_dependencies';
-import { Get } from '../../../../core/di/registry';
 import { JsonFormatError } from '../../../../core/helpers/json_reader';
-import { localStore } from '../../../../core/helpers/local_store';
-import { RespostaInesperada, type Resultado } from '../../../../core/helpers/resultado';
-import { RemoteConfigService } from '../../../../shared/remote_config_service';
-import { installFakePlatform } from '../../../../testing/fake_platform';
+import { RespostaInesperada } from '../../../../core/helpers/resultado';
+import { putDependenciesWith } from '../../../../testing/member_session';
+import { failureOf, valueOf } from '../../../../testing/resultado';
 import { startTestHttpServer, type TestHttpServer } from '../../../../testing/test_http_server';
 import { LoginException, LoginExceptionState } from '../../domain/errors/login_exception';
 import { LoginRepositoryImpl } from './login_repository_impl';
@@ -23,24 +20,6 @@ const contrato = (id: number, role: string) => ({ id, role, name: `PLANO ${id}`,
 
 const last = () => server.requests.at(-1)!;
 
-async function failureOf(result: Promise<Resultado<unknown>>): Promise<unknown> {
-  return (await result).fold(
-    (error) => error,
-    (value) => {
-      throw new Error(`esperava uma falha, veio ${JSON.stringify(value)}`);
-    },
-  );
-}
-
-async function valueOf<T>(result: Promise<Resultado<T>>): Promise<T> {
-  return (await result).fold(
-    (error) => {
-      throw error instanceof Error ? error : new Error(String(error));
-    },
-    (value) => value,
-  );
-}
-
 beforeAll(async () => {
   server = await startTestHttpServer();
 });
@@ -51,15 +30,10 @@ afterAll(async () => {
 
 beforeEach(async () => {
   server.reset();
-  const fakes = installFakePlatform();
-  fakes.appInfo.info = { version: '1.0.18', buildNumber: '18' };
-  fakes.remoteConfig.server = {
+  const fakes = await putDependenciesWith({
     apiBaseUrl: JSON.stringify({ prod: `${server.url}${API}`, preProd: `${server.url}/pre`, stagging: `${server.url}/stg` }),
-  };
-  await RemoteConfigService.create();
-  localStore.resetForTests();
-  Get.reset();
-  putDependencies();
+  });
+  fakes.appInfo.info = { version: '1.0.18', buildNumber: '18' };
   repository = new LoginRepositoryImpl();
 });
 

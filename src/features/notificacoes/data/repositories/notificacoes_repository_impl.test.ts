@@ -3,12 +3,10 @@
 import { isAxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../../../config/settings';
-import { putDependencies } from '../../../../core/di/put_dependencies';
-import { Get } from '../../../../core/di/registry';
-import { localStore } from '../../../../core/helpers/local_store';
 import type { Resultado } from '../../../../core/helpers/resultado';
-import { RemoteConfigService } from '../../../../shared/remote_config_service';
-import { type FakePlatform, installFakePlatform } from '../../../../testing/fake_platform';
+import type { FakePlatform } from '../../../../testing/fake_platform';
+import { putDependenciesWith } from '../../../../testing/member_session';
+import { failureOf } from '../../../../testing/resultado';
 import { startTestHttpServer, type TestHttpServer } from '../../../../testing/test_http_server';
 import { Contrato } from '../../../financeiro/domain/entities/contrato_entity';
 import { Usuario } from '../../../login/domain/entities/usuario_entity';
@@ -32,15 +30,6 @@ const contratos = [
 
 const last = () => server.requests.at(-1)!;
 const bodyOf = () => JSON.parse(last().body) as Record<string, unknown>;
-
-async function failureOf(result: Promise<Resultado<unknown>>): Promise<unknown> {
-  return (await result).fold(
-    (error) => error,
-    (value) => {
-      throw new Error(`esperava uma falha, veio ${JSON.stringify(value)}`);
-    },
-  );
-}
 
 function notificacao(fields: Record<string, unknown> = {}) {
   return {
@@ -70,15 +59,10 @@ afterAll(async () => {
 
 beforeEach(async () => {
   server.reset();
-  fakes = installFakePlatform();
-  fakes.appInfo.info = { version: '1.0.19', buildNumber: '42' };
-  fakes.remoteConfig.server = {
+  fakes = await putDependenciesWith({
     painelBaseUrl: JSON.stringify({ prod: `${server.url}${BASE}`, preProd: `${server.url}/hml`, stagging: `${server.url}/hml` }),
-  };
-  await RemoteConfigService.create();
-  localStore.resetForTests();
-  Get.reset();
-  putDependencies();
+  });
+  fakes.appInfo.info = { version: '1.0.19', buildNumber: '42' };
   repository = new NotificacoesRepositoryImpl();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
