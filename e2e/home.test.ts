@@ -191,18 +191,14 @@ describe('home screen', () => {
     });
   }
 
-  it('a banner with a partner link stores the partner for the club, and no empty screen opens', async () => {
+  it('a banner with a partner link stores the partner and opens the club', async () => {
     const { page } = await suite.newPhone();
     const home = await entrar(page, ANA);
     await home.getByText('Descubra mais').waitFor({ state: 'visible' });
     await home.getByRole('button', { name: 'Farmácia Bem Estar no Valimo+Benefícios' }).click();
-    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.deepLinkOrganization') !== null, undefined, { timeout: 5000 });
+    await page.waitForURL('**/valimo-beneficios', { timeout: 5000 });
     const guardado = await page.evaluate(() => localStorage.getItem('CapacitorStorage.deepLinkOrganization'));
     assert.equal(guardado, JSON.stringify('123'));
-    // The club's page is not in the route table: the member stays on the home screen.
-    await page.waitForTimeout(500);
-    assert.ok(page.url().endsWith('/home'), page.url());
-    await home.locator('.home-grid').waitFor({ state: 'visible' });
   });
 
   it('a banner with another link opens it outside the app', async () => {

@@ -106,18 +106,4 @@ describe('route table', () => {
     await waitFor(() => expect(result).toBe('escolhido'));
     expect(Nav.currentRoute).toBe('/inicio');
   });
-
-  it('stays where it is when asked for a path outside the table', async () => {
-    renderApp();
-    await screen.findByText('Início');
-    let result: unknown = 'pending';
-    act(() => {
-      void Nav.toNamed('/filho').then((r) => (result = r));
-      Nav.offNamed('/nada');
-      Nav.offAllNamed('/pai/nada');
-    });
-    await waitFor(() => expect(result).toBeUndefined());
-    expect(Nav.currentRoute).toBe('/inicio');
-    expect(screen.getByText('Início')).toBeVisible();
-  });
 });

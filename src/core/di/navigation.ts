@@ -1,6 +1,5 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { logger } from '../helpers/logger';
 import { overlays } from './overlay_store';
 
 interface StackEntry {
@@ -24,7 +23,6 @@ class Navigation {
   private pendingResult?: { value: unknown };
   private readonly screenListeners = new Set<ScreenListener>();
   private readonly stackListeners = new Set<StackListener>();
-  private routes?: ReadonlySet<string>;
 
   /** Called by the bridge inside the router. */
   attach(router: UseIonRouterResult): void {
@@ -33,17 +31,6 @@ class Navigation {
 
   get isAttached(): boolean {
     return this.router !== undefined;
-  }
-
-  /** The paths of the route table; a navigation elsewhere would show an empty screen. */
-  setRoutes(paths: Iterable<string>): void {
-    this.routes = new Set(paths);
-  }
-
-  private opens(path: string): boolean {
-    if (!this.routes || this.routes.has(path)) return true;
-    logger.error(`Rota fora da tabela: ${path}`);
-    return false;
   }
 
   /** The argument of the route on top. */
@@ -86,7 +73,6 @@ class Navigation {
 
   /** Pushes a route; resolves with the result given to `back`, or undefined. */
   toNamed<T = unknown>(path: string, args?: unknown): Promise<T | undefined> {
-    if (!this.opens(path)) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
       this.stack.push({ id: this.nextId++, path, args, resolve: resolve as (r: unknown) => void });
       this.requireRouter().push(path, 'forward', 'push');
@@ -96,7 +82,6 @@ class Navigation {
 
   /** Replaces the current route, so back cannot return to it. */
   offNamed(path: string, args?: unknown): void {
-    if (!this.opens(path)) return;
     const replaced = this.stack.pop();
     replaced?.resolve?.(undefined);
     this.stack.push({ id: this.nextId++, path, args });
@@ -106,7 +91,6 @@ class Navigation {
 
   /** Replaces every route. */
   offAllNamed(path: string, args?: unknown): void {
-    if (!this.opens(path)) return;
     for (const entry of this.stack.splice(0)) entry.resolve?.(undefined);
     this.stack.push({ id: this.nextId++, path, args });
     this.requireRouter().navigateRoot(path);
@@ -158,7 +142,6 @@ class Navigation {
 
   /** Start of a run (and tests): the first route, no history. */
   reset(path?: string): void {
-    this.routes = undefined;
     this.stack = path ? [{ id: this.nextId++, path, args: undefined }] : [];
     this.pendingResult = undefined;
     this.stackChanged();
