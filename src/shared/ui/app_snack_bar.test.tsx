@@ -1,18 +1,13 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlays } from '../../core/di/overlay_store';
 import { AppSnackBar, MENSAGEM_FALHA_PADRAO } from './app_snack_bar';
 import { OverlayHost } from './overlay_host';
+import { falhaHttp } from '../../testing/http_failure';
 
 setupIonicReact({ mode: 'md', animated: false });
-
-function falhaHttp(data: unknown, status = 400): AxiosError {
-  const config = { headers: {} } as InternalAxiosRequestConfig;
-  const response = { data, status, statusText: '', headers: {}, config } as AxiosResponse;
-  return new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_REQUEST, config, {}, response);
-}
 
 beforeEach(() => {
   vi.useFakeTimers();

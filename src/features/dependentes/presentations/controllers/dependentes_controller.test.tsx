@@ -1,5 +1,4 @@
 import { render } from '@testing-library/react';
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../../core/di/navigation';
 import { overlays } from '../../../../core/di/overlay_store';
@@ -18,6 +17,7 @@ import { Usuario } from '../../../login/domain/entities/usuario_entity';
 import { LoginController } from '../../../login/presentations/controllers/login_controller';
 import { DependentesBinding } from '../bindings/dependentes_binding';
 import { DependentesController } from './dependentes_controller';
+import { falhaHttp } from '../../../../testing/http_failure';
 
 let fakes: FakePlatform;
 let repository: FakeDependentesRepository;
@@ -25,12 +25,6 @@ let repository: FakeDependentesRepository;
 const membro = Usuario.fromJson({ id: 101, name: 'ANA BEATRIZ SOUZA' });
 const contrato = (id: number, role = 'USER') => Contrato.fromJson({ id, role, contract_number: String(100000 + id) });
 const dependentes = (...ids: number[]) => ids.map((id) => Usuario.fromJson({ id, name: `DEPENDENTE ${id}` }));
-
-function falhaHttp(data: unknown, status = 500): AxiosError {
-  const config = { headers: {} } as InternalAxiosRequestConfig;
-  const response = { data, status, statusText: '', headers: {}, config } as AxiosResponse;
-  return new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
-}
 
 function snackbar(): { title: string; message: string } | undefined {
   const entry = overlays.snackbar;

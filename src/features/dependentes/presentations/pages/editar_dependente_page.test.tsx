@@ -1,6 +1,5 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../../core/di/navigation';
 import { overlays } from '../../../../core/di/overlay_store';
@@ -14,6 +13,7 @@ import { Usuario } from '../../../login/domain/entities/usuario_entity';
 import { EditarDependenteBinding } from '../bindings/editar_dependente_binding';
 import { EditarDependenteController } from '../controllers/editar_dependente_controller';
 import { EditarDependentePage } from './editar_dependente_page';
+import { falhaHttp } from '../../../../testing/http_failure';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -32,12 +32,6 @@ const completo = {
 
 let repository: FakeDependentesRepository;
 let back: ReturnType<typeof vi.spyOn>;
-
-function falhaHttp(data: unknown, status = 400): AxiosError {
-  const config = { headers: {} } as InternalAxiosRequestConfig;
-  const response = { data, status, statusText: '', headers: {}, config } as AxiosResponse;
-  return new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_REQUEST, config, {}, response);
-}
 
 /** Opens the page as the route would: the binding, then the page with the record (or nothing) as argument. */
 async function abrir(json: Record<string, unknown> | null = completo) {

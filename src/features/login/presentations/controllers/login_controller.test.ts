@@ -1,5 +1,4 @@
 import type { UseIonRouterResult } from '@ionic/react';
-import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../../../config/settings';
 import { Nav } from '../../../../core/di/navigation';
@@ -24,17 +23,13 @@ import { RedirectVerificacao } from '../../domain/entities/redirect_verificacao'
 import { Usuario } from '../../domain/entities/usuario_entity';
 import { LoginException, LoginExceptionState } from '../../domain/errors/login_exception';
 import { LoginController } from './login_controller';
+import { falhaHttp } from '../../../../testing/http_failure';
 
 const CPF = '529.982.247-25';
 const SENHA = 'senha123';
 const ana = Usuario.fromJson({ id: 101, name: 'ANA BEATRIZ SOUZA', cpf: '52998224725', email: 'ana@example.com', phone_number: '84999990000' });
 const contrato = (id: number) => Contrato.fromJson({ id, role: 'USER', contract_number: String(id) });
 const resultado = (contratos: Contrato[]) => Resultado.success(new LoginResult('tok-1', ana, contratos));
-
-function serverError(status: number, data: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('falhou', 'ERR_BAD_REQUEST', config, undefined, { status, statusText: '', data, headers: {}, config });
-}
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -314,7 +309,7 @@ describe('login with other answers', () => {
   });
 
   it.each([
-    ['a refusal with a message', serverError(401, { message: 'CPF ou senha inválidos.' }), 'CPF ou senha inválidos.'],
+    ['a refusal with a message', falhaHttp({ message: 'CPF ou senha inválidos.' }, 401), 'CPF ou senha inválidos.'],
     ['an answer without a user', new LoginException(LoginExceptionState.invalidCredentials), 'Ocorreu uma falha na aplicação. Tente novamente mais tarde.'],
   ])('%s logs login_error, shows the standard notice and keeps the fields', async (_case, error, message) => {
     const controller = await iniciar();
@@ -441,7 +436,7 @@ describe('first access and forgotten password', () => {
 
   it('a failed first-access check shows the notice and keeps the fields', async () => {
     const controller = await iniciar();
-    repo.userAnswer = Resultado.failure(serverError(404, { message: 'Não encontramos um cadastro com esse CPF e data de nascimento.' }));
+    repo.userAnswer = Resultado.failure(falhaHttp({ message: 'Não encontramos um cadastro com esse CPF e data de nascimento.' }, 404));
     preencher(controller);
     controller.dataNascimentoController.text = '12/04/1985';
     await controller.primeiroAcesso();
@@ -493,7 +488,7 @@ describe('novaSenha', () => {
 
   it('a refused code empties both fields and shows the notice; without a verified member nothing is sent', async () => {
     const controller = await iniciar();
-    repo.senhaAnswer = Resultado.failure(serverError(400, { message: 'Código inválido ou expirado.' }));
+    repo.senhaAnswer = Resultado.failure(falhaHttp({ message: 'Código inválido ou expirado.' }, 400));
     controller.usuarioVerificacao = ana;
     controller.senhaController.text = 'novaSenha1';
     controller.confirmarSenhaController.text = 'novaSenha1';
