@@ -1,7 +1,7 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { Get } from '../../../../core/di/registry';
-import { Form, InputForm, OBRIGATORIO, type Validator } from '../../../../shared/ui/input_form';
+import { Form, InputForm, type Validator } from '../../../../shared/ui/input_form';
 import {
   CpfInputFormatter,
   DataNascimentoInputFormatter,
@@ -17,6 +17,10 @@ const preenchido =
   (mensagem: string): Validator =>
   (text) =>
     text === '' ? mensagem : undefined;
+
+// Disabled fields still take part: an empty one names what is missing.
+const NOME_PREENCHIDO = preenchido('* Insira seu nome completo');
+const CONTRATO_PREENCHIDO = preenchido('* Insira o contrato vinculado');
 
 const MAIUSCULAS = [UpperCaseTextFormatter];
 const CPF = [CpfInputFormatter];
@@ -41,7 +45,7 @@ export function EditarDependentePage() {
                 enabled={false}
                 inputFormatters={MAIUSCULAS}
                 maxLength={45}
-                validator={preenchido('* Insira seu nome completo')}
+                validator={NOME_PREENCHIDO}
                 obrigatorio
                 exibirObrigatorio
               />
@@ -51,7 +55,7 @@ export function EditarDependentePage() {
                 enabled={false}
                 inputFormatters={MAIUSCULAS}
                 maxLength={45}
-                validator={preenchido('* Insira o contrato vinculado')}
+                validator={CONTRATO_PREENCHIDO}
                 obrigatorio
                 exibirObrigatorio
               />
@@ -71,7 +75,6 @@ export function EditarDependentePage() {
                 enabled={!user.birthdate}
                 inputFormatters={DATA}
                 keyboardType="number"
-                validator={preenchido(OBRIGATORIO)}
                 obrigatorio
                 exibirObrigatorio
               />
@@ -96,7 +99,6 @@ export function EditarDependentePage() {
                 label="Parentesco"
                 controller={controller.parentescoController}
                 enabled={false}
-                validator={preenchido(OBRIGATORIO)}
                 obrigatorio
                 exibirObrigatorio
               />
