@@ -6,12 +6,10 @@ import { Nav } from '../../../../core/di/navigation';
 import { asset } from '../../../../shared/assets';
 import { FocusNode } from '../../../../shared/ui/form_controllers';
 import { Form, InputForm } from '../../../../shared/ui/input_form';
-import { CpfInputFormatter } from '../../../../shared/utils/input_formatters';
 import { Utils } from '../../../../shared/utils/utils';
 import type { LoginController } from '../controllers/login_controller';
+import { CampoCpf } from './campo_cpf';
 import './login.css';
-
-const CPF_FORMATTERS = [CpfInputFormatter];
 
 /** At sign-in a password only needs 8 characters; the full rule applies where one is chosen. */
 export function validarSenhaLogin(text: string): string | undefined {
@@ -33,17 +31,7 @@ export const LoginWidget = observer(function LoginWidget({ controller }: { contr
   return (
     <Form formKey={controller.loginFormKey}>
       <div className="login-form">
-        <InputForm
-          label="CPF"
-          controller={controller.cpfController}
-          inputFormatters={CPF_FORMATTERS}
-          keyboardType="number"
-          validator={Utils.validadorCPF}
-          textInputAction="next"
-          onFieldSubmitted={() => senhaFocus.requestFocus()}
-          obrigatorio
-          exibirObrigatorio={false}
-        />
+        <CampoCpf controller={controller.cpfController} onNext={() => senhaFocus.requestFocus()} />
         <InputForm
           label="Senha"
           controller={controller.senhaController}

@@ -2,12 +2,12 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Form, InputForm } from '../../../../shared/ui/input_form';
-import { CpfInputFormatter, DataNascimentoInputFormatter } from '../../../../shared/utils/input_formatters';
+import { DataNascimentoInputFormatter } from '../../../../shared/utils/input_formatters';
 import { Utils } from '../../../../shared/utils/utils';
 import type { LoginController } from '../controllers/login_controller';
+import { CampoCpf } from './campo_cpf';
 import './login.css';
 
-const CPF_FORMATTERS = [CpfInputFormatter];
 const DATA_FORMATTERS = [DataNascimentoInputFormatter];
 
 /** The first-access form: the same CPF field as the sign-in tab, and the birth date. */
@@ -15,15 +15,7 @@ export const PrimeiroAcessoWidget = observer(function PrimeiroAcessoWidget({ con
   return (
     <Form formKey={controller.primeiroAcessoFormKey}>
       <div className="login-form">
-        <InputForm
-          label="CPF"
-          controller={controller.cpfController}
-          inputFormatters={CPF_FORMATTERS}
-          keyboardType="number"
-          validator={Utils.validadorCPF}
-          obrigatorio
-          exibirObrigatorio={false}
-        />
+        <CampoCpf controller={controller.cpfController} />
         <InputForm
           label="Data de nascimento"
           controller={controller.dataNascimentoController}
