@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { overlays } from '../../../../core/di/overlay_store';
-import { putDependencies } from '../../../../core/di/put_dependencies';
 import { Get } from '../../../../core/di/registry';
-import { localStore } from '../../../../core/helpers/local_store';
 import { Resultado } from '../../../../core/helpers/resultado';
-import { RemoteConfigService } from '../../../../shared/remote_config_service';
-import { type FakePlatform, installFakePlatform } from '../../../../testing/fake_platform';
+import type { FakePlatform } from '../../../../testing/fake_platform';
 import { Contrato } from '../../../financeiro/domain/entities/contrato_entity';
 import { FinanceiroController } from '../../../financeiro/presentations/controllers/financeiro_controller';
 import { LoginRepositoryImpl } from '../../../login/data/repositories/login_repository_impl';
@@ -15,6 +12,7 @@ import { NotificacoesRepositoryImpl } from '../../../notificacoes/data/repositor
 import { Carteira } from '../../domain/entities/carteira_entity';
 import type { CarteiraVirtualRepository } from '../../domain/repositories/carteira_virtual_repository';
 import { CarteiraVirtualController } from './carteira_virtual_controller';
+import { putDependenciesWith } from '../../../../testing/member_session';
 
 class RepositorioGravado implements CarteiraVirtualRepository {
   readonly chamadas: [number, number][] = [];
@@ -39,12 +37,8 @@ function entrar(usuario: Usuario | undefined, selecionado: Contrato | undefined)
 }
 
 beforeEach(async () => {
-  fakes = installFakePlatform();
-  await RemoteConfigService.create();
-  localStore.resetForTests();
+  fakes = await putDependenciesWith();
   overlays.reset();
-  Get.reset();
-  putDependencies();
   Get.put(LoginController, new LoginController(new LoginRepositoryImpl(), new NotificacoesRepositoryImpl()), { permanent: true });
   Get.put(FinanceiroController, new FinanceiroController(), { permanent: true });
   repositorio = new RepositorioGravado();

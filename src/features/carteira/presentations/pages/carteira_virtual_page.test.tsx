@@ -2,12 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../../../config/settings';
 import { overlays } from '../../../../core/di/overlay_store';
-import { putDependencies } from '../../../../core/di/put_dependencies';
 import { Get } from '../../../../core/di/registry';
-import { localStore } from '../../../../core/helpers/local_store';
 import { Resultado } from '../../../../core/helpers/resultado';
-import { RemoteConfigService } from '../../../../shared/remote_config_service';
-import { installFakePlatform } from '../../../../testing/fake_platform';
 import { Contrato } from '../../../financeiro/domain/entities/contrato_entity';
 import { FinanceiroController } from '../../../financeiro/presentations/controllers/financeiro_controller';
 import { LoginRepositoryImpl } from '../../../login/data/repositories/login_repository_impl';
@@ -18,6 +14,7 @@ import { Carteira } from '../../domain/entities/carteira_entity';
 import type { CarteiraVirtualRepository } from '../../domain/repositories/carteira_virtual_repository';
 import { CarteiraVirtualController } from '../controllers/carteira_virtual_controller';
 import { CarteiraVirtualPage, logoDoProduto } from './carteira_virtual_page';
+import { putDependenciesWith } from '../../../../testing/member_session';
 
 class RepositorioGravado implements CarteiraVirtualRepository {
   chamadas = 0;
@@ -69,12 +66,8 @@ function dadosDoVerso(): string[] {
 }
 
 beforeEach(async () => {
-  installFakePlatform();
-  await RemoteConfigService.create();
-  localStore.resetForTests();
+  await putDependenciesWith();
   overlays.reset();
-  Get.reset();
-  putDependencies();
   Get.put(LoginController, new LoginController(new LoginRepositoryImpl(), new NotificacoesRepositoryImpl()), { permanent: true });
   Get.put(FinanceiroController, new FinanceiroController(), { permanent: true });
   repositorio = new RepositorioGravado();

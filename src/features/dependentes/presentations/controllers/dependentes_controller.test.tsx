@@ -2,15 +2,12 @@ import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../../core/di/navigation';
 import { overlays } from '../../../../core/di/overlay_store';
-import { putDependencies } from '../../../../core/di/put_dependencies';
 import { Get } from '../../../../core/di/registry';
-import { localStore } from '../../../../core/helpers/local_store';
 import { clearDebugLines, debugLines } from '../../../../core/helpers/logger';
 import { Resultado } from '../../../../core/helpers/resultado';
-import { RemoteConfigService } from '../../../../shared/remote_config_service';
 import { MENSAGEM_FALHA_PADRAO } from '../../../../shared/ui/app_snack_bar';
 import { FakeDependentesRepository } from '../../../../testing/fake_dependentes_repository';
-import { type FakePlatform, installFakePlatform } from '../../../../testing/fake_platform';
+import type { FakePlatform } from '../../../../testing/fake_platform';
 import { Contrato } from '../../../financeiro/domain/entities/contrato_entity';
 import { FinanceiroController } from '../../../financeiro/presentations/controllers/financeiro_controller';
 import { Usuario } from '../../../login/domain/entities/usuario_entity';
@@ -18,6 +15,7 @@ import { LoginController } from '../../../login/presentations/controllers/login_
 import { DependentesBinding } from '../bindings/dependentes_binding';
 import { DependentesController } from './dependentes_controller';
 import { falhaHttp } from '../../../../testing/http_failure';
+import { putDependenciesWith } from '../../../../testing/member_session';
 
 let fakes: FakePlatform;
 let repository: FakeDependentesRepository;
@@ -48,13 +46,9 @@ function controller(): DependentesController {
 }
 
 beforeEach(async () => {
-  fakes = installFakePlatform();
-  await RemoteConfigService.create();
-  localStore.resetForTests();
-  Get.reset();
+  fakes = await putDependenciesWith();
   overlays.reset();
   clearDebugLines();
-  putDependencies();
   Get.put(FinanceiroController, new FinanceiroController(), { permanent: true });
   FinanceiroController.to.contratoSelecionado = contrato(5101);
   repository = new FakeDependentesRepository();

@@ -3,14 +3,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../../core/di/navigation';
 import { overlays } from '../../../../core/di/overlay_store';
-import { putDependencies } from '../../../../core/di/put_dependencies';
 import { Get } from '../../../../core/di/registry';
-import { localStore } from '../../../../core/helpers/local_store';
 import { Resultado } from '../../../../core/helpers/resultado';
-import { RemoteConfigService } from '../../../../shared/remote_config_service';
 import { OverlayHost } from '../../../../shared/ui/overlay_host';
 import { FakeDependentesRepository } from '../../../../testing/fake_dependentes_repository';
-import { type FakePlatform, installFakePlatform } from '../../../../testing/fake_platform';
+import type { FakePlatform } from '../../../../testing/fake_platform';
 import { Contrato } from '../../../financeiro/domain/entities/contrato_entity';
 import { FinanceiroController } from '../../../financeiro/presentations/controllers/financeiro_controller';
 import { Usuario } from '../../../login/domain/entities/usuario_entity';
@@ -18,6 +15,7 @@ import { LoginController } from '../../../login/presentations/controllers/login_
 import { DependentesController } from '../controllers/dependentes_controller';
 import { AVISO_ERRO } from '../widgets/dependente_item';
 import { DependentesPage } from './dependentes_page';
+import { putDependenciesWith } from '../../../../testing/member_session';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -69,12 +67,8 @@ function abrirLinha(nome: string): HTMLElement {
 }
 
 beforeEach(async () => {
-  fakes = installFakePlatform();
-  await RemoteConfigService.create();
-  localStore.resetForTests();
-  Get.reset();
+  fakes = await putDependenciesWith();
   overlays.reset();
-  putDependencies();
   Get.put(FinanceiroController, new FinanceiroController(), { permanent: true });
   FinanceiroController.to.contratoSelecionado = contrato(5101);
   signIn();

@@ -11,7 +11,7 @@ import { DioPainelApi } from '../../../../core/helpers/dio_painel_api';
 import { localStore } from '../../../../core/helpers/local_store';
 import { Resultado } from '../../../../core/helpers/resultado';
 import { RemoteConfigService } from '../../../../shared/remote_config_service';
-import { type FakePlatform, installFakePlatform } from '../../../../testing/fake_platform';
+import type { FakePlatform } from '../../../../testing/fake_platform';
 import { Contrato } from '../../../financeiro/domain/entities/contrato_entity';
 import { FinanceiroController } from '../../../financeiro/presentations/controllers/financeiro_controller';
 import { NotificacoesRepositoryImpl } from '../../../notificacoes/data/repositories/notificacoes_repository_impl';
@@ -24,6 +24,7 @@ import { Usuario } from '../../domain/entities/usuario_entity';
 import { LoginException, LoginExceptionState } from '../../domain/errors/login_exception';
 import { LoginController } from './login_controller';
 import { falhaHttp } from '../../../../testing/http_failure';
+import { putDependenciesWith } from '../../../../testing/member_session';
 
 const CPF = '529.982.247-25';
 const SENHA = 'senha123';
@@ -122,17 +123,12 @@ const snackbarText = () => {
 };
 
 beforeEach(async () => {
-  fakes = installFakePlatform();
-  fakes.remoteConfig.server = {
+  fakes = await putDependenciesWith({
     apiBaseUrl: JSON.stringify({ prod: 'http://api/prod', preProd: 'http://api/pre', stagging: 'http://api/stg' }),
     painelBaseUrl: JSON.stringify({ prod: 'http://painel/prod', preProd: 'http://painel/pre', stagging: 'http://painel/stg' }),
-  };
-  await RemoteConfigService.create();
-  localStore.resetForTests();
+  });
   senhaLembrada.resetForTests();
-  Get.reset();
   overlays.reset();
-  putDependencies();
   financeiro = Get.put(FinanceiroController, new FinanceiroController(), { permanent: true });
   Nav.attach(fakeRouter);
   Nav.reset('/login');

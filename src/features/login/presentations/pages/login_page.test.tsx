@@ -3,14 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../../../config/settings';
 import { overlays } from '../../../../core/di/overlay_store';
-import { putDependencies } from '../../../../core/di/put_dependencies';
 import { Get } from '../../../../core/di/registry';
 import { DioApi } from '../../../../core/helpers/dio_api';
-import { localStore } from '../../../../core/helpers/local_store';
 import { Resultado } from '../../../../core/helpers/resultado';
-import { RemoteConfigService } from '../../../../shared/remote_config_service';
 import { OverlayHost } from '../../../../shared/ui/overlay_host';
-import { installFakePlatform } from '../../../../testing/fake_platform';
 import { FinanceiroController } from '../../../financeiro/presentations/controllers/financeiro_controller';
 import { NotificacoesRepositoryImpl } from '../../../notificacoes/data/repositories/notificacoes_repository_impl';
 import { LoginRepositoryImpl } from '../../data/repositories/login_repository_impl';
@@ -20,6 +16,7 @@ import { Usuario } from '../../domain/entities/usuario_entity';
 import { LoginController } from '../controllers/login_controller';
 import { validarSenhaMestre } from '../widgets/modal_senha_ambiente';
 import { LoginPage, SEGURAR_LOGO_MS } from './login_page';
+import { putDependenciesWith } from '../../../../testing/member_session';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -35,16 +32,11 @@ let repo: RecordingRepository;
 let controller: LoginController;
 
 beforeEach(async () => {
-  const fakes = installFakePlatform();
-  fakes.remoteConfig.server = {
+  await putDependenciesWith({
     apiBaseUrl: JSON.stringify({ prod: 'http://api/prod', preProd: 'http://api/pre', stagging: 'http://api/stg' }),
-  };
-  await RemoteConfigService.create();
-  localStore.resetForTests();
+  });
   senhaLembrada.resetForTests();
-  Get.reset();
   overlays.reset();
-  putDependencies();
   Get.put(FinanceiroController, new FinanceiroController(), { permanent: true });
   repo = new RecordingRepository();
   controller = Get.put(LoginController, new LoginController(repo, new NotificacoesRepositoryImpl()), { permanent: true });
