@@ -2,7 +2,6 @@ import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { settings } from '../../config/settings';
 import { overlays } from '../../core/di/overlay_store';
-import { Get } from '../../core/di/registry';
 import { ContractRole } from '../../features/financeiro/domain/entities/contrato_entity';
 import { FinanceiroController } from '../../features/financeiro/presentations/controllers/financeiro_controller';
 import { asset } from '../assets';
@@ -57,7 +56,7 @@ function FecharModal() {
 
 /** Hidden for a dependent's contract; shown for every other role and with no contract selected. */
 const MeusDependentes = observer(function MeusDependentes({ onPressed }: { onPressed: Acao }) {
-  const role = Get.tryFind(FinanceiroController)?.contratoSelecionado?.role;
+  const role = FinanceiroController.roleSelecionado();
   if (role === ContractRole.dependente) return null;
   return (
     <IonButton fill="clear" className="botao-texto" onClick={onPressed}>

@@ -65,11 +65,6 @@ export function dependentesAcimaDe75(dependentes: readonly Usuario[], agora: Dat
   return dependentes.filter((dependente) => dependente.birthdate !== undefined && dependente.birthdate.getTime() < limite).length;
 }
 
-/** The role of the selected contract; undefined when none is selected. */
-function roleSelecionado(): ContractRole | undefined {
-  return Get.tryFind(FinanceiroController)?.contratoSelecionado?.role;
-}
-
 interface Resposta {
   chave: string;
   /** Undefined: the load failed. */
@@ -133,7 +128,7 @@ export interface PlanoValimoWidgetProps {
 
 /** The summary card of a funeral plan, in its summary or detailed form. */
 export const PlanoValimoWidget = observer(function PlanoValimoWidget({ contrato, detalhado }: PlanoValimoWidgetProps) {
-  const role = roleSelecionado();
+  const role = FinanceiroController.roleSelecionado();
   const titular = role === ContractRole.titular;
   const proposta = role === ContractRole.proposta;
   const linhaValor = detalhado || proposta || role === ContractRole.dependente;

@@ -7,7 +7,7 @@ import { Get } from '../../../../core/di/registry';
 import { ContractRole } from '../../../financeiro/domain/entities/contrato_entity';
 import { FinanceiroController } from '../../../financeiro/presentations/controllers/financeiro_controller';
 import type { Usuario } from '../../../login/domain/entities/usuario_entity';
-import { grausParentesco } from '../../domain/entities/parentesco_entity';
+import { descricaoParentesco } from '../../domain/entities/parentesco_entity';
 import { DependenteStatus, statusDoDependente } from '../../domain/entities/dependente_status';
 import { DependentesController } from '../controllers/dependentes_controller';
 import { cpfFormatado } from './cpf_formatado';
@@ -37,12 +37,9 @@ export const DependenteItem = observer(function DependenteItem({ dependente, ger
   const [aberto, setAberto] = useState(false);
   const detalhesId = useId();
   const status = statusDoDependente(dependente);
-  const proposta = Get.tryFind(FinanceiroController)?.contratoSelecionado?.role === ContractRole.proposta;
+  const proposta = FinanceiroController.roleSelecionado() === ContractRole.proposta;
   const comAcoes = status !== DependenteStatus.erro && !proposta;
-  const parentesco =
-    dependente.relationship === undefined
-      ? undefined
-      : (grausParentesco.find((grau) => grau.codigo === dependente.relationship)?.descricao ?? '');
+  const parentesco = dependente.relationship === undefined ? undefined : (descricaoParentesco(dependente.relationship) ?? '');
 
   const editar = async () => {
     await Nav.toNamed('/meus-dependentes/editar', dependente);

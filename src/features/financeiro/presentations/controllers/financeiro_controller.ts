@@ -9,7 +9,7 @@ import { LoginController } from '../../../login/presentations/controllers/login_
 import { FinanceiroRepositoryImpl } from '../../data/repositories/financeiro_repository_impl';
 import type { Bolecode } from '../../domain/entities/bolecode_entity';
 import { BoletoParams } from '../../domain/entities/boleto_params_entity';
-import type { Contrato } from '../../domain/entities/contrato_entity';
+import type { ContractRole, Contrato } from '../../domain/entities/contrato_entity';
 import { type Pagamento, PagamentoStatus } from '../../domain/entities/pagamento_entity';
 import type { FinanceiroRepository } from '../../domain/repositories/financeiro_repository';
 
@@ -105,6 +105,11 @@ export class FinanceiroController extends Controller {
 
   static get to(): FinanceiroController {
     return Get.find(FinanceiroController);
+  }
+
+  /** The role in the selected contract; none before sign-in or the choice. */
+  static roleSelecionado(): ContractRole | undefined {
+    return Get.tryFind(FinanceiroController)?.contratoSelecionado?.role;
   }
 
   /** Built on the registered company-API client when first needed. */

@@ -169,7 +169,7 @@ function BlocoBanners() {
 
 /** The member's starting point: contract summary, shortcuts, the club, banners and channels. */
 export const HomePage = observer(function HomePage() {
-  const role = financeiro()?.contratoSelecionado?.role;
+  const role = FinanceiroController.roleSelecionado();
   const lead = role === ContractRole.lead;
   return (
     <>
