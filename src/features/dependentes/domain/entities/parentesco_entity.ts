@@ -17,3 +17,8 @@ export const grausParentesco: readonly Parentesco[] = Object.freeze([
   new Parentesco('CONJ', 'Cônjuge'),
   new Parentesco('OUTRO', 'Outro'),
 ]);
+
+/** The label of a kinship code; none for a code outside the list. */
+export function descricaoParentesco(codigo: string | undefined): string | undefined {
+  return grausParentesco.find((grau) => grau.codigo === codigo)?.descricao;
+}

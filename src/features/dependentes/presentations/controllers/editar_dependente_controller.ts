@@ -5,7 +5,7 @@ import { AppSnackBar } from '../../../../shared/ui/app_snack_bar';
 import { FormKey, TextEditingController } from '../../../../shared/ui/form_controllers';
 import { LoadingDialog } from '../../../../shared/ui/loading_dialog';
 import { Usuario } from '../../../login/domain/entities/usuario_entity';
-import { grausParentesco } from '../../domain/entities/parentesco_entity';
+import { descricaoParentesco } from '../../domain/entities/parentesco_entity';
 import type { DependentesRepository } from '../../domain/repositories/dependentes_repository';
 import { abrirEditadoSucesso } from '../pages/editado_sucesso_page';
 import { cpfFormatado } from '../widgets/cpf_formatado';
@@ -57,7 +57,7 @@ export class EditarDependenteController extends Controller {
     this.dataNascimentoController.text = argumento.birthdayFormatted ?? '';
     this.telefoneController.text = argumento.phoneNumberFormatted ?? '';
     this.emailController.text = argumento.email ?? '';
-    this.parentescoController.text = grausParentesco.find((grau) => grau.codigo === argumento.relationship)?.descricao ?? '';
+    this.parentescoController.text = descricaoParentesco(argumento.relationship) ?? '';
   }
 
   /** Validates, saves the contact, CPF and birth date, and confirms with the success dialog. */
