@@ -93,13 +93,11 @@ function MenuTile({ item }: { item: MenuItem }) {
  */
 export const MenuDrawerConteudo = observer(function MenuDrawerConteudo({ onFechar }: { onFechar: () => void }) {
   const [campo] = useState(() => new TextEditingController());
-  const [busca, setBusca] = useState('');
-  const role = Get.tryFind(FinanceiroController)?.contratoSelecionado?.role;
+  // The field's own text is observable: the list follows it as it is typed.
+  const busca = campo.text;
+  const role = FinanceiroController.roleSelecionado();
   const itens = filtrarMenu(itensDoMenu(role), busca);
-  const limpar = () => {
-    setBusca('');
-    campo.clear();
-  };
+  const limpar = () => campo.clear();
   return (
     <div className="menu-drawer-conteudo">
       <div className="menu-drawer-topo">
@@ -121,7 +119,6 @@ export const MenuDrawerConteudo = observer(function MenuDrawerConteudo({ onFecha
                 </button>
               ) : undefined
             }
-            onChanged={setBusca}
           />
         </div>
       </div>
