@@ -124,6 +124,39 @@ describe('getDependentes', () => {
     expect(repository.pedidos.map(([, id]) => id)).toEqual([5101, 5102]);
     expect(c.dependentes.map((d) => d.id)).toEqual([205]);
   });
+
+  it('loads asked for the same contract while one is out share its request; the next one asks again', async () => {
+    signIn();
+    const c = controller();
+    const pendente = repository.adiar();
+    const daPagina = c.getDependentes();
+    const doCartao = c.getDependentesPorContrato(5101);
+    pendente(Resultado.success(dependentes(201, 202)));
+    expect((await daPagina).map((d) => d.id)).toEqual([201, 202]);
+    expect((await doCartao)?.map((d) => d.id)).toEqual([201, 202]);
+    expect(repository.pedidos).toEqual([['getDependentes', 5101]]);
+
+    repository.responder(Resultado.success(dependentes(203)));
+    expect((await c.getDependentes()).map((d) => d.id)).toEqual([203]);
+    expect(repository.pedidos).toHaveLength(2);
+  });
+
+  it('after sign-out a load asks anew, even for the contract whose request is still out', async () => {
+    signIn();
+    const c = controller();
+    const antigo = repository.adiar();
+    const primeira = c.getDependentes();
+    c.limparDependentes();
+    repository.responder(Resultado.success(dependentes(207)));
+    expect((await c.getDependentes()).map((d) => d.id)).toEqual([207]);
+    antigo(Resultado.success(dependentes(201)));
+    await primeira;
+    expect(repository.pedidos).toEqual([
+      ['getDependentes', 5101],
+      ['getDependentes', 5101],
+    ]);
+    expect(c.dependentes.map((d) => d.id)).toEqual([207]);
+  });
 });
 
 describe('getDependentesPorContrato', () => {

@@ -28,6 +28,7 @@ export class DependentesController extends Controller {
   // Each load takes a number; only the latest may write, so an answer for a former
   // contract or a signed-out member never replaces a newer one.
   private ultimoPedido = 0;
+  private listaEmCurso?: { contratoId: number; resposta: Promise<Resultado<Usuario[]>> };
 
   constructor(readonly dependentesRepository: DependentesRepository) {
     super();
@@ -106,6 +107,8 @@ export class DependentesController extends Controller {
   /** Sign-out: no dependent of the former member stays, and a load still running is dropped. */
   limparDependentes(): void {
     this.ultimoPedido++;
+    // The next member's list is never the answer to this member's request.
+    this.listaEmCurso = undefined;
     this._dependentes = [];
     this._estado = CARREGANDO;
   }
@@ -118,7 +121,7 @@ export class DependentesController extends Controller {
     const pedido = ++this.ultimoPedido;
     this.aplicar(CARREGANDO, this._dependentes);
     const contratoId = Get.tryFind(FinanceiroController)?.contratoSelecionado?.id ?? 0;
-    const resultado = await this.dependentesRepository.getDependentes(contratoId);
+    const resultado = await this.pedirLista(contratoId);
     resultado.fold(
       (error) => {
         void AnalyticsService.logEvent('dependentes_get_error');
@@ -130,6 +133,20 @@ export class DependentesController extends Controller {
       },
     );
     return resultado;
+  }
+
+  /**
+   * The request for a contract's list. The home card and the page ask as they appear,
+   * often while the controller's first load is still out: those share its answer.
+   */
+  private pedirLista(contratoId: number): Promise<Resultado<Usuario[]>> {
+    const emCurso = this.listaEmCurso;
+    if (emCurso?.contratoId === contratoId) return emCurso.resposta;
+    const resposta = this.dependentesRepository.getDependentes(contratoId).finally(() => {
+      if (this.listaEmCurso?.resposta === resposta) this.listaEmCurso = undefined;
+    });
+    this.listaEmCurso = { contratoId, resposta };
+    return resposta;
   }
 
   private aplicar(estado: DependentesEstado, dependentes: readonly Usuario[]): void {
