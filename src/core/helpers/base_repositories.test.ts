@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { failureOf } from '../../testing/resultado';
-import { runRequest } from './base_repositories';
+import { idDoCaminho, idValido, ParametroInvalido, runRequest } from './base_repositories';
 import { logger, LogLevel } from './logger';
 
 class CredenciaisInvalidas extends Error {}
@@ -39,5 +39,31 @@ describe('runRequest', () => {
     }
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^\[error\] Repo\.op: Error\n.*quebrou/);
+  });
+});
+
+describe('ids that go out in a request', () => {
+  it.each([
+    [0, '0'],
+    [-0, '0'],
+    [204, '204'],
+    [Number.MAX_SAFE_INTEGER, '9007199254740991'],
+  ])('takes %s as the segment %s', (id, segment) => {
+    expect(idDoCaminho(id, 'Contrato')).toBe(segment);
+    expect(idValido(id, 'Contrato')).toBe(id);
+  });
+
+  it.each([-1, 1.5, Number.NaN, Number.POSITIVE_INFINITY, Number.MAX_SAFE_INTEGER + 1])('refuses %s as an invalid parameter', (id) => {
+    for (const read of [idValido, idDoCaminho]) {
+      const refuse = () => read(id, 'Contrato');
+      expect(refuse).toThrow(ParametroInvalido);
+      expect(refuse).toThrow('Contrato inválido');
+    }
+  });
+
+  it('caps the digits only when asked', () => {
+    expect(idDoCaminho(999_999_999_999_999, 'Usuário', { digitos: 15 })).toBe('999999999999999');
+    expect(() => idDoCaminho(1_000_000_000_000_000, 'Usuário', { digitos: 15 })).toThrow(ParametroInvalido);
+    expect(idDoCaminho(1_000_000_000_000_000, 'Usuário')).toBe('1000000000000000');
   });
 });

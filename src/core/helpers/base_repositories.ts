@@ -28,6 +28,30 @@ export function requireBody<T>(response: AxiosResponse<T>): NonNullable<T> {
   return body as NonNullable<T>;
 }
 
+/** A value that must not reach the request: the request is not sent. */
+export class ParametroInvalido extends Error {
+  constructor(what: string) {
+    super(`${what} inválido`);
+    this.name = 'ParametroInvalido';
+  }
+}
+
+/**
+ * An id that goes out in a request, when it is a whole, non-negative, safe integer;
+ * else throws `ParametroInvalido`. Anything else would reach the server as null, a
+ * fraction or a rounded number. `digitos` caps how many digits an endpoint accepts.
+ */
+export function idValido(value: number, what: string, { digitos }: { digitos?: number } = {}): number {
+  const valid = Number.isSafeInteger(value) && value >= 0 && (digitos === undefined || String(value).length <= digitos);
+  if (!valid) throw new ParametroInvalido(what);
+  return value;
+}
+
+/** `idValido`, as an encoded path segment. */
+export function idDoCaminho(value: number, what: string, options: { digitos?: number } = {}): string {
+  return encodeURIComponent(String(idValido(value, what, options)));
+}
+
 /** What was thrown, as text, even for values that refuse conversion. */
 export function textOf(thrown: unknown): string {
   try {

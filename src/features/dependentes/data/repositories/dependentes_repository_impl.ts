@@ -1,16 +1,9 @@
 import type { AxiosResponse } from 'axios';
-import { BaseApiRepository, expectStatus, requireBody, runRequest } from '../../../../core/helpers/base_repositories';
+import { BaseApiRepository, expectStatus, idDoCaminho, requireBody, runRequest } from '../../../../core/helpers/base_repositories';
 import { asJsonList, JsonFormatError } from '../../../../core/helpers/json_reader';
 import type { Resultado } from '../../../../core/helpers/resultado';
 import { Usuario } from '../../../login/domain/entities/usuario_entity';
 import type { DependentesRepository } from '../../domain/repositories/dependentes_repository';
-
-/** An id for a path: a whole, non-negative number, written as digits only. */
-function segmento(id: number): string {
-  const text = String(id);
-  if (!Number.isSafeInteger(id) || !/^\d+$/.test(text)) throw new Error(`Identificador inválido: ${text}`);
-  return encodeURIComponent(text);
-}
 
 /** The link answer is text; a JSON answer must hold a text. */
 function textoDoLink(response: AxiosResponse<unknown>): string {
@@ -26,7 +19,7 @@ export class DependentesRepositoryImpl extends BaseApiRepository implements Depe
   getDependentes(contratoId: number): Promise<Resultado<Usuario[]>> {
     return runRequest(
       async () => {
-        const response = await this.dioApi.get(`/users/dependents/${segmento(contratoId)}`);
+        const response = await this.dioApi.get(`/users/dependents/${idDoCaminho(contratoId, 'Contrato')}`);
         return asJsonList(requireBody(expectStatus(response, 200)), 'dependentes').map((item) => Usuario.fromJson(item));
       },
       { logAs: 'DependentesRepository.getDependentes' },
@@ -37,7 +30,7 @@ export class DependentesRepositoryImpl extends BaseApiRepository implements Depe
     return runRequest(
       async () => {
         const response = await this.dioApi.post(
-          `/users/dependent-access/${segmento(dependenteId)}`,
+          `/users/dependent-access/${idDoCaminho(dependenteId, 'Dependente')}`,
           { email: '' },
           { responseType: 'text' },
         );
@@ -49,7 +42,7 @@ export class DependentesRepositoryImpl extends BaseApiRepository implements Depe
 
   atualizarDependente(dependente: Usuario): Promise<Resultado<Usuario>> {
     return runRequest(async () => {
-      const response = await this.dioApi.patch(`/users/update-dependent/${segmento(dependente.id)}`, dependente.toUpdateUser());
+      const response = await this.dioApi.patch(`/users/update-dependent/${idDoCaminho(dependente.id, 'Dependente')}`, dependente.toUpdateUser());
       return Usuario.fromJson(requireBody(expectStatus(response, 200)));
     });
   }

@@ -1,5 +1,12 @@
 import { isAxiosError } from 'axios';
-import { BaseApiRepository, expectStatus, requireBody, runRequest } from '../../../../core/helpers/base_repositories';
+import {
+  BaseApiRepository,
+  expectStatus,
+  idDoCaminho,
+  ParametroInvalido,
+  requireBody,
+  runRequest,
+} from '../../../../core/helpers/base_repositories';
 import { asJsonList, asJsonMap } from '../../../../core/helpers/json_reader';
 import { debugLog } from '../../../../core/helpers/logger';
 import type { Resultado } from '../../../../core/helpers/resultado';
@@ -12,17 +19,9 @@ export const MENSAGEM_SEM_BOLETO = 'Sem boleto';
 export const MENSAGEM_ERRO_BOLETO = 'Erro ao atualizar o boleto';
 
 // Checked before they go into the path or the query; an empty contract number is allowed.
-const ID = /^\d{1,15}$/;
+const DIGITOS_DO_ID = 15;
 const NUMERO_CONTRATO = /^[A-Za-z0-9-]{0,30}$/;
 const ANO = /^\d{4}$/;
-
-/** A value that must not reach the request: the request is not sent. */
-export class ParametroInvalido extends Error {
-  constructor(what: string) {
-    super(`${what} inválido`);
-    this.name = 'ParametroInvalido';
-  }
-}
 
 function corpoComoJson(body: unknown): string {
   try {
@@ -37,10 +36,10 @@ export class FinanceiroRepositoryImpl extends BaseApiRepository implements Finan
   getHistorico(userId: number, contractNumber: string, ano: string): Promise<Resultado<Pagamento[]>> {
     return runRequest(
       async () => {
-        if (!Number.isSafeInteger(userId) || !ID.test(String(userId))) throw new ParametroInvalido('Usuário');
+        const usuario = idDoCaminho(userId, 'Usuário', { digitos: DIGITOS_DO_ID });
         if (!NUMERO_CONTRATO.test(contractNumber)) throw new ParametroInvalido('Número do contrato');
         if (!ANO.test(ano)) throw new ParametroInvalido('Ano');
-        const response = await this.dioApi.get(`/users/listHistoric/${encodeURIComponent(String(userId))}`, {
+        const response = await this.dioApi.get(`/users/listHistoric/${usuario}`, {
           params: { contract_number: contractNumber, year: ano },
         });
         const lista = asJsonList(requireBody(expectStatus(response, 200)), 'histórico');

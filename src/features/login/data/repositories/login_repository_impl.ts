@@ -1,4 +1,4 @@
-import { BaseApiRepository, expectStatus, requireBody, runRequest } from '../../../../core/helpers/base_repositories';
+import { BaseApiRepository, expectStatus, idDoCaminho, requireBody, runRequest } from '../../../../core/helpers/base_repositories';
 import { isJsonMap, JsonReader } from '../../../../core/helpers/json_reader';
 import type { Resultado } from '../../../../core/helpers/resultado';
 import { platform } from '../../../../core/platform/platform';
@@ -73,8 +73,8 @@ export class LoginRepositoryImpl extends BaseApiRepository implements LoginRepos
   getProfileImageUrl(userId: number): Promise<Resultado<string>> {
     return runRequest(
       async () => {
-        if (!Number.isSafeInteger(userId) || userId < 0) throw new Error('Id de usuário inválido');
-        const response = await this.dioApi.get<string>(`/users/presigned-photos/${userId}`, { responseType: 'text' });
+        const id = idDoCaminho(userId, 'Id de usuário');
+        const response = await this.dioApi.get<string>(`/users/presigned-photos/${id}`, { responseType: 'text' });
         return textoDaUrl(requireBody(expectStatus(response, 200)));
       },
       { logAs: 'LoginRepository.getProfileImageUrl' },
