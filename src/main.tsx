@@ -43,7 +43,7 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('#root ausente');
   createRoot(container, {
-    onUncaughtError: (error, info) => recordFrameworkError(error, info.componentStack ? [info.componentStack] : []),
+    onUncaughtError: (error, info) => recordFrameworkError(error, info.componentStack),
   }).render(<MyApp />);
 }
 

@@ -1,23 +1,21 @@
 import { platform } from '../platform/platform';
 
-function describe(error: unknown): { message: string; stack?: string } {
-  if (error instanceof Error) return error.stack ? { message: String(error), stack: error.stack } : { message: String(error) };
-  return { message: String(error) };
+function recordFatal(error: unknown, extra: { reason?: string; information?: string[] } = {}): void {
+  const stack = error instanceof Error ? error.stack : undefined;
+  void platform.crash
+    .record({ message: String(error), ...(stack ? { stack } : {}), ...extra, fatal: true })
+    .catch(() => undefined);
 }
 
-/** The framework's errors: printed as by default, then recorded as fatal. */
-export function recordFrameworkError(error: unknown, information: string[] = []): void {
+/** The framework's errors: printed as by default, then recorded as fatal with the component stack. */
+export function recordFrameworkError(error: unknown, componentStack?: string | null): void {
   console.error(error);
-  const { message, stack } = describe(error);
-  void platform.crash
-    .record({ message, ...(stack !== undefined ? { stack } : {}), reason: '', information, fatal: true })
-    .catch(() => undefined);
+  recordFatal(error, { reason: '', information: componentStack ? [componentStack] : [] });
 }
 
 /** Uncaught asynchronous errors: recorded as fatal and reported as handled. */
 export function recordAsyncError(error: unknown): void {
-  const { message, stack } = describe(error);
-  void platform.crash.record({ message, ...(stack !== undefined ? { stack } : {}), fatal: true }).catch(() => undefined);
+  recordFatal(error);
 }
 
 let installed = false;

@@ -10,7 +10,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: 
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    recordFrameworkError(error, info.componentStack ? [info.componentStack] : []);
+    recordFrameworkError(error, info.componentStack);
   }
 
   override render(): ReactNode {
