@@ -24,3 +24,9 @@ export function removeAcentos(text: string): string {
   }
   return out;
 }
+
+/** The first letter upper case and the rest lower case, in Portuguese casing ("éRICA" → "Érica"). */
+export function capitalizar(word: string): string {
+  const [first = '', ...rest] = Array.from(word);
+  return first.toLocaleUpperCase('pt-BR') + rest.join('').toLocaleLowerCase('pt-BR');
+}

@@ -1,3 +1,5 @@
+import { capitalizar } from '../string_extensions';
+
 /** One word of a plan title, with the blank that follows it. */
 export interface PalavraTitulo {
   texto: string;
@@ -14,11 +16,6 @@ export interface OpcoesTituloPlano {
 }
 
 const MARCA = 'valimo';
-
-function capitalizar(word: string): string {
-  const [first = '', ...rest] = Array.from(word);
-  return first.toLocaleUpperCase('pt-BR') + rest.join('').toLocaleLowerCase('pt-BR');
-}
 
 /**
  * The words of a plan's title. The name is split at each blank; every word is trimmed,

@@ -13,6 +13,7 @@ import { useEffect } from 'react';
 import { Nav } from '../../../../core/di/navigation';
 import { overlays } from '../../../../core/di/overlay_store';
 import { asset } from '../../../../shared/assets';
+import { capitalizar } from '../../../../shared/string_extensions';
 import { IndicadorStatus } from '../../../../shared/ui/indicador_status';
 import { PullToRefresh, type RefreshEvent } from '../../../../shared/ui/pull_to_refresh';
 import { SelectField, type SelectFieldChange, SelectOption } from '../../../../shared/ui/select_field';
@@ -29,10 +30,7 @@ const TODOS = 'todos';
 
 /** Each blank-separated word with its first letter upper case and the rest lower case. */
 export function capitalizarPalavras(text: string | undefined): string {
-  return (text ?? '')
-    .split(' ')
-    .map((word) => (word === '' ? word : word[0]!.toUpperCase() + word.slice(1).toLowerCase()))
-    .join(' ');
+  return (text ?? '').split(' ').map(capitalizar).join(' ');
 }
 
 /** Opens the payment sheet for the instalment; completes when it closes. A tap outside does not close it. */

@@ -1,5 +1,6 @@
 import { JsonReader, type JsonMap } from '../../../../core/helpers/json_reader';
 import { formatLocal, formatOwnClock, readDateTime } from '../../../../shared/date_time';
+import { capitalizar } from '../../../../shared/string_extensions';
 
 /** The fields of a member record; `id` is the only one always present. */
 export interface UsuarioFields {
@@ -87,11 +88,6 @@ function dataLocal(date: Date | undefined): string | null {
 
 function dataNascimento(date: Date | undefined): string | null {
   return date ? formatOwnClock(date, 'yyyy-MM-dd') : null;
-}
-
-function capitalizar(word: string): string {
-  const [first = '', ...rest] = Array.from(word);
-  return first.toLocaleUpperCase('pt-BR') + rest.join('').toLocaleLowerCase('pt-BR');
 }
 
 /** The member record of the company API: the signed-in member, a dependent, a lead. */
