@@ -3,7 +3,10 @@ import { Get } from '../di/registry';
 import { DioApi } from './dio_api';
 import { DioPainelApi } from './dio_painel_api';
 import { logger } from './logger';
-import { RespostaInesperada, Resultado } from './resultado';
+import { asError, RespostaInesperada, Resultado, textOf } from './resultado';
+
+// Also read from here by callers that handle a repository's failure.
+export { textOf };
 
 /** Base of every company-API repository: `dioApi` is the registered client. */
 export abstract class BaseApiRepository {
@@ -52,15 +55,6 @@ export function idDoCaminho(value: number, what: string, options: { digitos?: nu
   return encodeURIComponent(String(idValido(value, what, options)));
 }
 
-/** What was thrown, as text, even for values that refuse conversion. */
-export function textOf(thrown: unknown): string {
-  try {
-    return String(thrown);
-  } catch {
-    return Object.prototype.toString.call(thrown);
-  }
-}
-
 /**
  * How a repository's failure is formed:
  * - 'passOn' (default): the error as thrown (an axios error keeps its response);
@@ -84,7 +78,7 @@ export async function runRequest<T>(
   try {
     return Resultado.success(await operation());
   } catch (thrown) {
-    const error = thrown instanceof Error ? thrown : new Error(textOf(thrown));
+    const error = asError(thrown);
     if (options.logAs) logger.error(`${options.logAs}: ${error.name}`, error);
     const form = options.failure ?? 'passOn';
     if (form === 'passOn') return Resultado.failure(error);
@@ -92,7 +86,7 @@ export async function runRequest<T>(
     try {
       return Resultado.failure(form(thrown));
     } catch (mapping) {
-      return Resultado.failure(mapping instanceof Error ? mapping : new Error(textOf(mapping)));
+      return Resultado.failure(asError(mapping));
     }
   }
 }

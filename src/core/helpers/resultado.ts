@@ -71,7 +71,16 @@ export class RespostaInesperada extends Error {
   }
 }
 
+/** What was thrown, as text, even for values that refuse conversion. */
+export function textOf(thrown: unknown): string {
+  try {
+    return String(thrown);
+  } catch {
+    return Object.prototype.toString.call(thrown);
+  }
+}
+
 /** Something thrown that is not an Error becomes a plain one carrying its text. */
 export function asError(thrown: unknown): Error {
-  return thrown instanceof Error ? thrown : new Error(String(thrown));
+  return thrown instanceof Error ? thrown : new Error(textOf(thrown));
 }
