@@ -28,8 +28,6 @@ export interface Settings {
   planCity: string;
   mapStart: { lat: number; lng: number };
   mapTileUrl: string;
-  /** True in the demo and end-to-end builds, which carry the test handle. */
-  testHandle: boolean;
 }
 
 const REQUIRED = [
@@ -52,7 +50,6 @@ export function readSettings(env: Env): { settings: Settings; missing: string[] 
     const value = Number.parseFloat(text(name));
     return Number.isFinite(value) ? value : fallback;
   };
-  const mode = typeof env.MODE === 'string' ? env.MODE : '';
   const settings: Settings = {
     apiUrl: { prod: text('VITE_API_URL_PROD'), preProd: text('VITE_API_URL_PREPROD'), staging: text('VITE_API_URL_STAGING') },
     painelUrl: {
@@ -87,7 +84,6 @@ export function readSettings(env: Env): { settings: Settings; missing: string[] 
     planCity: text('VITE_PLAN_CITY'),
     mapStart: { lat: real('VITE_MAP_START_LAT', -5.7945), lng: real('VITE_MAP_START_LNG', -35.211) },
     mapTileUrl: text('VITE_MAP_TILE_URL'),
-    testHandle: mode === 'e2e' || mode === 'demo' || mode === 'development' || mode === 'test',
   };
   const missing = REQUIRED.filter((name) => text(name) === '');
   return { settings, missing };

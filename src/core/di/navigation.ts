@@ -29,10 +29,6 @@ class Navigation {
     this.router = router;
   }
 
-  get isAttached(): boolean {
-    return this.router !== undefined;
-  }
-
   /** The argument of the route on top. */
   get arguments(): unknown {
     return this.stack.at(-1)?.args;
@@ -44,15 +40,6 @@ class Navigation {
 
   get previousRoute(): string {
     return this.stack.at(-2)?.path ?? '';
-  }
-
-  /** The argument given to the navigation that opened `id`. */
-  argumentsOf(id: number): unknown {
-    return this.stack.find((e) => e.id === id)?.args;
-  }
-
-  topEntryId(): number | undefined {
-    return this.stack.at(-1)?.id;
   }
 
   /** The top entry, when it is for `path`. */
