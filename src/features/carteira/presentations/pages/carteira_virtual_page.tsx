@@ -30,7 +30,7 @@ export function logoDoProduto(nomeProduto: string | undefined): string {
 }
 
 /** What the card shows: the card data when it came, the local records always. */
-export interface DadosCarteira {
+interface DadosCarteira {
   carteira: Carteira | undefined;
   usuario: Usuario;
   contratoSelecionado: Contrato;

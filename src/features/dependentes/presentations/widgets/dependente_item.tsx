@@ -4,13 +4,13 @@ import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
 import { Nav } from '../../../../core/di/navigation';
 import { Get } from '../../../../core/di/registry';
+import { cpfFormatado } from '../../../../shared/utils/cpf';
 import { ContractRole } from '../../../financeiro/domain/entities/contrato_entity';
 import { FinanceiroController } from '../../../financeiro/presentations/controllers/financeiro_controller';
 import type { Usuario } from '../../../login/domain/entities/usuario_entity';
 import { descricaoParentesco } from '../../domain/entities/parentesco_entity';
 import { DependenteStatus, statusDoDependente } from '../../domain/entities/dependente_status';
 import { DependentesController } from '../controllers/dependentes_controller';
-import { cpfFormatado } from './cpf_formatado';
 import { DependenteStatusWidget } from './dependente_status_widget';
 import '../pages/dependentes.css';
 
@@ -26,7 +26,7 @@ function Linha({ rotulo, valor }: { rotulo: string; valor: string | undefined })
   );
 }
 
-export interface DependenteItemProps {
+interface DependenteItemProps {
   dependente: Usuario;
   /** Sends the dependent the link to update their own data. */
   gerarLink: () => void;

@@ -26,14 +26,14 @@ const DECIMAL = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 const moeda = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
 
 /** "total" as a number, or undefined when it is no decimal text. */
-export function lerValor(text: string | undefined): number | undefined {
+function lerValor(text: string | undefined): number | undefined {
   if (text === undefined || !DECIMAL.test(text)) return undefined;
   const value = Number(text);
   return Number.isFinite(value) ? value : undefined;
 }
 
 /** An amount in the Brazilian currency format ("R$ 1.234,56"). */
-export function formatarMoeda(value: number): string {
+function formatarMoeda(value: number): string {
   return moeda.format(value);
 }
 

@@ -39,7 +39,7 @@ export function anosDoFiltro(now: Date = new Date()): string[] {
   return [ano + 1, ano, ano - 1, ano - 2, ano - 3, ano - 4].map((n) => String(n).padStart(4, '0'));
 }
 
-export class HistoricoInvalido extends Error {
+class HistoricoInvalido extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'HistoricoInvalido';
@@ -47,7 +47,7 @@ export class HistoricoInvalido extends Error {
 }
 
 /** In ascending order of the corrected due date; a record without one cannot be ordered. */
-export function ordenarPorVencimentoCorrigido(lista: readonly Pagamento[]): Pagamento[] {
+function ordenarPorVencimentoCorrigido(lista: readonly Pagamento[]): Pagamento[] {
   const comData = lista.map((pagamento) => {
     const data = pagamento.vencimentoCorrigido;
     if (!data) throw new HistoricoInvalido(`Parcela sem vencimento corrigido: ${JSON.stringify(pagamento.dueDateCorR ?? null)}`);

@@ -39,7 +39,7 @@ function temTexto(value: string | undefined): value is string {
 }
 
 /** The ways the refreshed instalment offers, boleto first, each with its tab label. */
-export function formasDisponiveis(pagamento: Pagamento): { aba: string; visao: Visao }[] {
+function formasDisponiveis(pagamento: Pagamento): { aba: string; visao: Visao }[] {
   const formas: { aba: string; visao: Visao }[] = [];
   if (temTexto(pagamento.barcodeLine)) formas.push({ aba: 'PAGAR COM BOLETO', visao: 'boleto' });
   if (temTexto(pagamento.copyPix)) formas.push({ aba: 'PAGAR VIA PIX', visao: 'pix' });

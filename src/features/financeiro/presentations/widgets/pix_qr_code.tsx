@@ -5,7 +5,7 @@ const LADO = 150;
 const MARGEM = 10;
 
 /** The SVG of a QR code: black square modules, transparent background, low error correction. */
-export function qrCodeSvg(texto: string): Promise<string> {
+function qrCodeSvg(texto: string): Promise<string> {
   return QRCode.toString(texto, {
     type: 'svg',
     errorCorrectionLevel: 'L',

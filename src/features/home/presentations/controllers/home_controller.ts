@@ -8,7 +8,7 @@ import type { HomeRepository } from '../../domain/repositories/home_repository';
 const VISIVEIS_NO_APP: ReadonlySet<string> = new Set(['ALL', 'APP']);
 
 /** The banners of the app, from an answer: qualifying visibility and an image to show, order kept. */
-export function bannersDoApp(todos: readonly Banner[]): Banner[] {
+function bannersDoApp(todos: readonly Banner[]): Banner[] {
   return todos.filter((banner) => banner.visibility !== undefined && VISIVEIS_NO_APP.has(banner.visibility) && banner.presignedUrl !== undefined);
 }
 
