@@ -2,6 +2,8 @@
  * Typed readers over decoded JSON. A value that is present with the wrong kind throws,
  * so one bad value fails the reading of the whole answer. Absent and null read as undefined.
  */
+import { textOf } from './resultado';
+
 export type JsonMap = Record<string, unknown>;
 
 export class JsonFormatError extends Error {
@@ -23,6 +25,19 @@ export function asJsonMap(value: unknown, what = 'resposta'): JsonMap {
 export function asJsonList(value: unknown, what = 'resposta'): unknown[] {
   if (!Array.isArray(value)) throw new JsonFormatError(`${what}: esperada uma lista`);
   return value;
+}
+
+/** Any JSON value as text: a number 150 is "150", an object its JSON; null or absent is undefined. */
+export function jsonComoTexto(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    // A cycle: still some text for a log line.
+    return textOf(value);
+  }
 }
 
 export class JsonReader {

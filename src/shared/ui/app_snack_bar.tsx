@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { isAxiosError } from 'axios';
 import { alertCircleOutline, checkmarkCircle } from 'ionicons/icons';
 import { type PointerEvent, useRef, useState } from 'react';
-import { isJsonMap } from '../../core/helpers/json_reader';
+import { isJsonMap, jsonComoTexto } from '../../core/helpers/json_reader';
 import { overlays } from '../../core/di/overlay_store';
 
 export const SNACKBAR_DURATION_MS = 5000;
@@ -19,19 +19,12 @@ const CORES: Record<Tipo, { fundo: string; borda: string }> = {
   success: { fundo: 'rgba(76, 175, 80, 0.8)', borda: '#4CAF50' },
 };
 
-function comoTexto(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  return JSON.stringify(value);
-}
-
 /** The server's own text of a failed request, or the generic message. */
 export function mensagemDaFalha(error?: unknown): string {
   if (!isAxiosError(error)) return MENSAGEM_FALHA_PADRAO;
   const body: unknown = error.response?.data;
   if (!isJsonMap(body)) return MENSAGEM_FALHA_PADRAO;
-  const message = body['message'] ?? body['error'];
-  return message === undefined || message === null ? MENSAGEM_FALHA_PADRAO : comoTexto(message);
+  return jsonComoTexto(body['message'] ?? body['error']) ?? MENSAGEM_FALHA_PADRAO;
 }
 
 /** The success and failure notices. Callable from controllers: no hooks needed. */

@@ -7,7 +7,7 @@ import {
   requireBody,
   runRequest,
 } from '../../../../core/helpers/base_repositories';
-import { asJsonList, asJsonMap } from '../../../../core/helpers/json_reader';
+import { asJsonList, asJsonMap, jsonComoTexto } from '../../../../core/helpers/json_reader';
 import { debugLog } from '../../../../core/helpers/logger';
 import type { Resultado } from '../../../../core/helpers/resultado';
 import { Bolecode } from '../../domain/entities/bolecode_entity';
@@ -22,14 +22,6 @@ export const MENSAGEM_ERRO_BOLETO = 'Erro ao atualizar o boleto';
 const DIGITOS_DO_ID = 15;
 const NUMERO_CONTRATO = /^[A-Za-z0-9-]{0,30}$/;
 const ANO = /^\d{4}$/;
-
-function corpoComoJson(body: unknown): string {
-  try {
-    return typeof body === 'string' ? body : JSON.stringify(body);
-  } catch {
-    return String(body);
-  }
-}
 
 /** The company API's payment endpoints, on the member's bearer token. */
 export class FinanceiroRepositoryImpl extends BaseApiRepository implements FinanceiroRepository {
@@ -57,12 +49,15 @@ export class FinanceiroRepositoryImpl extends BaseApiRepository implements Finan
           body = requireBody(expectStatus(await this.dioApi.post('/users/getBolecode', params.toJson()), 201));
         } catch (error) {
           if (isAxiosError(error)) {
-            if (error.response) debugLog(`Erro ao atualizar boleto: ${corpoComoJson(error.response.data)}`);
+            if (error.response) {
+              const data: unknown = error.response.data;
+              debugLog(`Erro ao atualizar boleto: ${jsonComoTexto(data) ?? String(data)}`);
+            }
             throw error;
           }
           throw new Error(MENSAGEM_ERRO_BOLETO, { cause: error });
         }
-        debugLog(`Boleto atualizado: ${corpoComoJson(body)}`);
+        debugLog(`Boleto atualizado: ${jsonComoTexto(body)}`);
         const retornos = asJsonList(asJsonMap(body, 'boleto')['RETORNOS'], 'boleto.RETORNOS');
         if (retornos.length === 0) throw new Error(MENSAGEM_SEM_BOLETO);
         return Bolecode.fromJson(retornos[0]);

@@ -1,4 +1,4 @@
-import { JsonFormatError, JsonReader, type JsonMap } from '../../../../core/helpers/json_reader';
+import { jsonComoTexto, JsonFormatError, JsonReader, type JsonMap } from '../../../../core/helpers/json_reader';
 
 export interface BolecodeFields {
   boletoLink: string;
@@ -10,14 +10,6 @@ export interface BolecodeFields {
   /** yyyy-MM-dd. */
   vencimento: string;
   mensagem?: string;
-}
-
-/** Any JSON value as text: a number 150 is "150"; null or absent is none. */
-function comoTexto(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
 }
 
 /** The answer of a boleto refresh. */
@@ -48,9 +40,9 @@ export class Bolecode implements BolecodeFields {
       boletoPix: r.requiredString('BOLETO_PIX'),
       codbar: r.requiredString('CODBAR'),
       ldigit: r.requiredString('LDIGIT'),
-      valor: comoTexto(r.json.VALOR),
+      valor: jsonComoTexto(r.json.VALOR),
       vencimento: Bolecode._convertDateFormat(r.json.VENCIMENTO),
-      mensagem: comoTexto(r.json.MENSAGEM),
+      mensagem: jsonComoTexto(r.json.MENSAGEM),
     });
   }
 

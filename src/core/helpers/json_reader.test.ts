@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { jsonComoTexto } from './json_reader';
+
+describe('jsonComoTexto', () => {
+  const cycle: Record<string, unknown> = {};
+  cycle['self'] = cycle;
+
+  it.each<[string, unknown, string | undefined]>([
+    ['null', null, undefined],
+    ['absent', undefined, undefined],
+    ['an empty text, kept', '', ''],
+    ['a text, without quotes', 'R$ 150', 'R$ 150'],
+    ['a number', 150.5, '150.5'],
+    ['zero', 0, '0'],
+    ['false', false, 'false'],
+    ['a bigint', 12n, '12'],
+    ['a list', [1, 'a'], '[1,"a"]'],
+    ['an object', { message: 'x' }, '{"message":"x"}'],
+    ['an object that cannot be written as JSON', cycle, '[object Object]'],
+  ])('reads %s', (_case, value, text) => {
+    expect(jsonComoTexto(value)).toBe(text);
+  });
+});
