@@ -4,11 +4,11 @@ import { Nav } from '../../../../core/di/navigation';
 import { AppSnackBar } from '../../../../shared/ui/app_snack_bar';
 import { FormKey, TextEditingController } from '../../../../shared/ui/form_controllers';
 import { LoadingDialog } from '../../../../shared/ui/loading_dialog';
+import { cpfFormatado } from '../../../../shared/utils/cpf';
 import { Usuario } from '../../../login/domain/entities/usuario_entity';
 import { descricaoParentesco } from '../../domain/entities/parentesco_entity';
 import type { DependentesRepository } from '../../domain/repositories/dependentes_repository';
 import { abrirEditadoSucesso } from '../pages/editado_sucesso_page';
-import { cpfFormatado } from '../widgets/cpf_formatado';
 
 const DATA = 'dd/MM/yyyy';
 

@@ -2,6 +2,7 @@ import { BaseApiRepository, expectStatus, idDoCaminho, requireBody, runRequest }
 import { isJsonMap, JsonReader } from '../../../../core/helpers/json_reader';
 import type { Resultado } from '../../../../core/helpers/resultado';
 import { platform } from '../../../../core/platform/platform';
+import { cpfSemMascara } from '../../../../shared/utils/cpf';
 import { Contrato } from '../../../financeiro/domain/entities/contrato_entity';
 import { LoginResult } from '../../domain/entities/login_result';
 import { Usuario } from '../../domain/entities/usuario_entity';
@@ -12,7 +13,7 @@ const recusado = () => new LoginException(LoginExceptionState.invalidCredentials
 
 /** The CPF without its mask; anything but digits left over never reaches a path. */
 function cpfDigitos(cpf: string): string {
-  const digits = cpf.replace(/[.-]/g, '');
+  const digits = cpfSemMascara(cpf);
   if (!/^\d+$/.test(digits)) throw new Error('CPF com caracteres inválidos');
   return digits;
 }

@@ -1,6 +1,7 @@
 import { JsonReader, type JsonMap } from '../../../../core/helpers/json_reader';
 import { formatLocal, formatOwnClock, readDateTime } from '../../../../shared/date_time';
 import { capitalizar } from '../../../../shared/string_extensions';
+import { cpfSemMascara } from '../../../../shared/utils/cpf';
 
 /** The fields of a member record; `id` is the only one always present. */
 export interface UsuarioFields {
@@ -73,10 +74,6 @@ export type UsuarioChanges = Partial<
 >;
 
 const LOCAL_DATE_TIME = 'yyyy-MM-dd HH:mm:ss.SSS';
-
-function semPontuacaoCpf(cpf: string | undefined): string | null {
-  return cpf === undefined ? null : cpf.replace(/[.-]/g, '');
-}
 
 function telefoneSemMascara(phone: string | undefined): string | null {
   return phone ? phone.replace(/[^A-Za-z0-9]/g, '') : null;
@@ -228,7 +225,7 @@ export class Usuario implements UsuarioFields {
       recno: this.recno ?? null,
       cod: this.cod ?? null,
       name: this.name ?? null,
-      cpf: semPontuacaoCpf(this.cpf),
+      cpf: this.cpf === undefined ? null : cpfSemMascara(this.cpf),
       image: this.image ?? null,
       phone_number: telefoneSemMascara(this.phoneNumber),
       home_phone: telefoneSemMascara(this.homePhone),

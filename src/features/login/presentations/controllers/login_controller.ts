@@ -16,7 +16,7 @@ import { abrirAtualizarAppModal } from '../../../../shared/ui/atualizar_app_moda
 import { FormKey, TextEditingController } from '../../../../shared/ui/form_controllers';
 import { LoadingDialog } from '../../../../shared/ui/loading_dialog';
 import { abrirManutencaoAppModal } from '../../../../shared/ui/manutencao_app_modal';
-import { CpfInputFormatter } from '../../../../shared/utils/input_formatters';
+import { cpfMascarado, cpfSemMascara } from '../../../../shared/utils/cpf';
 import { DependentesController } from '../../../dependentes/presentations/controllers/dependentes_controller';
 import { FinanceiroController } from '../../../financeiro/presentations/controllers/financeiro_controller';
 import type { NotificacoesRepositoryImpl } from '../../../notificacoes/data/repositories/notificacoes_repository_impl';
@@ -35,12 +35,6 @@ const CHAVE_MODO_DEV = 'modoDev';
 function depoisDoProximoQuadro(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
   else setTimeout(fn, 0);
-}
-
-/** 000.000.000-00 from whatever the text holds of a CPF. */
-function formatarCpf(text: string): string {
-  const digits = text.replace(/\D/g, '');
-  return CpfInputFormatter({ text: '', cursor: 0 }, { text: digits, cursor: digits.length }).text;
 }
 
 /** dd/MM/yyyy to yyyy-MM-dd; out-of-range days and months roll over, as the field's validator reads them. */
@@ -230,7 +224,7 @@ export class LoginController extends Controller {
     }
 
     this.isLoading = true;
-    const resultado = await this.loginRepository.login(cpfDigitado.replace(/[.-]/g, ''), this.senhaController.text);
+    const resultado = await this.loginRepository.login(cpfSemMascara(cpfDigitado), this.senhaController.text);
     this.isLoading = false;
 
     // What the success handling does after its first wait runs once the overlay has closed.
@@ -453,7 +447,7 @@ export class LoginController extends Controller {
     const cpf = this.cpfLembrado();
     const senha = senhaLembrada.valor;
     if (cpf !== undefined && senha !== undefined) {
-      this.cpfController.text = formatarCpf(cpf);
+      this.cpfController.text = cpfMascarado(cpf);
       this.senhaController.text = senha;
     }
     // The selected contract is kept on purpose; the next sign-in or choice replaces it.
