@@ -7,6 +7,11 @@ const ICONES = new Map<PagamentoStatus, { icone: string; label: string }>([
   [PagamentoStatus.atrasado, { icone: 'assets/svg/warning.svg', label: 'Em atraso' }],
 ]);
 
+/** The label of an instalment's state, as the history and the payment sheet show it. */
+export function rotuloStatus(status: PagamentoStatus): string {
+  return ICONES.get(status)!.label;
+}
+
 /** The colour of an instalment's state in the history: overdue red, open blue, paid green. */
 export const COR_STATUS_HISTORICO = new Map<PagamentoStatus, string>([
   [PagamentoStatus.atrasado, 'var(--app-danger)'],

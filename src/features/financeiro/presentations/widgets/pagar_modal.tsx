@@ -12,6 +12,7 @@ import { FormaPagamento } from '../../domain/entities/forma_pagamento';
 import { type Pagamento, PagamentoStatus } from '../../domain/entities/pagamento_entity';
 import type { FinanceiroController } from '../controllers/financeiro_controller';
 import { PixQrCode } from './pix_qr_code';
+import { rotuloStatus } from './pagamento_status_widget';
 import './pagar_modal.css';
 
 export const TITULO_ERRO_PARCELA = 'Erro ao atualizar sua parcela';
@@ -21,12 +22,6 @@ export const CODIGO_COPIADO_MS = 3000;
 
 type Etapa = 1 | 2 | 3;
 type Visao = 'boleto' | 'pix';
-
-const TXT_STATUS = new Map<PagamentoStatus, string>([
-  [PagamentoStatus.atrasado, 'Em atraso'],
-  [PagamentoStatus.aberto, 'Em aberto'],
-  [PagamentoStatus.pago, 'Pago'],
-]);
 
 const COR_STATUS = new Map<PagamentoStatus, string>([
   [PagamentoStatus.atrasado, 'var(--app-danger)'],
@@ -193,7 +188,7 @@ export const PagarModal = observer(function PagarModal(props: PagarModalProps) {
           <>
             <div className="pm-cabecalho">
               <div className="pm-cabecalho-textos">
-                <strong>{TXT_STATUS.get(status)}</strong>
+                <strong>{rotuloStatus(status)}</strong>
                 {atrasado && <span className="pm-passo">1/2</span>}
               </div>
               {Botoes.fecharModal()}
