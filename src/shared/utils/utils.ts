@@ -11,7 +11,7 @@ const EMAIL =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 /** Reads d/MM/y; out-of-range days and months roll over (31/02 is in March). */
-function lerDataNascimento(text: string): Date | undefined {
+export function lerDataNascimento(text: string): Date | undefined {
   const match = /^(\d+)\/(\d+)\/(\d+)$/.exec(text.trim());
   if (!match) return undefined;
   const date = new Date(2000, 0, 1);

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../core/di/controller';
+import { afterNextFrame } from '../../../../core/di/frames';
 import { Nav } from '../../../../core/di/navigation';
 import { Get } from '../../../../core/di/registry';
 import { Ambiente, ambienteFromIndex } from '../../../../core/helpers/ambiente';
@@ -17,6 +18,7 @@ import { FormKey, TextEditingController } from '../../../../shared/ui/form_contr
 import { LoadingDialog } from '../../../../shared/ui/loading_dialog';
 import { abrirManutencaoAppModal } from '../../../../shared/ui/manutencao_app_modal';
 import { cpfMascarado, cpfSemMascara } from '../../../../shared/utils/cpf';
+import { lerDataNascimento } from '../../../../shared/utils/utils';
 import { DependentesController } from '../../../dependentes/presentations/controllers/dependentes_controller';
 import { FinanceiroController } from '../../../financeiro/presentations/controllers/financeiro_controller';
 import type { NotificacoesRepositoryImpl } from '../../../notificacoes/data/repositories/notificacoes_repository_impl';
@@ -32,17 +34,10 @@ const CHAVE_CPF = 'cpf';
 const CHAVE_AMBIENTE = 'ambiente';
 const CHAVE_MODO_DEV = 'modoDev';
 
-function depoisDoProximoQuadro(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
-  else setTimeout(fn, 0);
-}
-
-/** dd/MM/yyyy to yyyy-MM-dd; out-of-range days and months roll over, as the field's validator reads them. */
+/** dd/MM/yyyy to yyyy-MM-dd, read as the field's validator read it. */
 function dataParaApi(text: string): string {
-  const match = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(text.trim());
-  if (!match) throw new Error('Data de nascimento ilegível');
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(Number(match[3]), Number(match[2]) - 1, Number(match[1]));
+  const date = lerDataNascimento(text);
+  if (!date) throw new Error('Data de nascimento ilegível');
   return format(date, 'yyyy-MM-dd');
 }
 
@@ -208,7 +203,7 @@ export class LoginController extends Controller {
       concluido = true;
       liberar();
     };
-    depoisDoProximoQuadro(() => {
+    afterNextFrame(() => {
       if (!concluido) void LoadingDialog.open(sinal);
     });
 
