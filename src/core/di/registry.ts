@@ -1,4 +1,5 @@
 import { Controller } from './controller';
+import { afterNextFrame } from './frames';
 
 // A class used as a registry key. Abstract classes may serve as keys for interfaces.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -97,9 +98,7 @@ class Registry {
 function start(instance: unknown): void {
   if (!(instance instanceof Controller)) return;
   instance.onInit();
-  const ready = () => instance.onReady();
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(ready);
-  else setTimeout(ready, 0);
+  afterNextFrame(() => instance.onReady());
 }
 
 export const Get = new Registry();
