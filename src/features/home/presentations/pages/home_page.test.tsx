@@ -9,7 +9,7 @@ import { Resultado } from '../../../../core/helpers/resultado';
 import { Utils } from '../../../../shared/utils/utils';
 import { installFakePlatform } from '../../../../testing/fake_platform';
 import { DependentesController } from '../../../dependentes/presentations/controllers/dependentes_controller';
-import type { DependentesRepository } from '../../../dependentes/domain/repositories/dependentes_repository';
+import { FakeDependentesRepository } from '../../../../testing/fake_dependentes_repository';
 import { Contrato, ContractRole, TipoContrato } from '../../../financeiro/domain/entities/contrato_entity';
 import { FinanceiroController } from '../../../financeiro/presentations/controllers/financeiro_controller';
 import { HomeRepositoryImpl } from '../../data/repositories/home_repository_impl';
@@ -24,16 +24,6 @@ class Repositorio implements HomeRepository {
   constructor(private readonly answer: Resultado<Banner[]>) {}
   getBanners(): Promise<Resultado<Banner[]>> {
     return Promise.resolve(this.answer);
-  }
-}
-
-class DependentesFalsos extends DependentesController {
-  constructor() {
-    super({} as DependentesRepository);
-  }
-  override onInit(): void {}
-  override getDependentesPorContrato(): Promise<undefined> {
-    return Promise.resolve(undefined);
   }
 }
 
@@ -78,7 +68,8 @@ beforeEach(() => {
   installFakePlatform();
   localStore.resetForTests();
   financeiro = Get.put(FinanceiroController, new FinanceiroController(), { permanent: true });
-  Get.put(DependentesController, new DependentesFalsos(), { permanent: true });
+  // Nobody is signed in here: the real controller asks nothing.
+  Get.put(DependentesController, new DependentesController(new FakeDependentesRepository()), { permanent: true });
   toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
 });
 
