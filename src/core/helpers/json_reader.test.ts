@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jsonComoTexto } from './json_reader';
+import { jsonComoTexto, JsonFormatError, JsonReader } from './json_reader';
 
 describe('jsonComoTexto', () => {
   const cycle: Record<string, unknown> = {};
@@ -19,5 +19,22 @@ describe('jsonComoTexto', () => {
     ['an object that cannot be written as JSON', cycle, '[object Object]'],
   ])('reads %s', (_case, value, text) => {
     expect(jsonComoTexto(value)).toBe(text);
+  });
+});
+
+describe('JsonReader.stringList', () => {
+  const reader = JsonReader.of({ tags: ['a', ''], nulo: null, misto: ['a', 7], texto: 'a' }, 'banner');
+
+  it('reads a list of texts, and null or absent as undefined', () => {
+    expect(reader.stringList('tags')).toEqual(['a', '']);
+    expect(reader.stringList('nulo')).toBeUndefined();
+    expect(reader.stringList('ausente')).toBeUndefined();
+  });
+
+  it.each([
+    ['misto', 'banner.misto[1]: esperado texto'],
+    ['texto', 'banner.texto: esperado lista'],
+  ])('refuses %s, naming where', (key, message) => {
+    expect(() => reader.stringList(key)).toThrow(new JsonFormatError(message));
   });
 });

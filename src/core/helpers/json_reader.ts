@@ -80,6 +80,14 @@ export class JsonReader {
     return value?.map(item);
   }
 
+  /** A list of texts; an item of another kind throws, naming its index. */
+  stringList(key: string): string[] | undefined {
+    return this.list(key, (item, index) => {
+      if (typeof item !== 'string') throw new JsonFormatError(`${this.what}.${key}[${index}]: esperado texto`);
+      return item;
+    });
+  }
+
   requiredString(key: string): string {
     return this.required(key, this.string(key));
   }

@@ -1,4 +1,4 @@
-import { JsonFormatError, JsonReader, type JsonMap } from '../../../../core/helpers/json_reader';
+import { JsonReader, type JsonMap } from '../../../../core/helpers/json_reader';
 
 export interface CarteiraFields {
   userId?: number;
@@ -51,10 +51,7 @@ export class Carteira implements CarteiraFields {
       contractNumber: r.string('contract_number'),
       contractHolder: r.string('contract_holder'),
       contractProductName: r.string('contract_product_name'),
-      dependents: r.list('dependents', (item, index) => {
-        if (typeof item !== 'string') throw new JsonFormatError(`carteira.dependents[${index}]: esperado texto`);
-        return item;
-      }),
+      dependents: r.stringList('dependents'),
       active: r.bool('active'),
       createdAt: r.string('created_at'),
       updatedAt: r.string('updated_at'),

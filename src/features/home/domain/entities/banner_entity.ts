@@ -1,4 +1,4 @@
-import { JsonFormatError, JsonReader, type JsonMap } from '../../../../core/helpers/json_reader';
+import { JsonReader, type JsonMap } from '../../../../core/helpers/json_reader';
 
 export interface BannerFields {
   id?: number;
@@ -13,11 +13,6 @@ export interface BannerFields {
   createdAt?: string;
   updatedAt?: string;
   presignedUrl?: string;
-}
-
-function texto(value: unknown, index: number): string {
-  if (typeof value !== 'string') throw new JsonFormatError(`banner.tags[${index}]: esperado texto`);
-  return value;
 }
 
 /** A promotional banner of the company API. Only "visibility", "presignedUrl" and "link" drive the app. */
@@ -61,7 +56,7 @@ export class Banner implements BannerFields {
       description: r.string('description'),
       link: r.string('link'),
       active: r.bool('active'),
-      tags: r.list('tags', texto),
+      tags: r.stringList('tags'),
       order: r.int('order'),
       visibility: r.string('visibility'),
       createdAt: r.string('created_at'),
