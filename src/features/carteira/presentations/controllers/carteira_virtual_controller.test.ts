@@ -1,18 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { overlays } from '../../../../core/di/overlay_store';
-import { Get } from '../../../../core/di/registry';
 import { Resultado } from '../../../../core/helpers/resultado';
 import type { FakePlatform } from '../../../../testing/fake_platform';
 import { Contrato } from '../../../financeiro/domain/entities/contrato_entity';
 import { FinanceiroController } from '../../../financeiro/presentations/controllers/financeiro_controller';
-import { LoginRepositoryImpl } from '../../../login/data/repositories/login_repository_impl';
 import { Usuario } from '../../../login/domain/entities/usuario_entity';
 import { LoginController } from '../../../login/presentations/controllers/login_controller';
-import { NotificacoesRepositoryImpl } from '../../../notificacoes/data/repositories/notificacoes_repository_impl';
 import { Carteira } from '../../domain/entities/carteira_entity';
 import type { CarteiraVirtualRepository } from '../../domain/repositories/carteira_virtual_repository';
 import { CarteiraVirtualController } from './carteira_virtual_controller';
-import { putDependenciesWith } from '../../../../testing/member_session';
+import { putMemberSession } from '../../../../testing/member_session';
 
 class RepositorioGravado implements CarteiraVirtualRepository {
   readonly chamadas: [number, number][] = [];
@@ -37,10 +34,8 @@ function entrar(usuario: Usuario | undefined, selecionado: Contrato | undefined)
 }
 
 beforeEach(async () => {
-  fakes = await putDependenciesWith();
+  ({ fakes } = await putMemberSession());
   overlays.reset();
-  Get.put(LoginController, new LoginController(new LoginRepositoryImpl(), new NotificacoesRepositoryImpl()), { permanent: true });
-  Get.put(FinanceiroController, new FinanceiroController(), { permanent: true });
   repositorio = new RepositorioGravado();
   controller = new CarteiraVirtualController(repositorio);
 });

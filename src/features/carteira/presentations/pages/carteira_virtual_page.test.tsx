@@ -6,15 +6,13 @@ import { Get } from '../../../../core/di/registry';
 import { Resultado } from '../../../../core/helpers/resultado';
 import { Contrato } from '../../../financeiro/domain/entities/contrato_entity';
 import { FinanceiroController } from '../../../financeiro/presentations/controllers/financeiro_controller';
-import { LoginRepositoryImpl } from '../../../login/data/repositories/login_repository_impl';
 import { Usuario } from '../../../login/domain/entities/usuario_entity';
 import { LoginController } from '../../../login/presentations/controllers/login_controller';
-import { NotificacoesRepositoryImpl } from '../../../notificacoes/data/repositories/notificacoes_repository_impl';
 import { Carteira } from '../../domain/entities/carteira_entity';
 import type { CarteiraVirtualRepository } from '../../domain/repositories/carteira_virtual_repository';
 import { CarteiraVirtualController } from '../controllers/carteira_virtual_controller';
 import { CarteiraVirtualPage, logoDoProduto } from './carteira_virtual_page';
-import { putDependenciesWith } from '../../../../testing/member_session';
+import { putMemberSession } from '../../../../testing/member_session';
 
 class RepositorioGravado implements CarteiraVirtualRepository {
   chamadas = 0;
@@ -66,10 +64,8 @@ function dadosDoVerso(): string[] {
 }
 
 beforeEach(async () => {
-  await putDependenciesWith();
+  await putMemberSession();
   overlays.reset();
-  Get.put(LoginController, new LoginController(new LoginRepositoryImpl(), new NotificacoesRepositoryImpl()), { permanent: true });
-  Get.put(FinanceiroController, new FinanceiroController(), { permanent: true });
   repositorio = new RepositorioGravado();
   Get.put(CarteiraVirtualController, new CarteiraVirtualController(repositorio));
 });
