@@ -22,6 +22,17 @@ describe('jsonComoTexto', () => {
   });
 });
 
+describe('JsonReader.raw', () => {
+  it('answers any kind as decoded, and null as undefined', () => {
+    const list = [1];
+    const reader = JsonReader.of({ lista: list, zero: 0, nulo: null });
+    expect(reader.raw('lista')).toBe(list);
+    expect(reader.raw('zero')).toBe(0);
+    expect(reader.raw('nulo')).toBeUndefined();
+    expect(reader.raw('ausente')).toBeUndefined();
+  });
+});
+
 describe('JsonReader.stringList', () => {
   const reader = JsonReader.of({ tags: ['a', ''], nulo: null, misto: ['a', 7], texto: 'a' }, 'banner');
 

@@ -54,6 +54,11 @@ export class JsonReader {
     return this.json[key] !== undefined && this.json[key] !== null;
   }
 
+  /** The value as decoded, of any kind; null reads as undefined like everywhere here. */
+  raw(key: string): unknown {
+    return this.json[key] ?? undefined;
+  }
+
   string(key: string): string | undefined {
     return this.optional(key, 'texto', (v) => typeof v === 'string') as string | undefined;
   }

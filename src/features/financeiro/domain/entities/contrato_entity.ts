@@ -172,7 +172,7 @@ export class Contrato implements ContratoFields {
     const dueDate = readDateTime(r.string('due_date'));
     const contractFileUrl = r.string('contract_file_url');
     const read = r.bool('read');
-    const readAt = r.json.read_at ?? undefined;
+    const readAt = r.raw('read_at');
     const userId = r.string('user_id');
     const createdAt = readDateTime(r.string('created_at'));
     const updatedAt = readDateTime(r.string('updated_at'));
