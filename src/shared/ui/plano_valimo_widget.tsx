@@ -43,12 +43,25 @@ export function ValorDoPlano({ contrato }: { contrato: Contrato }) {
   return <ValorPlano inteiro={inteiro} centavos={centavos} />;
 }
 
-/** The plan's name, one styled span a word; after the brand word every word is in the accent. */
-export function TituloPlano({ nome }: { nome: string | undefined }) {
+interface TituloPlanoProps {
+  nome: string | undefined;
+  /** See `OpcoesTituloPlano`; the summary cards accent every word after the brand word. */
+  repeticaoEmDestaque?: boolean;
+  className?: string;
+  destaqueClassName?: string;
+}
+
+/** The plan's name, one styled span a word; after the brand word the words are in the accent. */
+export function TituloPlano({
+  nome,
+  repeticaoEmDestaque = true,
+  className = 'plano-titulo',
+  destaqueClassName = 'plano-titulo-destaque',
+}: TituloPlanoProps) {
   return (
-    <span className="plano-titulo">
-      {palavrasTituloPlano(nome, { repeticaoEmDestaque: true }).map((palavra, index) => (
-        <span key={index} className={palavra.destaque ? 'plano-titulo-destaque' : undefined}>
+    <span className={className}>
+      {palavrasTituloPlano(nome, { repeticaoEmDestaque }).map((palavra, index) => (
+        <span key={index} className={palavra.destaque ? destaqueClassName : undefined}>
           {palavra.texto}
         </span>
       ))}

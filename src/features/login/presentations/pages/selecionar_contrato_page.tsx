@@ -9,7 +9,7 @@ import { asset } from '../../../../shared/assets';
 import { BotaoVoltar } from '../../../../shared/ui/botao_voltar';
 import { BoxSombreado } from '../../../../shared/ui/box_sombreado';
 import { IndicadorStatus } from '../../../../shared/ui/indicador_status';
-import { palavrasTituloPlano } from '../../../../shared/utils/plan_title';
+import { TituloPlano } from '../../../../shared/ui/plano_valimo_widget';
 import { LoginController } from '../controllers/login_controller';
 import './selecionar_contrato_page.css';
 
@@ -22,7 +22,7 @@ const ROTULOS = new Map<ContractRole, string>([
 ]);
 
 /** The label a member sees for a role. */
-export function rotuloPapel(role: ContractRole): string {
+function rotuloPapel(role: ContractRole): string {
   return ROTULOS.get(role) ?? 'Titular';
 }
 
@@ -30,18 +30,6 @@ export function rotuloPapel(role: ContractRole): string {
 function escolherContrato(contrato: Contrato): void {
   FinanceiroController.to.contratoSelecionado = contrato;
   Nav.offAllNamed('/home');
-}
-
-function TituloPlano({ nome }: { nome: string | undefined }) {
-  return (
-    <span className="selecionar-contrato-titulo">
-      {palavrasTituloPlano(nome, { repeticaoEmDestaque: false }).map((palavra, index) => (
-        <span key={index} className={palavra.destaque ? 'selecionar-contrato-titulo-destaque' : undefined}>
-          {palavra.texto}
-        </span>
-      ))}
-    </span>
-  );
 }
 
 function CartaoContrato({ contrato }: { contrato: Contrato }) {
@@ -57,7 +45,12 @@ function CartaoContrato({ contrato }: { contrato: Contrato }) {
         conteudo={
           <>
             <div className="selecionar-contrato-cartao-topo">
-              <TituloPlano nome={contrato.name} />
+              <TituloPlano
+                nome={contrato.name}
+                repeticaoEmDestaque={false}
+                className="selecionar-contrato-titulo"
+                destaqueClassName="selecionar-contrato-titulo-destaque"
+              />
               <IndicadorStatus ativo={contrato.active === true} tamanho={6} />
             </div>
             <p className="selecionar-contrato-papel">
@@ -73,7 +66,7 @@ function CartaoContrato({ contrato }: { contrato: Contrato }) {
 }
 
 /** After a sign-in with several contracts: the member picks the one to use. */
-const SelecionarContratoView = observer(function SelecionarContratoPage() {
+export const SelecionarContratoPage = observer(function SelecionarContratoPage() {
   const contratos = FinanceiroController.to.contratos;
   const nome = Get.tryFind(LoginController)?.usuarioLogado?.firstName ?? '';
   const podeVoltar = Nav.previousRoute !== '';
@@ -106,5 +99,3 @@ const SelecionarContratoView = observer(function SelecionarContratoPage() {
     </>
   );
 });
-
-export const SelecionarContratoPage = Object.assign(SelecionarContratoView, { escolherContrato });
