@@ -7,12 +7,6 @@ export class RedirectVerificacao {
   /** First access: complete the personal data. */
   static readonly atualizarDados = new RedirectVerificacao('atualizarDados', 2);
 
-  static readonly values: readonly RedirectVerificacao[] = [
-    RedirectVerificacao.home,
-    RedirectVerificacao.novaSenha,
-    RedirectVerificacao.atualizarDados,
-  ];
-
   private constructor(
     readonly name: 'home' | 'novaSenha' | 'atualizarDados',
     readonly index: number,

@@ -2,8 +2,6 @@
 export class LoginExceptionState {
   static readonly invalidCredentials = new LoginExceptionState('invalidCredentials');
 
-  static readonly values: readonly LoginExceptionState[] = [LoginExceptionState.invalidCredentials];
-
   private constructor(readonly name: 'invalidCredentials') {}
 
   toString(): string {

@@ -11,7 +11,7 @@ const ABAS = [
 ] as const;
 
 /** The terms of use and the privacy policy in two tabs; both load when the page is built. */
-function UsoePrivacidadeView() {
+export function UsoePrivacidadePage() {
   // 0 terms, 1 privacy; starts on the terms every time the page is built.
   const [aba, setAba] = useState(0);
   const [documentos] = useState(() => [loadTermos(), loadPrivacidade()] as const);
@@ -71,5 +71,3 @@ function UsoePrivacidadeView() {
     </>
   );
 }
-
-export const UsoePrivacidadePage = Object.assign(UsoePrivacidadeView, { loadTermos, loadPrivacidade });
