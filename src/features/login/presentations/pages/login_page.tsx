@@ -5,6 +5,7 @@ import { Get } from '../../../../core/di/registry';
 import { Ambiente } from '../../../../core/helpers/ambiente';
 import { asset } from '../../../../shared/assets';
 import { LoginController } from '../controllers/login_controller';
+import { desfocarForaDoCampo } from '../widgets/desfocar_fora_do_campo';
 import { abrirFaleConoscoModal } from '../widgets/fale_conosco_modal';
 import { LoginWidget } from '../widgets/login_widget';
 import { PrimeiroAcessoWidget } from '../widgets/primeiro_acesso_widget';
@@ -109,15 +110,9 @@ export function LoginPage() {
     return () => cancelAnimationFrame(frame);
   }, [controller]);
 
-  // A tap anywhere but on a field takes the keyboard focus away.
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if ((event.target as Element).closest('ion-input')) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
-  };
-
   return (
     <IonContent className="login-page">
-      <div className="login-coluna" onPointerDown={onPointerDown}>
+      <div className="login-coluna" onPointerDown={desfocarForaDoCampo}>
         <div className="login-topo">
           <button type="button" className="login-ajuda" aria-label="Ajuda" onClick={() => void abrirFaleConoscoModal()}>
             <img src={asset('assets/svg/help.svg')} alt="" />

@@ -1,9 +1,9 @@
-import type { PointerEvent } from 'react';
 import { useState } from 'react';
 import { settings } from '../../../../config/settings';
 import { overlays } from '../../../../core/di/overlay_store';
 import { FormKey, TextEditingController } from '../../../../shared/ui/form_controllers';
 import { Form, InputForm } from '../../../../shared/ui/input_form';
+import { desfocarForaDoCampo } from './desfocar_fora_do_campo';
 import './login.css';
 
 export const SENHA_INVALIDA = 'Senha inválida';
@@ -18,14 +18,8 @@ export function ModalSenhaAmbiente({ close }: { close: (result?: boolean) => voi
   const [formKey] = useState(() => new FormKey());
   const [senha] = useState(() => new TextEditingController());
 
-  // A tap anywhere but on the field takes the keyboard focus away.
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if ((event.target as Element).closest('ion-input')) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
-  };
-
   return (
-    <div className="modal-senha-ambiente" onPointerDown={onPointerDown}>
+    <div className="modal-senha-ambiente" onPointerDown={desfocarForaDoCampo}>
       <Form formKey={formKey}>
         <InputForm
           label="Senha mestre"
