@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CONTRATO_KEYS, USUARIO_KEYS } from './fixtures/records.ts';
-import { createFakeBackend, type FakeBackend } from './server.ts';
-import { send } from './test_client.ts';
+import { send, tokenOf, withFakeBackend } from './test_client.ts';
 
-let backend: FakeBackend;
-const at = (path: string): string => `${backend.url}${path}`;
+const fake = withFakeBackend();
+const { at } = fake;
 
 interface SigninAnswer {
   data: { accessToken: string | null; user: Record<string, unknown> | null; contracts: Record<string, unknown>[] };
@@ -15,22 +14,11 @@ function signin(cpf: string, password: string, base = '/api-prod') {
   return send(at(`${base}/auth/signin`), 'POST', { body: { cpf, password, version: '1.0.19', platform: 'android' } });
 }
 
-async function tokenOf(cpf: string, base = '/api-prod'): Promise<string> {
-  const answer = (await signin(cpf, 'senha123', base)).json() as SigninAnswer;
-  return answer.data.accessToken!;
-}
-
 function photoUrl(userId: number, authorization: string | undefined, base = '/api-prod') {
   return send(at(`${base}/users/presigned-photos/${userId}`), 'GET', {
     headers: authorization === undefined ? {} : { authorization },
   });
 }
-
-beforeAll(async () => {
-  backend = await createFakeBackend({ port: 0 });
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
 
 describe('sign-in', () => {
   it.each([
@@ -58,8 +46,8 @@ describe('sign-in', () => {
   });
 
   it('issues a different token at every sign-in', async () => {
-    const first = await tokenOf('52998224725');
-    const second = await tokenOf('52998224725');
+    const first = await tokenOf(fake.backend, '52998224725');
+    const second = await tokenOf(fake.backend, '52998224725');
     expect(first).not.toBe(second);
     expect((await photoUrl(101, `Bearer ${first}`)).status).toBe(200);
     expect((await photoUrl(101, `Bearer ${second}`)).status).toBe(200);
@@ -92,7 +80,7 @@ describe('sign-in', () => {
   it('shows the environment of each sign-in in the request log', async () => {
     await signin('52998224725', 'senha123', '/api-staging');
     await signin('52998224725', 'senha123', '/api-preprod');
-    expect(backend.requests().map((request) => request.path)).toEqual([
+    expect(fake.backend.requests().map((request) => request.path)).toEqual([
       '/api-staging/auth/signin',
       '/api-preprod/auth/signin',
     ]);
@@ -101,9 +89,9 @@ describe('sign-in', () => {
 
 describe('bearer token on member endpoints', () => {
   it('answers the photo URL, served by the fake backend as an image', async () => {
-    const response = await photoUrl(101, `Bearer ${await tokenOf('52998224725')}`);
+    const response = await photoUrl(101, `Bearer ${await tokenOf(fake.backend, '52998224725')}`);
     expect(response.status).toBe(200);
-    expect(response.text).toBe(`${backend.url}/static/fotos/ana.png`);
+    expect(response.text).toBe(`${fake.backend.url}/static/fotos/ana.png`);
     const image = await send(response.text, 'GET');
     expect(image.status).toBe(200);
     expect(image.headers['content-type']).toBe('image/png');
@@ -111,18 +99,18 @@ describe('bearer token on member endpoints', () => {
   });
 
   it('answers 404 for a member without a photo', async () => {
-    expect((await photoUrl(102, `Bearer ${await tokenOf('41832760049')}`)).status).toBe(404);
+    expect((await photoUrl(102, `Bearer ${await tokenOf(fake.backend, '41832760049')}`)).status).toBe(404);
   });
 
   it('refuses another member\'s id with 403', async () => {
-    expect((await photoUrl(101, `Bearer ${await tokenOf('41832760049')}`)).status).toBe(403);
+    expect((await photoUrl(101, `Bearer ${await tokenOf(fake.backend, '41832760049')}`)).status).toBe(403);
   });
 
   it.each([
     ['no header', () => Promise.resolve(undefined)],
     ['a made-up token', () => Promise.resolve('Bearer abc')],
-    ['the token without "Bearer "', () => tokenOf('52998224725')],
-    ['a token of another environment', async () => `Bearer ${await tokenOf('52998224725', '/api-staging')}`],
+    ['the token without "Bearer "', () => tokenOf(fake.backend, '52998224725')],
+    ['a token of another environment', async () => `Bearer ${await tokenOf(fake.backend, '52998224725', '/api-staging')}`],
   ])('answers 401 {"message": "Não autorizado"} with %s', async (_case, authorization) => {
     const response = await photoUrl(101, await authorization());
     expect(response.status).toBe(401);

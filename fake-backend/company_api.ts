@@ -4,7 +4,18 @@ import { registerCompanyCard } from './company_card.ts';
 import { initialDependentsState, registerDependentsEndpoints, type DependentsState } from './company_dependents.ts';
 import { registerCompanyPayments } from './company_payments.ts';
 import { CPF_SEM_USUARIO, members, type MemberFixture } from './fixtures/members.ts';
-import { isObject, json, message, Router, type Handler, type RequestContext, type Reply } from './router.ts';
+import type { ContratoJson, UsuarioJson } from './fixtures/records.ts';
+import {
+  isObject,
+  json,
+  message,
+  Router,
+  text,
+  UNAUTHORIZED,
+  type Handler,
+  type Reply,
+  type RequestContext,
+} from './router.ts';
 
 export type CompanyEnv = 'prod' | 'preprod' | 'staging';
 
@@ -15,7 +26,7 @@ export const COMPANY_BASES: Record<CompanyEnv, string> = {
 };
 
 /** A bearer token issued by a sign-in: it belongs to one member on one environment. */
-export interface Session {
+interface Session {
   memberId: number;
   env: CompanyEnv;
 }
@@ -30,21 +41,15 @@ export function initialCompanyState(): CompanyState {
   return { members: members.map((member) => structuredClone(member)), sessions: new Map(), dependents: initialDependentsState() };
 }
 
-const UNAUTHORIZED = 'Não autorizado';
 const CPF_DIGITS = /^\d{11}$/;
 
 function findByCpf(ctx: RequestContext, cpf: string): MemberFixture | undefined {
   return ctx.state.company.members.find((member) => member.user.cpf === cpf);
 }
 
-/** The member record as answered: a copy, never the server's password. */
-function userJson(member: MemberFixture): MemberFixture['user'] {
-  return { ...structuredClone(member.user), password: null };
-}
-
-function text(body: Record<string, unknown>, key: string): string | undefined {
-  const value = body[key];
-  return typeof value === 'string' ? value : undefined;
+/** A member's or a dependent's record as answered: a copy, never the server's password. */
+export function userJson(user: UsuarioJson): UsuarioJson {
+  return { ...structuredClone(user), password: null };
 }
 
 /** Wraps a member endpoint: the bearer token must come from a sign-in on this same environment. */
@@ -60,6 +65,21 @@ export function forMember(env: CompanyEnv, handler: (ctx: RequestContext, member
     if (!member) return message(401, UNAUTHORIZED);
     return handler(ctx, member);
   };
+}
+
+/** The refusal of a request about someone else's record. */
+export function denied(): Reply {
+  return message(403, 'Acesso negado.');
+}
+
+/** Whether the path's `:userId` is the member of the token. */
+export function isOwnUser(ctx: RequestContext, member: MemberFixture): boolean {
+  return ctx.params.userId === String(member.user.id);
+}
+
+/** The member's own contract with this id. */
+export function ownContract(member: MemberFixture, contractId: number): ContratoJson | undefined {
+  return member.contracts.find((contract) => contract.id === contractId);
 }
 
 export function companyApiRouter(env: CompanyEnv): Router {
@@ -80,7 +100,7 @@ export function companyApiRouter(env: CompanyEnv): Router {
     const accessToken = randomBytes(24).toString('base64url');
     ctx.state.company.sessions.set(accessToken, { memberId: member.user.id, env });
     return json(200, {
-      data: { accessToken, user: userJson(member), contracts: structuredClone(member.contracts) },
+      data: { accessToken, user: userJson(member.user), contracts: structuredClone(member.contracts) },
     });
   });
 
@@ -89,7 +109,7 @@ export function companyApiRouter(env: CompanyEnv): Router {
     if (!CPF_DIGITS.test(cpf)) return message(400, 'CPF inválido.');
     const member = findByCpf(ctx, cpf);
     if (!member) return message(404, 'Usuário não encontrado.');
-    return json(200, userJson(member));
+    return json(200, userJson(member.user));
   });
 
   router.post('/users/verify-user-exist', (ctx) => {
@@ -103,7 +123,7 @@ export function companyApiRouter(env: CompanyEnv): Router {
     if (!member || member.user.birthdate?.slice(0, 10) !== birthdate) {
       return message(404, 'Não encontramos um cadastro com esse CPF e data de nascimento.');
     }
-    return json(201, userJson(member));
+    return json(201, userJson(member.user));
   });
 
   router.post('/users/forgot-password', (ctx) => {
@@ -120,7 +140,7 @@ export function companyApiRouter(env: CompanyEnv): Router {
   router.get(
     '/users/presigned-photos/:userId',
     forMember(env, (ctx, member) => {
-      if (ctx.params.userId !== String(member.user.id)) return message(403, 'Acesso negado.');
+      if (!isOwnUser(ctx, member)) return denied();
       if (!member.photo) return message(404, 'Foto não encontrada.');
       return { status: 200, body: `${ctx.origin}/static/fotos/${member.photo}` };
     }),

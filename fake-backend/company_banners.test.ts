@@ -1,31 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { members } from './fixtures/members.ts';
-import { createFakeBackend, type FakeBackend } from './server.ts';
-import { send } from './test_client.ts';
+import { send, tokenOf, withFakeBackend } from './test_client.ts';
 
-let backend: FakeBackend;
-const at = (path: string): string => `${backend.url}${path}`;
-
-async function tokenOf(cpf: string, base = '/api-prod'): Promise<string> {
-  const answer = await send(at(`${base}/auth/signin`), 'POST', {
-    body: { cpf, password: 'senha123', version: '1.0.19', platform: 'android' },
-  });
-  return (answer.json() as { data: { accessToken: string } }).data.accessToken;
-}
+const fake = withFakeBackend();
+const { at } = fake;
 
 const list = (token?: string, base = '/api-prod') =>
   send(at(`${base}/users/banners/list`), 'GET', { headers: token === undefined ? {} : { authorization: `Bearer ${token}` } });
 
-beforeAll(async () => {
-  backend = await createFakeBackend({ port: 0 });
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
-
 describe('GET /users/banners/list', () => {
   it('answers 200 with every banner, twelve keys each, images on this server', async () => {
-    const response = await list(await tokenOf('52998224725'));
+    const response = await list(await tokenOf(fake.backend, '52998224725'));
     expect(response.status).toBe(200);
     const banners = response.json() as Record<string, unknown>[];
     expect(banners.map((b) => [b.id, b.visibility, typeof b.presignedUrl])).toEqual([
@@ -50,7 +36,7 @@ describe('GET /users/banners/list', () => {
     ['no token', undefined, '/api-prod'],
     ['a token of another environment', 'staging', '/api-prod'],
   ])('answers 401 with %s', async (_case, tokenEnv, base) => {
-    const token = tokenEnv === 'staging' ? await tokenOf('52998224725', '/api-staging') : undefined;
+    const token = tokenEnv === 'staging' ? await tokenOf(fake.backend, '52998224725', '/api-staging') : undefined;
     expect((await list(token, base)).status).toBe(401);
   });
 });

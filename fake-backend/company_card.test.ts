@@ -1,17 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createFakeBackend, type FakeBackend } from './server.ts';
-import { send } from './test_client.ts';
+import { describe, expect, it } from 'vitest';
+import { send, tokenOf, withFakeBackend } from './test_client.ts';
 
-let backend: FakeBackend;
-const at = (path: string): string => `${backend.url}${path}`;
-
-async function tokenOf(cpf: string, base = '/api-prod'): Promise<string> {
-  const answer = await send(at(`${base}/auth/signin`), 'POST', {
-    body: { cpf, password: 'senha123', version: '1.0.19', platform: 'android' },
-  });
-  return (answer.json() as { data: { accessToken: string } }).data.accessToken;
-}
+const fake = withFakeBackend();
+const { at } = fake;
 
 function generate(token: string | undefined, body: unknown, base = '/api-prod') {
   return send(at(`${base}/users/card/generate`), 'POST', {
@@ -24,15 +16,9 @@ const ANA = '52998224725';
 const BRUNO = '41832760049';
 const CARLA = '73495620125';
 
-beforeAll(async () => {
-  backend = await createFakeBackend({ port: 0 });
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
-
 describe('POST /users/card/generate', () => {
   it('answers 201 with the holder\'s card and every dependent', async () => {
-    const response = await generate(await tokenOf(ANA), { user_id: 101, contract_id: 5101 });
+    const response = await generate(await tokenOf(fake.backend, ANA), { user_id: 101, contract_id: 5101 });
     expect(response.status).toBe(201);
     const card = response.json() as Record<string, unknown>;
     expect(card).toMatchObject({
@@ -48,7 +34,7 @@ describe('POST /users/card/generate', () => {
   });
 
   it('answers a dependent with the holder\'s name', async () => {
-    const response = await generate(await tokenOf(CARLA), { user_id: 103, contract_id: 5104 });
+    const response = await generate(await tokenOf(fake.backend, CARLA), { user_id: 103, contract_id: 5104 });
     expect(response.status).toBe(201);
     expect(response.json()).toMatchObject({ contract_number: '100104', contract_holder: 'MARCOS MENDES' });
   });
@@ -58,7 +44,7 @@ describe('POST /users/card/generate', () => {
     ['another member\'s id with an own contract', BRUNO, { user_id: 101, contract_id: 5102 }],
     ['a contract nobody has', ANA, { user_id: 101, contract_id: 9999 }],
   ])('refuses %s with 403', async (_case, cpf, body) => {
-    const response = await generate(await tokenOf(cpf), body);
+    const response = await generate(await tokenOf(fake.backend, cpf), body);
     expect(response.status).toBe(403);
     expect(response.json()).toEqual({ message: 'Acesso negado.' });
   });
@@ -69,12 +55,12 @@ describe('POST /users/card/generate', () => {
     [{ user_id: 101, contract_id: 5101.5 }],
     ['user_id=101&contract_id=5101'],
   ])('refuses the malformed body %j with 400', async (body) => {
-    expect((await generate(await tokenOf(ANA), body)).status).toBe(400);
+    expect((await generate(await tokenOf(fake.backend, ANA), body)).status).toBe(400);
   });
 
   it('answers 401 without a token or with a token of another environment', async () => {
     expect((await generate(undefined, { user_id: 101, contract_id: 5101 })).status).toBe(401);
-    const staging = await tokenOf(ANA, '/api-staging');
+    const staging = await tokenOf(fake.backend, ANA, '/api-staging');
     expect((await generate(staging, { user_id: 101, contract_id: 5101 })).status).toBe(401);
     expect((await generate(staging, { user_id: 101, contract_id: 5101 }, '/api-staging')).status).toBe(201);
   });

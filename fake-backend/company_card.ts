@@ -1,12 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { type CompanyEnv, forMember } from './company_api.ts';
+import { type CompanyEnv, denied, forMember, ownContract } from './company_api.ts';
 import { cards } from './fixtures/card.ts';
-import { isObject, json, message, type Router } from './router.ts';
-
-function wholeNumber(body: Record<string, unknown>, key: string): number | undefined {
-  const value = body[key];
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
-}
+import { isObject, json, message, wholeNumber, type Router } from './router.ts';
 
 /** The virtual card: generated for the member of the bearer token and one of that member's contracts. */
 export function registerCompanyCard(router: Router, env: CompanyEnv): void {
@@ -17,8 +12,8 @@ export function registerCompanyCard(router: Router, env: CompanyEnv): void {
       const userId = wholeNumber(ctx.body, 'user_id');
       const contractId = wholeNumber(ctx.body, 'contract_id');
       if (userId === undefined || contractId === undefined) return message(400, 'Informe o usuário e o contrato.');
-      const contract = member.contracts.find((candidate) => candidate.id === contractId);
-      if (userId !== member.user.id || !contract) return message(403, 'Acesso negado.');
+      const contract = ownContract(member, contractId);
+      if (userId !== member.user.id || !contract) return denied();
       const fixture = cards[contractId];
       const now = new Date().toISOString();
       return json(201, {

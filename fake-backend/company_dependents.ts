@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { forMember, type CompanyEnv } from './company_api.ts';
+import { denied, forMember, ownContract, userJson, type CompanyEnv } from './company_api.ts';
 import { dependentsByContract } from './fixtures/dependents.ts';
 import type { MemberFixture } from './fixtures/members.ts';
 import type { UsuarioJson } from './fixtures/records.ts';
@@ -22,11 +22,6 @@ export function initialDependentsState(): DependentsState {
 export const UPDATE_LINK_BASE = 'https://www.valimo.example/atualizar-cadastro';
 
 const DIGITS = /^\d+$/;
-const DENIED = 'Acesso negado.';
-
-function ownsContract(member: MemberFixture, contractId: number): boolean {
-  return member.contracts.some((contract) => contract.id === contractId);
-}
 
 /** The member's own dependent with this id; 403 for anyone else's or an unknown id. */
 function ownDependent(ctx: RequestContext, member: MemberFixture): { dependent: UsuarioJson } | { refused: Reply } {
@@ -34,13 +29,9 @@ function ownDependent(ctx: RequestContext, member: MemberFixture): { dependent: 
   if (!DIGITS.test(id)) return { refused: message(400, 'Dependente inválido.') };
   for (const [contractId, list] of ctx.state.company.dependents.byContract) {
     const dependent = list.find((candidate) => candidate.id === Number(id));
-    if (dependent && ownsContract(member, contractId)) return { dependent };
+    if (dependent && ownContract(member, contractId)) return { dependent };
   }
-  return { refused: message(403, DENIED) };
-}
-
-function answer(dependent: UsuarioJson): UsuarioJson {
-  return { ...structuredClone(dependent), password: null };
+  return { refused: denied() };
 }
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -65,8 +56,8 @@ export function registerDependentsEndpoints(router: Router, env: CompanyEnv): vo
     forMember(env, (ctx, member) => {
       const contract = ctx.params.contract ?? '';
       if (!DIGITS.test(contract)) return message(400, 'Contrato inválido.');
-      if (!ownsContract(member, Number(contract))) return message(403, DENIED);
-      return json(200, (ctx.state.company.dependents.byContract.get(Number(contract)) ?? []).map(answer));
+      if (!ownContract(member, Number(contract))) return denied();
+      return json(200, (ctx.state.company.dependents.byContract.get(Number(contract)) ?? []).map(userJson));
     }),
   );
 
@@ -98,7 +89,7 @@ export function registerDependentsEndpoints(router: Router, env: CompanyEnv): vo
       dependent.cpf ??= ctx.body.cpf as string;
       dependent.birthdate ??= ctx.body.birthdate as string;
       dependent.updated_at = new Date().toISOString();
-      return json(200, answer(dependent));
+      return json(200, userJson(dependent));
     }),
   );
 }

@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { instalmentsOf, type PagamentoJson } from './fixtures/payments.ts';
-import { createFakeBackend, type FakeBackend } from './server.ts';
-import { send } from './test_client.ts';
+import { send, tokenOf, withFakeBackend } from './test_client.ts';
 
 // 15 March 2025, 10:00 in São Paulo: the fixtures are computed from this "today".
 const NOW = new Date(2025, 2, 15, 10, 0, 0);
@@ -23,15 +22,8 @@ const KEYS = [
   'bussines',
 ];
 
-let backend: FakeBackend;
-const at = (path: string): string => `${backend.url}${path}`;
-
-async function tokenOf(cpf: string): Promise<string> {
-  const response = await send(at('/api-prod/auth/signin'), 'POST', {
-    body: { cpf, password: 'senha123', version: '1.0.19', platform: 'android' },
-  });
-  return (response.json() as { data: { accessToken: string } }).data.accessToken;
-}
+const fake = withFakeBackend();
+const { at } = fake;
 
 function historico(token: string | undefined, userId: number, query: string) {
   return send(at(`/api-prod/users/listHistoric/${userId}?${query}`), 'GET', {
@@ -60,12 +52,7 @@ function paramsOf(item: PagamentoJson) {
 
 const ANA = { cpf: '52998224725', id: 101, contract: '100101' };
 
-beforeAll(async () => {
-  backend = await createFakeBackend({ port: 0 });
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
 });
@@ -75,7 +62,7 @@ afterEach(() => {
 
 describe('GET /users/listHistoric/:userId', () => {
   it('answers the instalments of the contract whose corrected due date falls in the year, every value a text', async () => {
-    const token = await tokenOf(ANA.cpf);
+    const token = await tokenOf(fake.backend, ANA.cpf);
     const years = ['2021', '2022', '2023', '2024', '2025', '2026'];
     const statuses = new Set<string>();
     for (const year of years) {
@@ -94,7 +81,7 @@ describe('GET /users/listHistoric/:userId', () => {
   });
 
   it('holds, around today, an overdue, a paid, a past-due open, a coming and a boleto-less instalment', async () => {
-    const token = await tokenOf(ANA.cpf);
+    const token = await tokenOf(fake.backend, ANA.cpf);
     const year = async (y: string) =>
       (await historico(token, ANA.id, `contract_number=${ANA.contract}&year=${y}`)).json() as PagamentoJson[];
     const around = (list: PagamentoJson[]) =>
@@ -115,7 +102,7 @@ describe('GET /users/listHistoric/:userId', () => {
   });
 
   it('answers an empty list for a contract that is not the member\'s, or no contract number', async () => {
-    const token = await tokenOf(ANA.cpf);
+    const token = await tokenOf(fake.backend, ANA.cpf);
     for (const query of ['contract_number=100102&year=2025', 'contract_number=&year=2025', 'year=2025']) {
       const response = await historico(token, ANA.id, query);
       expect(response.status).toBe(200);
@@ -128,7 +115,7 @@ describe('GET /users/listHistoric/:userId', () => {
     ['another member\'s id', 'ana', 102, 'contract_number=100101&year=2025', 403],
     ['a year that is not four digits', 'ana', ANA.id, 'contract_number=100101&year=25', 400],
   ])('refuses %s', async (_case, who, userId, query, status) => {
-    const token = who ? await tokenOf(ANA.cpf) : undefined;
+    const token = who ? await tokenOf(fake.backend, ANA.cpf) : undefined;
     expect((await historico(token, userId, query)).status).toBe(status);
   });
 });
@@ -138,7 +125,7 @@ describe('POST /users/getBolecode', () => {
 
   it('answers 201 with one entry carrying Pix and boleto, the amount with fine and interest as a number', async () => {
     const item = find('atrasadaAntiga');
-    const response = await bolecode(await tokenOf(ANA.cpf), paramsOf(item));
+    const response = await bolecode(await tokenOf(fake.backend, ANA.cpf), paramsOf(item));
     expect(response.status).toBe(201);
     const { RETORNOS } = response.json() as { RETORNOS: Record<string, unknown>[] };
     expect(RETORNOS).toHaveLength(1);
@@ -156,19 +143,19 @@ describe('POST /users/getBolecode', () => {
   it('answers a boleto only, with a new due date, for the past-due open instalment', async () => {
     const item = find('abertaVencida');
     expect(item.prefix).toBeNull();
-    const { RETORNOS } = (await bolecode(await tokenOf(ANA.cpf), paramsOf(item))).json() as { RETORNOS: Record<string, unknown>[] };
+    const { RETORNOS } = (await bolecode(await tokenOf(fake.backend, ANA.cpf), paramsOf(item))).json() as { RETORNOS: Record<string, unknown>[] };
     expect(RETORNOS[0]).toMatchObject({ BOLETO_PIX: '', VENCIMENTO: '2025/03/18' });
     expect(RETORNOS[0]!.LDIGIT).not.toBe('');
   });
 
   it('answers an empty "RETORNOS" for the instalment that has no boleto', async () => {
-    const response = await bolecode(await tokenOf(ANA.cpf), paramsOf(find('semBoleto')));
+    const response = await bolecode(await tokenOf(fake.backend, ANA.cpf), paramsOf(find('semBoleto')));
     expect(response.status).toBe(201);
     expect(response.json()).toEqual({ RETORNOS: [] });
   });
 
   it('refuses a body without the ten keys, an unknown instalment, another member\'s instalment', async () => {
-    const token = await tokenOf(ANA.cpf);
+    const token = await tokenOf(fake.backend, ANA.cpf);
     const { valor: _valor, ...semValor } = paramsOf(find('abertaProxima'));
     expect((await bolecode(token, semValor)).status).toBe(400);
     expect((await bolecode(token, { ...paramsOf(find('abertaProxima')), installment: '999' })).status).toBe(404);

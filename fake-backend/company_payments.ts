@@ -1,4 +1,4 @@
-import { forMember, type CompanyEnv } from './company_api.ts';
+import { denied, forMember, isOwnUser, type CompanyEnv } from './company_api.ts';
 import { bolecodeOf, historyOf, instalmentsOf } from './fixtures/payments.ts';
 import { isObject, json, message, type Router } from './router.ts';
 
@@ -10,7 +10,7 @@ export function registerCompanyPayments(router: Router, env: CompanyEnv): void {
   router.get(
     '/users/listHistoric/:userId',
     forMember(env, (ctx, member) => {
-      if (ctx.params.userId !== String(member.user.id)) return message(403, 'Acesso negado.');
+      if (!isOwnUser(ctx, member)) return denied();
       const year = ctx.query.get('year') ?? '';
       if (!YEAR.test(year)) return message(400, 'Ano inválido.');
       const contractNumber = ctx.query.get('contract_number') ?? '';

@@ -1,3 +1,4 @@
+import { ADMIN_BASE } from './admin.ts';
 import { isObject, type Reply } from './router.ts';
 import type { FakeBackendState } from './state.ts';
 
@@ -44,7 +45,7 @@ export function parseFault(input: unknown): Fault | string {
   if (unknownKey !== undefined) return `unknown key "${unknownKey}"`;
   const { method, path, status, delayMs, times } = input;
   if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be the full path, starting with "/"';
-  if (path.startsWith('/__admin')) return 'the admin path cannot fail';
+  if (path.startsWith(ADMIN_BASE)) return 'the admin path cannot fail';
   if (method !== undefined && (typeof method !== 'string' || method === '')) return '"method" must be a text';
   if (status !== undefined && (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599)) {
     return '"status" must be a whole number from 100 to 599';

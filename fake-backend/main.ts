@@ -1,6 +1,11 @@
+import { ADMIN_BASE } from './admin.ts';
 import { COMPANY_BASES } from './company_api.ts';
-import { createFakeBackend, DEFAULT_PORT } from './server.ts';
+import { IBGE_BASE } from './ibge.ts';
 import { PAINEL_BASES } from './painel_api.ts';
+import { PARTNER_BASE } from './partner.ts';
+import { REMOTE_CONFIG_BASE } from './remote_config.ts';
+import { createFakeBackend, DEFAULT_PORT } from './server.ts';
+import { VIACEP_BASE } from './viacep.ts';
 
 function portFromEnv(): number {
   const text = process.env.FAKE_BACKEND_PORT;
@@ -18,8 +23,8 @@ const { url } = backend;
 console.log(`Fake backend listening on ${url}`);
 console.log(`  company API  ${url}${COMPANY_BASES.prod}  ${url}${COMPANY_BASES.preprod}  ${url}${COMPANY_BASES.staging}`);
 console.log(`  panel API    ${url}${PAINEL_BASES.prod}  ${url}${PAINEL_BASES.hml}`);
-console.log(`  partner      ${url}/partner   ViaCEP ${url}/viacep   IBGE ${url}/ibge`);
-console.log(`  remote cfg   ${url}/remote-config   admin ${url}/__admin`);
+console.log(`  partner      ${url}${PARTNER_BASE}   ViaCEP ${url}${VIACEP_BASE}   IBGE ${url}${IBGE_BASE}`);
+console.log(`  remote cfg   ${url}${REMOTE_CONFIG_BASE}   admin ${url}${ADMIN_BASE}`);
 
 let stopping = false;
 function stop(): void {

@@ -1,25 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createFakeBackend, type FakeBackend } from './server.ts';
-import { send } from './test_client.ts';
+import { describe, expect, it } from 'vitest';
+import { send, withFakeBackend } from './test_client.ts';
 
-let backend: FakeBackend;
+const fake = withFakeBackend();
+const { at } = fake;
 const PROD = '/painel-prod/api/v1';
 const HML = '/painel-hml/api/v1';
 const KEYS = { [PROD]: 'demo-painel-key-prod', [HML]: 'demo-painel-key-hml' };
 
 function panel(base: typeof PROD | typeof HML, method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
-  return send(`${backend.url}${base}${path}`, method, { body, headers: { 'X-API-Key': KEYS[base], ...headers } });
+  return send(at(`${base}${path}`), method, { body, headers: { 'X-API-Key': KEYS[base], ...headers } });
 }
 
 const list = (base: typeof PROD | typeof HML, userId: unknown) =>
   panel(base, 'POST', '/admin/notifications', { userId }, { 'x-api-version': '2' });
-
-beforeAll(async () => {
-  backend = await createFakeBackend({ port: 0 });
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
 
 describe('panel key', () => {
   it.each([
@@ -29,7 +23,7 @@ describe('panel key', () => {
     [HML, 'demo-painel-key-prod', 401],
     [HML, '', 401],
   ])('%s with key "%s" answers %i', async (base, key, status) => {
-    const response = await send(`${backend.url}${base}/admin/notifications`, 'POST', {
+    const response = await send(at(`${base}/admin/notifications`), 'POST', {
       body: { userId: 101 },
       headers: { 'x-api-key': key, 'x-api-version': '2' },
     });
@@ -86,7 +80,7 @@ describe('push registration and log', () => {
       osVersion: '14',
     });
     expect(response.status).toBe(200);
-    expect(backend.state.painel.prod.registrations).toEqual([
+    expect(fake.backend.state.painel.prod.registrations).toEqual([
       expect.objectContaining({ userId: 101, token: 'token-do-aparelho', contractIds: [5101], appVersion: '1.0.19+19' }),
     ]);
     expect((await panel(PROD, 'PUT', '/admin/user', { user: { id: 101 }, contracts: [] })).status).toBe(400);
@@ -99,6 +93,6 @@ describe('push registration and log', () => {
     [{ eventType: 'OPENED', pushId: 'p1', token: 't', timestamp: '1767000000000' }, 400],
   ])('push log %j answers %i', async (event, status) => {
     expect((await panel(HML, 'POST', '/admin/push/logs', event)).status).toBe(status);
-    expect(backend.state.painel.hml.pushLogs).toHaveLength(status === 200 ? 1 : 0);
+    expect(fake.backend.state.painel.hml.pushLogs).toHaveLength(status === 200 ? 1 : 0);
   });
 });

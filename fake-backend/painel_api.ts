@@ -1,5 +1,5 @@
 import { announcements, history, type NotificacaoJson } from './fixtures/notifications.ts';
-import { isObject, json, message, Router, type RequestContext } from './router.ts';
+import { isObject, json, message, requireHeader, Router, wholeNumber, type RequestContext } from './router.ts';
 
 /** preProd and staging share one panel host and key ("hml"); prod has its own. */
 export type PainelEnv = 'prod' | 'hml';
@@ -10,7 +10,7 @@ export const PAINEL_BASES: Record<PainelEnv, string> = {
 };
 
 /** Made-up keys of the demo settings. */
-export const PAINEL_KEYS: Record<PainelEnv, string> = {
+const PAINEL_KEYS: Record<PainelEnv, string> = {
   prod: 'demo-painel-key-prod',
   hml: 'demo-painel-key-hml',
 };
@@ -43,11 +43,6 @@ export function initialPainelState(): PainelState {
   return { registrations: [], pushLogs: [], opened: new Set() };
 }
 
-function userIdOf(body: Record<string, unknown>): number | undefined {
-  const value = body.userId;
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
-}
-
 function notificationsOf(userId: number): { announcements: readonly NotificacaoJson[]; history: readonly NotificacaoJson[] } {
   return { announcements, history: history[userId] ?? [] };
 }
@@ -56,7 +51,7 @@ export function painelApiRouter(env: PainelEnv): Router {
   const router = new Router();
   const stateOf = (ctx: RequestContext): PainelState => ctx.state.painel[env];
 
-  router.use((ctx) => (ctx.headers['x-api-key'] === PAINEL_KEYS[env] ? undefined : message(401, 'Não autorizado')));
+  router.use(requireHeader('x-api-key', PAINEL_KEYS[env]));
 
   router.put('/admin/user', (ctx) => {
     const body = ctx.body;
@@ -85,7 +80,7 @@ export function painelApiRouter(env: PainelEnv): Router {
 
   router.post('/admin/notifications', (ctx) => {
     if (ctx.headers['x-api-version'] !== '2') return message(400, 'Versão da API não suportada.');
-    const userId = isObject(ctx.body) ? userIdOf(ctx.body) : undefined;
+    const userId = isObject(ctx.body) ? wholeNumber(ctx.body, 'userId') : undefined;
     if (userId === undefined) return message(400, 'userId inválido.');
     const opened = stateOf(ctx).opened;
     const withReadMark = (item: NotificacaoJson): NotificacaoJson =>
@@ -95,7 +90,7 @@ export function painelApiRouter(env: PainelEnv): Router {
   });
 
   router.patch('/admin/notifications', (ctx) => {
-    const userId = isObject(ctx.body) ? userIdOf(ctx.body) : undefined;
+    const userId = isObject(ctx.body) ? wholeNumber(ctx.body, 'userId') : undefined;
     const batch = isObject(ctx.body) ? ctx.body.batch : undefined;
     if (userId === undefined || typeof batch !== 'string') return message(400, 'userId e batch são obrigatórios.');
     const list = notificationsOf(userId);

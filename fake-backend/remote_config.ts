@@ -1,3 +1,5 @@
+import { COMPANY_BASES } from './company_api.ts';
+import { PAINEL_BASES } from './painel_api.ts';
 import { isObject, json, Router } from './router.ts';
 
 /** The remote keys as the remote configuration holds them: the two base-URL maps are JSON texts. */
@@ -15,15 +17,16 @@ export function initialRemoteConfig(origin: string): RemoteConfigValues {
   return {
     appVersion: '1.0.19',
     maintenanceMode: false,
+    // The app's keys, spelling included; preProd and staging share the "hml" panel.
     apiBaseUrl: JSON.stringify({
-      prod: `${origin}/api-prod`,
-      preProd: `${origin}/api-preprod`,
-      stagging: `${origin}/api-staging`,
+      prod: `${origin}${COMPANY_BASES.prod}`,
+      preProd: `${origin}${COMPANY_BASES.preprod}`,
+      stagging: `${origin}${COMPANY_BASES.staging}`,
     }),
     painelBaseUrl: JSON.stringify({
-      prod: `${origin}/painel-prod/api/v1`,
-      preProd: `${origin}/painel-hml/api/v1`,
-      stagging: `${origin}/painel-hml/api/v1`,
+      prod: `${origin}${PAINEL_BASES.prod}`,
+      preProd: `${origin}${PAINEL_BASES.hml}`,
+      stagging: `${origin}${PAINEL_BASES.hml}`,
     }),
     playstoreUrl: 'https://play.google.com/store/apps/details?id=br.com.valimo.app',
   };

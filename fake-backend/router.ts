@@ -52,6 +52,25 @@ export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A text field of a JSON body; a value of any other kind reads as missing. */
+export function text(body: Record<string, unknown>, key: string): string | undefined {
+  const value = body[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A whole-number field of a JSON body; a value of any other kind reads as missing. */
+export function wholeNumber(body: Record<string, unknown>, key: string): number | undefined {
+  const value = body[key];
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+export const UNAUTHORIZED = 'Não autorizado';
+
+/** A guard for a server whose every request carries one fixed key: `name` lower-case. */
+export function requireHeader(name: string, value: string): Guard {
+  return (ctx) => (ctx.headers[name] === value ? undefined : message(401, UNAUTHORIZED));
+}
+
 function splitPath(path: string): string[] {
   return path.split('/').filter((segment) => segment !== '');
 }

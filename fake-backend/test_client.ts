@@ -1,4 +1,7 @@
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { DEMO_PASSWORD } from './fixtures/members.ts';
+import { createFakeBackend, type FakeBackend } from './server.ts';
 
 export interface TestResponse {
   status: number;
@@ -38,4 +41,40 @@ export function send(url: string, method: string, options: TestRequest = {}): Pr
     req.on('error', reject);
     req.end(payload);
   });
+}
+
+export interface FakeBackendUse {
+  /** Started once for the file; reset before each test. */
+  readonly backend: FakeBackend;
+  /** The full URL of a path on it. */
+  at(path: string): string;
+}
+
+/**
+ * For a file of tests against the fake backend, in-process on a free port. Call it before
+ * the file's own `beforeEach`, which then runs after the reset.
+ */
+export function withFakeBackend(): FakeBackendUse {
+  let started: FakeBackend | undefined;
+  const use: FakeBackendUse = {
+    get backend(): FakeBackend {
+      if (!started) throw new Error('the fake backend runs only inside the tests');
+      return started;
+    },
+    at: (path) => `${use.backend.url}${path}`,
+  };
+  beforeAll(async () => {
+    started = await createFakeBackend({ port: 0 });
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => use.backend.reset());
+  return use;
+}
+
+/** Signs a demo member in on the company API at `base`; the access token, without "Bearer ". */
+export async function tokenOf(backend: Pick<FakeBackend, 'url'>, cpf: string, base = '/api-prod'): Promise<string> {
+  const response = await send(`${backend.url}${base}/auth/signin`, 'POST', {
+    body: { cpf, password: DEMO_PASSWORD, version: '1.0.19', platform: 'android' },
+  });
+  return (response.json() as { data: { accessToken: string } }).data.accessToken;
 }
