@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { activePage, APP_URL, recorded, screenshot, useSuite } from './harness.ts';
+import { activePage, APP_URL, imageDrawn, recorded, screenshot, useSuite } from './harness.ts';
 
 describe('start-up', () => {
   const suite = useSuite();
@@ -11,7 +11,7 @@ describe('start-up', () => {
     await page.waitForURL('**/splash');
     const symbol = activePage(page).locator('img.splash-symbol');
     await symbol.waitFor({ state: 'visible' });
-    assert.ok(await symbol.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));
+    assert.ok(await imageDrawn(symbol));
     await screenshot(page, 'splash');
     const shownAt = Date.now();
     await page.waitForURL('**/login', { timeout: 6000 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { activePage, recorded, screenshot, signIn, useSuite } from './harness.ts';
+import { activePage, imageDrawn, naRota, recorded, screenshot, signIn, useSuite } from './harness.ts';
 
 // Demo members (fake-backend/README.md).
 const ANA = '52998224725'; // one contract, holder, 14 dependents on the card
@@ -15,17 +15,7 @@ async function abrirCarteira(page: Page, args?: unknown): Promise<Locator> {
     ([path, a]) => (window as unknown as { __valimo: { navigate(p: string, a?: unknown): void } }).__valimo.navigate(path as string, a),
     ['/carteira-virtual', args] as const,
   );
-  await page.waitForURL('**/carteira-virtual', { timeout: 5000 });
-  // Once the push transition is over, the route below is hidden.
-  await page.waitForFunction(
-    () => [...document.querySelectorAll('.ion-page[data-route]:not(.ion-page-hidden)')].map((e) => e.getAttribute('data-route')).join() === '/carteira-virtual',
-    undefined,
-    { timeout: 5000 },
-  ).catch(async (error: unknown) => {
-    const shown = await page.evaluate(() => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].map((e) => `${e.tagName}.${e.className}[${e.getAttribute('data-route')}]`));
-    throw new Error(`${String(error)}\n${shown.join('\n')}`);
-  });
-  return page.locator('.ion-page[data-route="/carteira-virtual"]:not(.ion-page-hidden)');
+  return naRota(page, '/carteira-virtual');
 }
 
 /** The face shown, once the flip is over. */
@@ -48,8 +38,7 @@ describe('virtual card', () => {
 
   it('a holder sees the steps, the name and the plan logo in front and every dependent behind', async () => {
     const { page } = await suite.newPhone();
-    await signIn(page, ANA);
-    await page.waitForURL('**/home', { timeout: 8000 });
+    await signIn(page, ANA, { landing: '/home' });
     const view = await abrirCarteira(page, { contract: 5101, fromHome: true });
 
     await view.getByText('Carteira virtual Valimo').waitFor({ state: 'visible' });
@@ -61,7 +50,7 @@ describe('virtual card', () => {
     assert.equal(await frente.locator('.carteira-papel').textContent(), 'Titular');
     const logo = frente.locator('img.carteira-logo');
     assert.match((await logo.getAttribute('src')) ?? '', /\/assets\/svg\/logo-valimozentra\.svg$/);
-    assert.ok(await logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), 'o logo não carregou');
+    assert.ok(await imageDrawn(logo), 'o logo não carregou');
     // The card frame: 300 wide, width to height 0.6.
     const caixa = await view.locator('.carteira-area').boundingBox();
     assert.ok(caixa && Math.round(caixa.width) === 300 && Math.round(caixa.height) === 500, JSON.stringify(caixa));
@@ -119,8 +108,7 @@ describe('virtual card', () => {
 
   it('a dependent sees "Dependente" in front and the holder after "TITULAR:" behind', async () => {
     const { page } = await suite.newPhone();
-    await signIn(page, CARLA);
-    await page.waitForURL('**/selecionar-contrato', { timeout: 8000 });
+    await signIn(page, CARLA, { landing: '/selecionar-contrato' });
     await activePage(page).locator('.selecionar-contrato-cartao').first().click();
     await page.waitForURL('**/home', { timeout: 5000 });
     const view = await abrirCarteira(page);
@@ -142,8 +130,7 @@ describe('virtual card', () => {
 
   it('a member without a selected contract gets the empty page and no request', async () => {
     const { page } = await suite.newPhone();
-    await signIn(page, BRUNO);
-    await page.waitForURL('**/selecionar-contrato', { timeout: 8000 });
+    await signIn(page, BRUNO, { landing: '/selecionar-contrato' });
     const view = await abrirCarteira(page);
     await page.waitForTimeout(800);
     assert.equal(await view.count(), 1);
@@ -162,8 +149,7 @@ describe('virtual card', () => {
       body: { contract_number: '999999', contract_product_name: 'VALIMO ZENTRA', dependents: ['NÃO MOSTRAR'] },
     });
     const { page } = await suite.newPhone();
-    await signIn(page, ANA);
-    await page.waitForURL('**/home', { timeout: 8000 });
+    await signIn(page, ANA, { landing: '/home' });
     const view = await abrirCarteira(page);
 
     const frente = face(view, 'carteiraFrente');

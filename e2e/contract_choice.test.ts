@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { activePage, APP_URL, screenshot, signIn, useSuite } from './harness.ts';
+import { activePage, APP_URL, imageDrawn, screenshot, signIn, useSuite } from './harness.ts';
 
 // The demo member with two contracts (fake-backend/README.md).
 const CPF = '41832760049';
@@ -10,8 +10,7 @@ describe('contract choice', () => {
 
   it('a member with two contracts is greeted, sees both cards in answer order and reaches /home with the second', async () => {
     const { page } = await suite.newPhone();
-    await signIn(page, CPF);
-    await page.waitForURL('**/selecionar-contrato', { timeout: 8000 });
+    await signIn(page, CPF, { landing: '/selecionar-contrato' });
     const view = activePage(page);
     await view.getByText('Bem-vindo(a), Bruno!').waitFor({ state: 'visible' });
     await view.getByText('Qual contrato você deseja utilizar?').waitFor({ state: 'visible' });
@@ -38,7 +37,7 @@ describe('contract choice', () => {
       ['rgb(35, 162, 177)', '400'],
     ]);
     // The logo drew.
-    assert.ok(await view.locator('img.selecionar-contrato-logo').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));
+    assert.ok(await imageDrawn(view.locator('img.selecionar-contrato-logo')));
     await screenshot(page, 'selecionar-contrato');
 
     await cards.nth(1).click();

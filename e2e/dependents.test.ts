@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { APP_URL, recorded, screenshot, signIn, useSuite } from './harness.ts';
+import { APP_URL, imageDrawn, naRota, recorded, screenshot, signIn, snackbar, useSuite, waitFor } from './harness.ts';
 
 // Demo members (fake-backend/README.md): Ana has one contract (5101) with four dependents.
 const ANA = '52998224725';
@@ -28,26 +28,6 @@ async function semWebShare(context: BrowserContext): Promise<void> {
   await context.addInitScript({ content: 'delete Navigator.prototype.share;' });
 }
 
-async function entrar(page: Page): Promise<void> {
-  await signIn(page, ANA);
-  await page.waitForURL('**/home', { timeout: 8000 });
-}
-
-/** The route's page once its push transition is over. */
-async function naRota(page: Page, path: string): Promise<Locator> {
-  await page.waitForURL(`**${path}`, { timeout: 5000 });
-  // Route pages only: a page may hold ion-page elements of its own (the home's menu content).
-  await page.waitForFunction(
-    (target) =>
-      [...document.querySelectorAll('.ion-page[data-route]')].every(
-        (p) => p.classList.contains('ion-page-hidden') === (p.getAttribute('data-route') !== target),
-      ),
-    path,
-    { timeout: 5000 },
-  );
-  return page.locator(`.ion-page[data-route="${path}"]:not(.ion-page-hidden)`);
-}
-
 /** From the home screen, as a member would: the "Meus dependentes" button of the contract card. */
 async function abrirDependentes(page: Page): Promise<Locator> {
   const home = await naRota(page, '/home');
@@ -69,16 +49,14 @@ async function abrir(view: Locator, nome: string): Promise<Locator> {
   return row;
 }
 
-const snackbar = (page: Page): Locator => page.locator('.app-snackbar-slot:not(.app-snackbar-leaving) .app-snackbar');
-
 describe('dependents', () => {
   const suite = useSuite();
 
   it('lists the contract dependents with their chips; an error one has the warning and no actions', async () => {
     const { page } = await suite.newPhone();
-    await entrar(page);
+    await signIn(page, ANA, { landing: '/home' });
     // The home screen registered the list and loaded it once already.
-    for (let i = 0; i < 50 && suite.backend.requests(LISTA).length === 0; i++) await page.waitForTimeout(100);
+    await waitFor(() => suite.backend.requests(LISTA).length > 0);
     const antes = suite.backend.requests(LISTA).length;
     assert.equal(antes, 1);
     const view = await abrirDependentes(page);
@@ -110,7 +88,7 @@ describe('dependents', () => {
   it('"Gerar link de atualização" hands the exact link text to the share sheet', async () => {
     const { context, page } = await suite.newPhone();
     await gravarCompartilhamentos(context);
-    await entrar(page);
+    await signIn(page, ANA, { landing: '/home' });
     const view = await abrirDependentes(page);
     const maria = await abrir(view, 'MARIA CLARA SOUZA');
     await maria.getByText(GERAR).click();
@@ -128,7 +106,7 @@ describe('dependents', () => {
     const { context, page } = await suite.newPhone();
     await semWebShare(context);
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
-    await entrar(page);
+    await signIn(page, ANA, { landing: '/home' });
     const view = await abrirDependentes(page);
     const maria = await abrir(view, 'MARIA CLARA SOUZA');
     await maria.getByText(GERAR).click();
@@ -143,7 +121,7 @@ describe('dependents', () => {
 
   it('"Editar dados" saves, confirms and returns to the list, which reloads', async () => {
     const { page } = await suite.newPhone();
-    await entrar(page);
+    await signIn(page, ANA, { landing: '/home' });
     const list = await abrirDependentes(page);
     const antes = suite.backend.requests(LISTA).length;
     const helena = await abrir(list, 'HELENA SOUZA');
@@ -166,7 +144,7 @@ describe('dependents', () => {
     await dialog.getByText(SUCESSO).waitFor({ state: 'visible', timeout: 5000 });
     await dialog.getByText('Continue acessando nossos serviços...').waitFor({ state: 'visible' });
     const imagem = dialog.locator('img.editado-sucesso-imagem');
-    assert.ok(await imagem.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), 'a imagem não carregou');
+    assert.ok(await imageDrawn(imagem), 'a imagem não carregou');
     await page.waitForTimeout(400);
     await screenshot(page, 'dependentes-editado-sucesso');
 

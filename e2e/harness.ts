@@ -1,13 +1,15 @@
+import assert from 'node:assert/strict';
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
+import { DEMO_PASSWORD } from '../fake-backend/fixtures/members.ts';
 import { createFakeBackend, type FakeBackend } from '../fake-backend/server.ts';
 
 export const APP_URL = 'http://127.0.0.1:4173';
-export const BACKEND_PORT = 4010;
-export const ARTIFACTS = join(process.cwd(), 'e2e-artifacts');
+const BACKEND_PORT = 4010;
+const ARTIFACTS = join(process.cwd(), 'e2e-artifacts');
 
 function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -41,7 +43,7 @@ export interface Suite {
 }
 
 /** Starts the fake backend, the test-mode build and Chromium on a phone viewport. */
-export async function startSuite(): Promise<Suite> {
+async function startSuite(): Promise<Suite> {
   mkdirSync(ARTIFACTS, { recursive: true });
   if (!existsSync('dist-e2e/index.html')) throw new Error('Rode `npm run build:e2e` antes');
   const backend = await createFakeBackend({ port: BACKEND_PORT });
@@ -115,33 +117,107 @@ export function useSuite(): Suite {
   };
 }
 
-/** Every demo member's password (fake-backend/README.md). */
-export const SENHA = 'senha123';
+/** Every demo member's password. */
+export const SENHA = DEMO_PASSWORD;
 
-/**
- * Opens the app and signs in from the login screen as a member would; where the app
- * goes next is the caller's to wait for.
- */
-export async function signIn(page: Page, cpf: string, options: { lembrar?: boolean; senha?: string } = {}): Promise<void> {
-  await page.goto(APP_URL);
+// The sign-in screen's fields. Both tabs stay built: the first-access tab has a CPF field of its own, hidden.
+export const cpfField = (page: Page): Locator => activePage(page).getByLabel('CPF').filter({ visible: true });
+export const senhaField = (page: Page): Locator =>
+  activePage(page).getByRole('textbox', { name: 'Senha', exact: true }).filter({ visible: true });
+export const lembrarField = (page: Page): Locator => activePage(page).getByRole('checkbox', { name: 'Lembrar meus dados' });
+
+/** The notice on screen, not one sliding out. */
+export const snackbar = (page: Page): Locator => page.locator('.app-snackbar-slot:not(.app-snackbar-leaving) .app-snackbar');
+
+/** Once the app shows the sign-in screen, its CPF field ready. */
+export async function onLogin(page: Page): Promise<void> {
   await page.waitForURL('**/login', { timeout: 15000 });
-  const login = page.locator('.ion-page[data-route="/login"]');
-  // Both tabs stay built: the first-access tab has a CPF field of its own, hidden.
-  const campo = login.getByLabel('CPF').filter({ visible: true });
-  await campo.waitFor({ state: 'visible' });
-  await campo.pressSequentially(cpf);
-  await login.getByRole('textbox', { name: 'Senha', exact: true }).filter({ visible: true }).pressSequentially(options.senha ?? SENHA);
+  await cpfField(page).waitFor({ state: 'visible' });
+}
+
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto(APP_URL);
+  await onLogin(page);
+}
+
+/** Types the CPF and the password as a member would, and ticks "Lembrar meus dados" when asked. */
+export async function fillSignIn(page: Page, cpf: string, options: { senha?: string; lembrar?: boolean } = {}): Promise<void> {
+  await cpfField(page).pressSequentially(cpf);
+  await senhaField(page).pressSequentially(options.senha ?? SENHA);
   if (options.lembrar) {
-    const lembrar = login.getByRole('checkbox', { name: 'Lembrar meus dados' });
+    const lembrar = lembrarField(page);
     await lembrar.click();
     if ((await lembrar.getAttribute('aria-checked')) !== 'true') throw new Error('"Lembrar meus dados" não ficou marcado');
   }
-  await login.getByText('Entrar', { exact: true }).click();
+}
+
+/** Taps "Entrar"; with `landing`, waits for the route the app goes to. */
+export async function submitSignIn(page: Page, landing?: string): Promise<void> {
+  await activePage(page).getByText('Entrar', { exact: true }).click();
+  if (landing !== undefined) await page.waitForURL(`**${landing}`, { timeout: 8000 });
+}
+
+/**
+ * Opens the app and signs in from the login screen as a member would; with `landing`,
+ * waits for the route the app goes to.
+ */
+export async function signIn(
+  page: Page,
+  cpf: string,
+  options: { lembrar?: boolean; senha?: string; landing?: string } = {},
+): Promise<void> {
+  await openLogin(page);
+  await fillSignIn(page, cpf, options);
+  await submitSignIn(page, options.landing);
 }
 
 /** The page on top: Ionic keeps earlier pages in the DOM, hidden. */
 export function activePage(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** The route's page once its push transition is over: the only route page shown. */
+export async function naRota(page: Page, path: string): Promise<Locator> {
+  await page.waitForURL(`**${path}`, { timeout: 5000 });
+  // Route pages only: a page may hold ion-page elements of its own (the home's menu content).
+  await page
+    .waitForFunction(
+      (target) =>
+        [...document.querySelectorAll('.ion-page[data-route]:not(.ion-page-hidden)')].map((e) => e.getAttribute('data-route')).join() ===
+        target,
+      path,
+      { timeout: 5000 },
+    )
+    .catch(async (error: unknown) => {
+      const shown = await page.evaluate(() =>
+        [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].map((e) => `${e.tagName}.${e.className}[${e.getAttribute('data-route')}]`),
+      );
+      throw new Error(`${String(error)}\n${shown.join('\n')}`);
+    });
+  return page.locator(`.ion-page[data-route="${path}"]:not(.ion-page-hidden)`);
+}
+
+/** Whether the image has loaded, with pixels to draw. */
+export function imageDrawn(image: Locator): Promise<boolean> {
+  return image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+}
+
+/** Polls a check on the test's side (the backend's log, say) until it holds. */
+export async function waitFor(check: () => boolean, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condição não atingida');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Polls a field until it shows `value`; past the time, fails with the value it has. */
+export async function waitForValue(field: Locator, value: string, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while ((await field.inputValue()) !== value) {
+    if (Date.now() > end) assert.equal(await field.inputValue(), value);
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

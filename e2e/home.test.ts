@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { activePage, screenshot, signIn, useSuite } from './harness.ts';
+import { cpfField, imageDrawn, onLogin, screenshot, signIn, useSuite, waitForValue } from './harness.ts';
 
 // Demo members (fake-backend/README.md), each with one contract.
 const ANA = '52998224725'; // holder, "VALIMO ZENTRA" (P)
@@ -24,11 +24,8 @@ const TODAS_AS_ENTRADAS = [
   'Desconectar',
 ];
 
-const cpfField = (page: Page): Locator => activePage(page).getByLabel('CPF').filter({ visible: true });
-
 async function entrar(page: Page, cpf: string, options: { lembrar?: boolean } = {}): Promise<Locator> {
-  await signIn(page, cpf, options);
-  await page.waitForURL('**/home', { timeout: 8000 });
+  await signIn(page, cpf, { ...options, landing: '/home' });
   const home = page.locator('.ion-page[data-route="/home"]:not(.ion-page-hidden)');
   await home.locator('.home-grid').waitFor({ state: 'visible' });
   return home;
@@ -80,7 +77,7 @@ describe('home screen', () => {
     assert.deepEqual(await tiles(home), ['Valimo+Benefícios', '2ª Via do boleto', 'Fale conosco']);
     assert.equal(await posicaoBannerClube(home), 'abaixo');
     const clube = home.locator('.home-banner-clube img');
-    assert.ok(await clube.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));
+    assert.ok(await imageDrawn(clube));
 
     // Only the banners for the app, in the answer's order, each image drawn.
     await home.getByText('Descubra mais').waitFor({ state: 'visible' });
@@ -118,11 +115,8 @@ describe('home screen', () => {
     assert.deepEqual(await entradas(menu), TODAS_AS_ENTRADAS);
 
     await menu.getByText('Desconectar').click();
-    await page.waitForURL('**/login', { timeout: 8000 });
-    await cpfField(page).waitFor({ state: 'visible' });
-    const end = Date.now() + 5000;
-    while ((await cpfField(page).inputValue()) !== '529.982.247-25' && Date.now() < end) await page.waitForTimeout(50);
-    assert.equal(await cpfField(page).inputValue(), '529.982.247-25');
+    await onLogin(page);
+    await waitForValue(cpfField(page), '529.982.247-25');
     await screenshot(page, 'home-desconectado');
   });
 

@@ -1,8 +1,25 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
-import { activePage, APP_URL, recorded, screenshot, SENHA, useSuite } from './harness.ts';
+import type { Page } from 'playwright-core';
+import {
+  activePage,
+  cpfField,
+  fillSignIn,
+  lembrarField,
+  onLogin,
+  openLogin,
+  recorded,
+  screenshot,
+  senhaField,
+  SENHA,
+  signIn,
+  snackbar,
+  submitSignIn,
+  useSuite,
+  waitFor,
+  waitForValue,
+} from './harness.ts';
 
 // Demo members (fake-backend/README.md).
 const UM_CONTRATO = '52998224725';
@@ -11,27 +28,6 @@ const SEM_CONTRATO = '28631049506';
 const SEM_USUARIO = '90317264869';
 
 const MASTER_PASSWORD = /^VITE_MASTER_PASSWORD=(.*)$/m.exec(readFileSync('demo.env', 'utf8'))![1]!.trim();
-
-const cpfField = (page: Page): Locator => activePage(page).getByLabel('CPF').filter({ visible: true });
-const senhaField = (page: Page): Locator =>
-  activePage(page).getByRole('textbox', { name: 'Senha', exact: true }).filter({ visible: true });
-const lembrar = (page: Page): Locator => activePage(page).getByRole('checkbox', { name: 'Lembrar meus dados' });
-const snackbar = (page: Page): Locator => page.locator('.app-snackbar-slot:not(.app-snackbar-leaving) .app-snackbar');
-
-async function abrirLogin(page: Page): Promise<void> {
-  await page.goto(APP_URL);
-  await page.waitForURL('**/login', { timeout: 8000 });
-  await cpfField(page).waitFor({ state: 'visible' });
-}
-
-async function preencher(page: Page, cpf: string, senha: string): Promise<void> {
-  await cpfField(page).pressSequentially(cpf);
-  await senhaField(page).pressSequentially(senha);
-}
-
-async function entrar(page: Page): Promise<void> {
-  await activePage(page).getByText('Entrar', { exact: true }).click();
-}
 
 async function segurarLogo(page: Page, ms: number): Promise<void> {
   const box = (await activePage(page).locator('img.login-logo').boundingBox())!;
@@ -86,16 +82,15 @@ describe('sign-in', () => {
 
   it('one contract: the masked CPF and the password sign in, the push token is registered and /home replaces everything', async () => {
     const { page } = await suite.newPhone();
-    await abrirLogin(page);
+    await openLogin(page);
     await screenshot(page, 'login-inicial');
-    await preencher(page, UM_CONTRATO, SENHA);
+    await fillSignIn(page, UM_CONTRATO);
     assert.equal(await cpfField(page).inputValue(), '529.982.247-25');
     await page.evaluate(() =>
       (window as unknown as { __valimo: { setPushToken(token: string): void } }).__valimo.setPushToken('fcm-e2e-ana'),
     );
     await screenshot(page, 'login-preenchido');
-    await entrar(page);
-    await page.waitForURL('**/home', { timeout: 8000 });
+    await submitSignIn(page, '/home');
 
     const [signin] = signins();
     assert.deepEqual(signin!.body, { cpf: UM_CONTRATO, password: SENHA, version: '1.0.19', platform: 'android' });
@@ -116,19 +111,14 @@ describe('sign-in', () => {
 
   it('two contracts open /selecionar-contrato, and without a push token nothing is registered', async () => {
     const { page } = await suite.newPhone();
-    await abrirLogin(page);
-    await preencher(page, DOIS_CONTRATOS, SENHA);
-    await entrar(page);
-    await page.waitForURL('**/selecionar-contrato', { timeout: 8000 });
+    await signIn(page, DOIS_CONTRATOS, { landing: '/selecionar-contrato' });
     assert.equal(signins().length, 1);
     assert.equal(suite.backend.requests('/painel-prod/api/v1/admin/user').length, 0);
   });
 
   it('no contract shows the contract error and the member stays on the sign-in screen', async () => {
     const { page } = await suite.newPhone();
-    await abrirLogin(page);
-    await preencher(page, SEM_CONTRATO, SENHA);
-    await entrar(page);
+    await signIn(page, SEM_CONTRATO);
     await snackbar(page).getByText('Erro ao localizar os dados do seu contrato').waitFor({ state: 'visible' });
     await page.waitForTimeout(1100);
     await screenshot(page, 'login-sem-contrato');
@@ -139,9 +129,7 @@ describe('sign-in', () => {
 
   it('a wrong password shows the server message; a 200 without a user, the generic text', async () => {
     const { page } = await suite.newPhone();
-    await abrirLogin(page);
-    await preencher(page, UM_CONTRATO, 'senhaErrada');
-    await entrar(page);
+    await signIn(page, UM_CONTRATO, { senha: 'senhaErrada' });
     const aviso = snackbar(page);
     await aviso.getByText('Operação não realizada').waitFor({ state: 'visible' });
     await aviso.getByText('CPF ou senha inválidos.').waitFor({ state: 'visible' });
@@ -151,7 +139,7 @@ describe('sign-in', () => {
 
     await cpfField(page).fill('');
     await cpfField(page).pressSequentially(SEM_USUARIO);
-    await entrar(page);
+    await submitSignIn(page);
     await snackbar(page).getByText('Ocorreu uma falha na aplicação. Tente novamente mais tarde.').waitFor({ state: 'visible' });
     assert.ok(page.url().endsWith('/login'));
     assert.equal(signins().length, 2);
@@ -159,9 +147,7 @@ describe('sign-in', () => {
 
   it('an invalid CPF and a 7-character password show the field messages and send nothing', async () => {
     const { page } = await suite.newPhone();
-    await abrirLogin(page);
-    await preencher(page, '52998224726', 'senha12');
-    await entrar(page);
+    await signIn(page, '52998224726', { senha: 'senha12' });
     const view = activePage(page);
     await view.getByText('Digite um CPF válido').waitFor({ state: 'visible' });
     await view.getByText('Informe sua senha de acesso').waitFor({ state: 'visible' });
@@ -172,12 +158,11 @@ describe('sign-in', () => {
 
   it('"Lembrar meus dados" fills the fields after a reload, sends nothing until "Entrar", and keeps no clear password; off, it forgets', async () => {
     const { page } = await suite.newPhone();
-    await abrirLogin(page);
-    await preencher(page, UM_CONTRATO, SENHA);
-    await lembrar(page).click();
-    assert.equal(await lembrar(page).getAttribute('aria-checked'), 'true');
-    await entrar(page);
-    await page.waitForURL('**/home', { timeout: 8000 });
+    await openLogin(page);
+    await fillSignIn(page, UM_CONTRATO);
+    await lembrarField(page).click();
+    assert.equal(await lembrarField(page).getAttribute('aria-checked'), 'true');
+    await submitSignIn(page, '/home');
 
     const guardado = await armazenamento(page);
     assert.deepEqual(
@@ -190,17 +175,16 @@ describe('sign-in', () => {
     assert.ok(guardado.local.includes('529.982.247-25'));
 
     await page.reload();
-    await page.waitForURL('**/login', { timeout: 8000 });
-    await cpfField(page).waitFor({ state: 'visible' });
+    await onLogin(page);
     await waitForValue(cpfField(page), '529.982.247-25');
     assert.equal(await senhaField(page).inputValue(), SENHA);
-    assert.equal(await lembrar(page).getAttribute('aria-checked'), 'true');
+    assert.equal(await lembrarField(page).getAttribute('aria-checked'), 'true');
     await page.waitForTimeout(600);
     await screenshot(page, 'login-dados-lembrados');
     assert.equal(signins().length, 1);
 
-    await lembrar(page).click();
-    assert.equal(await lembrar(page).getAttribute('aria-checked'), 'false');
+    await lembrarField(page).click();
+    assert.equal(await lembrarField(page).getAttribute('aria-checked'), 'false');
     assert.equal(await cpfField(page).inputValue(), '');
     assert.equal(await senhaField(page).inputValue(), '');
     await page.waitForTimeout(300);
@@ -209,19 +193,18 @@ describe('sign-in', () => {
     assert.ok(!apagado.local.includes('529.982.247-25'));
 
     await page.reload();
-    await page.waitForURL('**/login', { timeout: 8000 });
-    await cpfField(page).waitFor({ state: 'visible' });
+    await onLogin(page);
     await page.waitForTimeout(300);
     assert.equal(await cpfField(page).inputValue(), '');
     assert.equal(await senhaField(page).inputValue(), '');
-    assert.equal(await lembrar(page).getAttribute('aria-checked'), 'false');
+    assert.equal(await lembrarField(page).getAttribute('aria-checked'), 'false');
     assert.equal(signins().length, 1);
   });
 
   it('maintenance shows only the maintenance dialog, which closes once it is off; a second visit to /login shows neither dialog', async () => {
     suite.backend.setRemoteConfig({ maintenanceMode: true, appVersion: '9.9.9' });
     const { page } = await suite.newPhone();
-    await abrirLogin(page);
+    await openLogin(page);
     const dialogo = page.locator('.manutencao-app-modal');
     await dialogo.getByText('Manutenção').waitFor({ state: 'visible' });
     await page.waitForTimeout(600);
@@ -236,15 +219,13 @@ describe('sign-in', () => {
 
     // Signed in and back on the sign-in route in the same run: the check does not run again,
     // although the active remote version is now newer than the installed one.
-    await preencher(page, UM_CONTRATO, SENHA);
-    await entrar(page);
-    await page.waitForURL('**/home', { timeout: 8000 });
+    await fillSignIn(page, UM_CONTRATO);
+    await submitSignIn(page, '/home');
     await page.evaluate(() => {
       history.pushState(null, '', '/login');
       dispatchEvent(new PopStateEvent('popstate'));
     });
-    await page.waitForURL('**/login');
-    await cpfField(page).waitFor({ state: 'visible' });
+    await onLogin(page);
     await page.waitForTimeout(1000);
     assert.equal(await page.locator('.manutencao-app-modal, .atualizar-app-modal').count(), 0);
     await screenshot(page, 'login-segunda-visita');
@@ -253,7 +234,7 @@ describe('sign-in', () => {
   it('a newer remote version shows the update dialog', async () => {
     suite.backend.setRemoteConfig({ appVersion: '1.0.20' });
     const { page } = await suite.newPhone();
-    await abrirLogin(page);
+    await openLogin(page);
     await page.locator('.atualizar-app-modal').getByText('Atualização disponível').waitFor({ state: 'visible' });
     assert.equal(await page.locator('.manutencao-app-modal').count(), 0);
     await page.waitForTimeout(600);
@@ -262,7 +243,7 @@ describe('sign-in', () => {
 
   it('the logo held 5 s asks the master password; the right one shows the environment row and "Staging" reaches the staging base', async () => {
     const { page } = await suite.newPhone();
-    await abrirLogin(page);
+    await openLogin(page);
     assert.equal(await page.locator('.login-ambientes').count(), 0);
     await segurarLogo(page, 2000);
     await page.waitForTimeout(3500);
@@ -291,26 +272,9 @@ describe('sign-in', () => {
     assert.deepEqual(await estilo('Prod'), ['rgb(238, 238, 238)', '400']);
     await screenshot(page, 'login-ambiente-staging');
 
-    await preencher(page, UM_CONTRATO, SENHA);
-    await entrar(page);
-    await page.waitForURL('**/home', { timeout: 8000 });
+    await fillSignIn(page, UM_CONTRATO);
+    await submitSignIn(page, '/home');
     assert.equal(signins('/api-staging').length, 1);
     assert.equal(signins('/api-prod').length, 0);
   });
 });
-
-async function waitFor(check: () => boolean, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condição não atingida');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
-async function waitForValue(field: Locator, value: string): Promise<void> {
-  const end = Date.now() + 5000;
-  while ((await field.inputValue()) !== value) {
-    if (Date.now() > end) assert.equal(await field.inputValue(), value);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { bolecodeOf, instalmentsOf, type InstalmentFixture } from '../fake-backend/fixtures/payments.ts';
-import { activePage, APP_URL, recorded, screenshot, signIn, type Suite, useSuite } from './harness.ts';
+import { bolecodeOf, historyOf, instalmentsOf, type InstalmentFixture } from '../fake-backend/fixtures/payments.ts';
+import { activePage, APP_URL, imageDrawn, recorded, screenshot, signIn, type Suite, useSuite } from './harness.ts';
 
 // The demo member with one contract, "VALIMO ZENTRA" 100101 (fake-backend/README.md).
 const CPF = '52998224725';
@@ -24,12 +24,7 @@ function fixture(role: string): InstalmentFixture {
   return found;
 }
 
-const doAno = (ano: string) => instalmentsOf(CONTRATO, new Date()).filter((item) => item.json.due_date_corR!.startsWith(`${ano}-`));
-
-async function entrar(page: Page): Promise<void> {
-  await signIn(page, CPF);
-  await page.waitForURL('**/home', { timeout: 8000 });
-}
+const doAno = (ano: string) => historyOf(CONTRATO, ano);
 
 /** From the home grid, as a member would. */
 async function abrirHistorico(page: Page): Promise<Locator> {
@@ -83,7 +78,7 @@ describe('payments', () => {
 
   it('shows the placeholder, then the next instalment and the year; the year and state filters narrow the list', async () => {
     const { page } = await telefone(suite);
-    await entrar(page);
+    await signIn(page, CPF, { landing: '/home' });
     await screenshot(page, 'home');
     suite.backend.fault({ path: HISTORICO, delayMs: 1500 });
     const abrindo = abrirHistorico(page);
@@ -102,11 +97,11 @@ describe('payments', () => {
 
     // The oldest unpaid instalment of the year is next, overdue or open alike.
     const doAnoAtual = doAno(ano);
-    const proximo = doAnoAtual.find((item) => item.json.status !== 'PAGO')!;
+    const proximo = doAnoAtual.find((item) => item.status !== 'PAGO')!;
     const caixa = view.locator('.hf-proximo');
     await caixa.waitFor({ state: 'visible' });
-    assert.equal((await caixa.locator('.text-title-large').textContent())!.replace(/\u00a0/g, ' '), reais(proximo.json.total!));
-    await caixa.getByText(`Vencimento em ${ddMMyyyy(proximo.json.due_date!)}`).waitFor({ state: 'visible' });
+    assert.equal((await caixa.locator('.text-title-large').textContent())!.replace(/\u00a0/g, ' '), reais(proximo.total!));
+    await caixa.getByText(`Vencimento em ${ddMMyyyy(proximo.due_date!)}`).waitFor({ state: 'visible' });
     assert.equal(await linhas(view).count(), doAnoAtual.length);
     await screenshot(page, 'historico-ano-atual');
 
@@ -130,7 +125,7 @@ describe('payments', () => {
     // The state filter narrows the loaded list at once, without a request.
     const pedidos = suite.backend.requests(HISTORICO).length;
     await escolher(page, view, 'hf-filtro-status', 'Parcelas pagas');
-    const pagas = doAno(String(n - 2)).filter((item) => item.json.status === 'PAGO').length;
+    const pagas = doAno(String(n - 2)).filter((item) => item.status === 'PAGO').length;
     assert.equal(await linhas(view).count(), pagas);
     assert.deepEqual([...new Set(await linhas(view).locator('.pagamento-status').allTextContents())], ['Pago']);
     // A paid row has no action.
@@ -149,7 +144,7 @@ describe('payments', () => {
 
   it('pays an overdue instalment by boleto: 1/2, the refresh, the refreshed amount and date, the copied line, the boleto link', async () => {
     const { context, page } = await telefone(suite);
-    await entrar(page);
+    await signIn(page, CPF, { landing: '/home' });
     const view = await abrirHistorico(page);
     const item = fixture('abertaVencida');
     const fresco = bolecodeOf(item, new Date())!;
@@ -209,7 +204,7 @@ describe('payments', () => {
 
   it('pays an instalment overdue more than 55 days by Pix: 2/2, the QR code and the copied Pix code', async () => {
     const { page } = await telefone(suite);
-    await entrar(page);
+    await signIn(page, CPF, { landing: '/home' });
     const view = await abrirHistorico(page);
     const item = fixture('atrasadaAntiga');
     const fresco = bolecodeOf(item, new Date())!;
@@ -226,7 +221,7 @@ describe('payments', () => {
     await pix.getByText(reais(fresco.VALOR), { exact: true }).waitFor({ state: 'visible' });
     const qr = pix.getByAltText('QR code do Pix');
     await qr.waitFor({ state: 'visible' });
-    assert.ok(await qr.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));
+    assert.ok(await imageDrawn(qr));
     const caixa = await pix.locator('.pix-qr-code').boundingBox();
     assert.ok(caixa && Math.round(caixa.width) === 150 && Math.round(caixa.height) === 150, JSON.stringify(caixa));
     await assentar(page);
@@ -242,7 +237,7 @@ describe('payments', () => {
 
   it('an instalment without a boleto shows the failure message, returns to the first stage and can be tried again', async () => {
     const { page } = await telefone(suite);
-    await entrar(page);
+    await signIn(page, CPF, { landing: '/home' });
     const view = await abrirHistorico(page);
     const item = fixture('semBoleto');
     const sheet = await abrirParcela(page, view, item);
