@@ -1,5 +1,6 @@
 /// <reference types="node" />
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { DEMO_PASSWORD } from '../../fake-backend/fixtures/members';
 import type { FakeBackend } from '../../fake-backend/server';
 import { putDependencies } from '../core/di/put_dependencies';
 import { Get } from '../core/di/registry';
@@ -77,13 +78,12 @@ export function signedInOnFakeBackend(cpf: string): BackendSession {
   beforeEach(async () => {
     const { backend } = session;
     backend.reset();
-    await putDependenciesWith({
-      apiBaseUrl: JSON.stringify({ prod: `${backend.url}/api-prod`, preProd: `${backend.url}/api-preprod`, stagging: `${backend.url}/api-staging` }),
-    });
+    // Just reset, the backend's remote configuration points at the backend itself.
+    await putDependenciesWith({ apiBaseUrl: backend.state.remoteConfig.apiBaseUrl });
     const dioApi = Get.find(DioApi);
     const answer = await dioApi.post<{ data: { accessToken: string } }>('/auth/signin', {
       cpf,
-      password: 'senha123',
+      password: DEMO_PASSWORD,
       version: '1.0.19',
       platform: 'android',
     });

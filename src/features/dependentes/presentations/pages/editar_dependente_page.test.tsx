@@ -1,6 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dependentsByContract } from '../../../../../fake-backend/fixtures/dependents';
 import { Nav } from '../../../../core/di/navigation';
 import { overlays } from '../../../../core/di/overlay_store';
 import { Get } from '../../../../core/di/registry';
@@ -19,16 +20,8 @@ setupIonicReact({ mode: 'md', animated: false });
 
 const SUCESSO = 'Dados do dependente atualizados com sucesso!!';
 
-const completo = {
-  id: 201,
-  name: 'CARLOS EDUARDO SOUZA',
-  cpf: '39053344705',
-  phone_number: '84998765432',
-  email: 'carlos.souza@example.com',
-  birthdate: '1983-08-21',
-  contract_number: '100101',
-  relationship: 'CONJ',
-};
+// Carlos, on Ana's contract: every field of the form filled in.
+const completo = { ...dependentsByContract[5101]![0]! };
 
 let repository: FakeDependentesRepository;
 let back: ReturnType<typeof vi.spyOn>;
