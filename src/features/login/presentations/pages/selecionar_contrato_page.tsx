@@ -66,7 +66,7 @@ function CartaoContrato({ contrato }: { contrato: Contrato }) {
 }
 
 /** After a sign-in with several contracts: the member picks the one to use. */
-export const SelecionarContratoPage = observer(function SelecionarContratoPage() {
+const SelecionarContratoView = observer(function SelecionarContratoPage() {
   const contratos = FinanceiroController.to.contratos;
   const nome = Get.tryFind(LoginController)?.usuarioLogado?.firstName ?? '';
   const podeVoltar = Nav.previousRoute !== '';
@@ -99,3 +99,5 @@ export const SelecionarContratoPage = observer(function SelecionarContratoPage()
     </>
   );
 });
+
+export const SelecionarContratoPage = Object.assign(SelecionarContratoView, { escolherContrato });

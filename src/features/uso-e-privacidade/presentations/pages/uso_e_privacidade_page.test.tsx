@@ -5,7 +5,6 @@ import { Nav } from '../../../../core/di/navigation';
 import { overlays } from '../../../../core/di/overlay_store';
 import { installFakePlatform } from '../../../../testing/fake_platform';
 import { Utils } from '../../../../shared/utils/utils';
-import { loadPrivacidade, loadTermos } from '../widgets/documento_html';
 import { abrirPrivacidade, PrivacidadePage } from './privacidade_page';
 import { abrirTermos, TermosPage } from './termos_page';
 import { UsoePrivacidadePage } from './uso_e_privacidade_page';
@@ -97,10 +96,10 @@ describe('UsoePrivacidadePage', () => {
   });
 
   it('the loaders answer the asset text and fail on a missing file', async () => {
-    await expect(loadTermos()).resolves.toBe(DOCUMENTOS['/assets/termos.html']);
-    await expect(loadPrivacidade()).resolves.toBe(DOCUMENTOS['/assets/privacidade.html']);
+    await expect(UsoePrivacidadePage.loadTermos()).resolves.toBe(DOCUMENTOS['/assets/termos.html']);
+    await expect(UsoePrivacidadePage.loadPrivacidade()).resolves.toBe(DOCUMENTOS['/assets/privacidade.html']);
     fetchSpy.mockResolvedValueOnce(new Response('<html>index</html>', { status: 404 }));
-    await expect(loadTermos()).rejects.toThrow('status 404');
+    await expect(UsoePrivacidadePage.loadTermos()).rejects.toThrow('status 404');
   });
 });
 

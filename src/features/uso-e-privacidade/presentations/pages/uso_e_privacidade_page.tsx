@@ -11,7 +11,7 @@ const ABAS = [
 ] as const;
 
 /** The terms of use and the privacy policy in two tabs; both load when the page is built. */
-export function UsoePrivacidadePage() {
+function UsoePrivacidadeView() {
   // 0 terms, 1 privacy; starts on the terms every time the page is built.
   const [aba, setAba] = useState(0);
   const [documentos] = useState(() => [loadTermos(), loadPrivacidade()] as const);
@@ -71,3 +71,5 @@ export function UsoePrivacidadePage() {
     </>
   );
 }
+
+export const UsoePrivacidadePage = Object.assign(UsoePrivacidadeView, { loadTermos, loadPrivacidade });
