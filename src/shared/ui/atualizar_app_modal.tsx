@@ -2,28 +2,18 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { phonePortraitOutline, settingsSharp } from 'ionicons/icons';
 import { MyTheme } from '../../config/themes/my_theme';
 import { overlays } from '../../core/di/overlay_store';
-import { platform } from '../../core/platform/platform';
 import { RemoteConfigService } from '../remote_config_service';
-import { checkLink } from '../utils/link_policy';
+import { abrirLink } from '../utils/utils';
 import { AppSnackBar } from './app_snack_bar';
 import './shared_ui.css';
 
 /**
- * Opens the store page in an outside app. False when there is no link, the link
- * policy refuses it, no app can open it or the platform fails.
+ * Opens the store page in an outside app, through the one link policy. False when there
+ * is no link, the policy refuses it, no app can open it or the platform fails.
  */
 async function abrirLoja(): Promise<boolean> {
   const link = RemoteConfigService.playStoreUrl.trim();
-  if (!link) return false;
-  const check = checkLink(link);
-  if (!check.allowed) return false;
-  try {
-    if (!(await platform.urlLauncher.canOpen(check.url))) return false;
-    await platform.urlLauncher.open(check.url, { nonBrowser: true });
-    return true;
-  } catch {
-    return false;
-  }
+  return link ? abrirLink(link, { nonBrowser: true }) : false;
 }
 
 async function irParaLoja(): Promise<void> {

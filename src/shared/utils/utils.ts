@@ -20,11 +20,33 @@ export function lerDataNascimento(text: string): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-async function registrarFalha(message: string): Promise<void> {
+/** A link that could not be opened, recorded as non-fatal under "abrirURL: ". */
+export async function registrarFalhaDeLink(motivo: string): Promise<void> {
   try {
-    await platform.crash.record({ message, fatal: false });
+    await platform.crash.record({ message: `abrirURL: ${motivo}`, fatal: false });
   } catch {
     // Opening a link is a side task: a failing crash reporter changes nothing.
+  }
+}
+
+/**
+ * Opens a link in another app through the link policy; true when it opened. Refusals and
+ * failures are recorded as non-fatal, never passed on. Chat links, and any link with
+ * `nonBrowser`, skip the browser.
+ */
+export async function abrirLink(link: string, options: { nonBrowser?: boolean } = {}): Promise<boolean> {
+  try {
+    const check = checkLink(link);
+    if (!check.allowed) {
+      await registrarFalhaDeLink(check.reason);
+      return false;
+    }
+    if (!(await platform.urlLauncher.canOpen(check.url))) return false;
+    await platform.urlLauncher.open(check.url, { nonBrowser: options.nonBrowser === true || check.kind === 'chat' });
+    return true;
+  } catch (error) {
+    await registrarFalhaDeLink(error instanceof Error ? error.message : String(error));
+    return false;
   }
 }
 
@@ -85,16 +107,6 @@ export class Utils {
    * platform failure is recorded as non-fatal; the caller never sees an error.
    */
   static async abrirURL(link: string): Promise<void> {
-    try {
-      const check = checkLink(link);
-      if (!check.allowed) {
-        await registrarFalha(`abrirURL: ${check.reason}`);
-        return;
-      }
-      if (!(await platform.urlLauncher.canOpen(check.url))) return;
-      await platform.urlLauncher.open(check.url, { nonBrowser: check.kind === 'chat' });
-    } catch (error) {
-      await registrarFalha(`abrirURL: ${error instanceof Error ? error.message : String(error)}`);
-    }
+    await abrirLink(link);
   }
 }

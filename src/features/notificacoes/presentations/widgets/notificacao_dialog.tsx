@@ -4,6 +4,7 @@ import { platform } from '../../../../core/platform/platform';
 import { asset } from '../../../../shared/assets';
 import { type HtmlTagStyles, SafeHtml } from '../../../../shared/ui/safe_html';
 import { checkLink } from '../../../../shared/utils/link_policy';
+import { registrarFalhaDeLink } from '../../../../shared/utils/utils';
 import type { NotificacaoEntity } from '../../domain/entities/notificacao_entity';
 import './notificacao_dialog.css';
 
@@ -56,14 +57,6 @@ function formatarTextoComLink(texto: string): string {
   return template.innerHTML;
 }
 
-async function registrarRecusa(reason: string): Promise<void> {
-  try {
-    await platform.crash.record({ message: `abrirURL: ${reason}`, fatal: false });
-  } catch {
-    // A failing crash reporter changes nothing for the member.
-  }
-}
-
 /**
  * Opens a tapped link in another app. An address without a scheme is a web address;
  * the link policy refuses anything but web, telephone, e-mail and chat links. A
@@ -75,7 +68,7 @@ async function _handleUrlTap(url: string | null | undefined): Promise<void> {
   const full = !SCHEME.test(address) && BARE_HOST.test(address) ? `https://${address}` : address;
   const check = checkLink(full);
   if (!check.allowed) {
-    await registrarRecusa(check.reason);
+    await registrarFalhaDeLink(check.reason);
     return;
   }
   try {
