@@ -1,6 +1,7 @@
 /// <reference types="node" />
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 
 export interface RecordedRequest {
   method: string;
@@ -63,5 +64,33 @@ export async function startTestHttpServer(): Promise<TestHttpServer> {
       server.closeAllConnections();
       return new Promise((resolve, reject) => server.close((error) => (error ? reject(error) : resolve())));
     },
+  };
+}
+
+/**
+ * For a file of repository tests: one server started for the file, closed after it and
+ * reset before each test (call it before the file's own `beforeEach`, which then runs after).
+ */
+export function withTestHttpServer(): TestHttpServer {
+  let started: TestHttpServer | undefined;
+  const current = (): TestHttpServer => {
+    if (!started) throw new Error('o servidor de teste só existe dentro dos testes');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startTestHttpServer();
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => current().reset());
+  return {
+    get url() {
+      return current().url;
+    },
+    get requests() {
+      return current().requests;
+    },
+    route: (method, path, reply) => current().route(method, path, reply),
+    reset: () => current().reset(),
+    close: () => current().close(),
   };
 }

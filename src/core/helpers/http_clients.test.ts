@@ -2,12 +2,12 @@
 /// <reference types="node" />
 // Node's http adapter, so headers such as "origin" really go out (jsdom would use XHR).
 import { isAxiosError } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config/settings';
 import { RemoteConfigService } from '../../shared/remote_config_service';
 import { type FakePlatform, installFakePlatform } from '../../testing/fake_platform';
 import { failureOf } from '../../testing/resultado';
-import { startTestHttpServer, type TestHttpServer } from '../../testing/test_http_server';
+import { type TestHttpServer, withTestHttpServer } from '../../testing/test_http_server';
 import { putDependencies } from '../di/put_dependencies';
 import { Get } from '../di/registry';
 import { Ambiente } from './ambiente';
@@ -19,7 +19,7 @@ import { localStore } from './local_store';
 import { clearDebugLines, debugLines, LogLevel, logger } from './logger';
 import { RespostaInesperada } from './resultado';
 
-let server: TestHttpServer;
+const server = withTestHttpServer();
 let fakes: FakePlatform;
 
 function remoteUrls(base: string) {
@@ -48,16 +48,7 @@ const dioApi = () => Get.find(DioApi);
 const painel = () => Get.find(DioPainelApi);
 const last = () => server.requests.at(-1)!;
 
-beforeAll(async () => {
-  server = await startTestHttpServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  server.reset();
   await startApp();
 });
 

@@ -1,18 +1,18 @@
 // @vitest-environment node
 /// <reference types="node" />
 import { isAxiosError } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../../../../core/helpers/json_reader';
 import { RespostaInesperada } from '../../../../core/helpers/resultado';
 import { putDependenciesWith } from '../../../../testing/member_session';
 import { failureOf, valueOf } from '../../../../testing/resultado';
-import { startTestHttpServer, type TestHttpServer } from '../../../../testing/test_http_server';
+import { withTestHttpServer } from '../../../../testing/test_http_server';
 import { LoginException, LoginExceptionState } from '../../domain/errors/login_exception';
 import { LoginRepositoryImpl } from './login_repository_impl';
 
 const API = '/api';
 
-let server: TestHttpServer;
+const server = withTestHttpServer();
 let repository: LoginRepositoryImpl;
 
 const user = (fields: Record<string, unknown> = {}) => ({ id: 101, name: 'ANA BEATRIZ SOUZA', cpf: '52998224725', email: 'ana@example.com', ...fields });
@@ -20,16 +20,7 @@ const contrato = (id: number, role: string) => ({ id, role, name: `PLANO ${id}`,
 
 const last = () => server.requests.at(-1)!;
 
-beforeAll(async () => {
-  server = await startTestHttpServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  server.reset();
   const fakes = await putDependenciesWith({
     apiBaseUrl: JSON.stringify({ prod: `${server.url}${API}`, preProd: `${server.url}/pre`, stagging: `${server.url}/stg` }),
   });

@@ -1,13 +1,13 @@
 // @vitest-environment node
 /// <reference types="node" />
 import { isAxiosError } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../../../config/settings';
 import type { Resultado } from '../../../../core/helpers/resultado';
 import type { FakePlatform } from '../../../../testing/fake_platform';
 import { putDependenciesWith } from '../../../../testing/member_session';
 import { failureOf } from '../../../../testing/resultado';
-import { startTestHttpServer, type TestHttpServer } from '../../../../testing/test_http_server';
+import { withTestHttpServer } from '../../../../testing/test_http_server';
 import { Contrato } from '../../../financeiro/domain/entities/contrato_entity';
 import { Usuario } from '../../../login/domain/entities/usuario_entity';
 import { NotificacaoTipo } from '../../domain/entities/notificacao_entity';
@@ -18,7 +18,7 @@ import { NotificacoesRepositoryImpl } from './notificacoes_repository_impl';
 const BASE = '/painel-prod/api/v1';
 const NOW = new Date(2025, 11, 5, 14, 30, 15, 250);
 
-let server: TestHttpServer;
+const server = withTestHttpServer();
 let fakes: FakePlatform;
 let repository: NotificacoesRepositoryImpl;
 
@@ -49,16 +49,7 @@ function notificacao(fields: Record<string, unknown> = {}) {
   };
 }
 
-beforeAll(async () => {
-  server = await startTestHttpServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  server.reset();
   fakes = await putDependenciesWith({
     painelBaseUrl: JSON.stringify({ prod: `${server.url}${BASE}`, preProd: `${server.url}/hml`, stagging: `${server.url}/hml` }),
   });
