@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { backendPort, previewPort } from './scripts/ports.mjs';
 
 const demoModes = new Set(['development', 'e2e', 'test', 'demo']);
 
@@ -12,7 +13,9 @@ function applyDemoSettings(): void {
   const file = fileURLToPath(new URL('./demo.env', import.meta.url));
   for (const line of readFileSync(file, 'utf8').split('\n')) {
     const match = /^\s*(VITE_[A-Z0-9_]+)=(.*)$/.exec(line);
-    if (match && process.env[match[1]!] === undefined) process.env[match[1]!] = match[2]!.trim();
+    // The demo file names the fake backend's default port; FAKE_BACKEND_PORT moves it.
+    const value = match?.[2]!.trim().replace('//127.0.0.1:4010', `//127.0.0.1:${backendPort()}`);
+    if (match && value !== undefined && process.env[match[1]!] === undefined) process.env[match[1]!] = value;
   }
 }
 
@@ -28,7 +31,7 @@ export default defineConfig(({ mode }) => {
     },
     resolve: vitest ? { conditions: ['browser', 'module', 'import', 'default'] } : {},
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
-    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    preview: { host: '127.0.0.1', port: previewPort(), strictPort: true },
     build: {
       target: 'es2022',
       sourcemap: false,

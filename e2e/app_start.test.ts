@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { activePage, APP_URL, imageDrawn, recorded, screenshot, useSuite } from './harness.ts';
+import { activePage, APP_URL, BACKEND_URL, imageDrawn, recorded, screenshot, useSuite } from './harness.ts';
 
 describe('start-up', () => {
   const suite = useSuite();
@@ -39,7 +39,7 @@ describe('start-up', () => {
     );
     assert.equal(active.appVersion, '1.0.19');
     assert.equal(active.maintenanceMode, 'false');
-    assert.equal(JSON.parse(active.apiBaseUrl ?? '{}').prod, 'http://127.0.0.1:4010/api-prod');
+    assert.equal(JSON.parse(active.apiBaseUrl ?? '{}').prod, `${BACKEND_URL}/api-prod`);
   });
 
   it('records an error thrown in an event handler and an unhandled rejection as fatal and keeps running', async () => {

@@ -1,25 +1,18 @@
 import assert from 'node:assert/strict';
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../fake-backend/fixtures/members.ts';
 import { createFakeBackend, type FakeBackend } from '../fake-backend/server.ts';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { backendPort, previewPort } from '../scripts/ports.mjs';
 
-export const APP_URL = 'http://127.0.0.1:4173';
-const BACKEND_PORT = 4010;
+export const APP_URL = `http://127.0.0.1:${previewPort()}`;
+/** The fake backend's own address, as the test-mode build was made for it. */
+export const BACKEND_URL = `http://127.0.0.1:${backendPort()}`;
 const ARTIFACTS = join(process.cwd(), 'e2e-artifacts');
-
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('which', [name], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  throw new Error('Chromium não encontrado: instale-o ou defina CHROMIUM_PATH');
-}
 
 async function waitForHttp(url: string, timeoutMs: number): Promise<void> {
   const end = Date.now() + timeoutMs;
@@ -46,15 +39,23 @@ export interface Suite {
 async function startSuite(): Promise<Suite> {
   mkdirSync(ARTIFACTS, { recursive: true });
   if (!existsSync('dist-e2e/index.html')) throw new Error('Rode `npm run build:e2e` antes');
-  const backend = await createFakeBackend({ port: BACKEND_PORT });
+  // Before any server starts: without a browser nothing may be left listening.
+  const executablePath = findChromium();
+  const backend = await createFakeBackend({ port: backendPort() });
   const preview: ChildProcess = spawn(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'e2e', '--outDir', 'dist-e2e', '--strictPort', '--bypass-lock'],
+    ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'e2e', '--outDir', 'dist-e2e', '--port', String(previewPort()), '--strictPort', '--bypass-lock'],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
-  await waitForHttp(APP_URL, 20000);
+  try {
+    await waitForHttp(APP_URL, 20000);
+  } catch (error) {
+    preview.kill('SIGTERM');
+    await backend.close();
+    throw error;
+  }
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const contexts: BrowserContext[] = [];

@@ -1,0 +1,2 @@
+export declare const backendPort: () => number;
+export declare const previewPort: () => number;
