@@ -47,6 +47,15 @@ async function startSuite(): Promise<Suite> {
     ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'e2e', '--outDir', 'dist-e2e', '--port', String(previewPort()), '--strictPort', '--bypass-lock'],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
+  // However this run ends, the preview server goes with it.
+  const stopPreview = () => preview.kill('SIGTERM');
+  process.once('exit', stopPreview);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGPIPE', 'SIGHUP'] as const) {
+    process.once(signal, () => {
+      stopPreview();
+      process.exit(1);
+    });
+  }
   try {
     await waitForHttp(APP_URL, 20000);
   } catch (error) {
