@@ -1,6 +1,6 @@
 import { Nav } from '../core/di/navigation';
 import { debugLines } from '../core/helpers/logger';
-import { platform } from '../core/platform/platform';
+import { installPlatform, platform } from '../core/platform/platform';
 import { BrowserPushMessaging } from '../core/platform/push_messaging';
 import { recorder } from '../core/platform/recorder';
 
@@ -17,6 +17,8 @@ export interface TestHandle {
   setPushToken: (token: string | null) => void;
   /** Pushes a route with an optional argument, as a tap on an entry that opens it would. */
   navigate: (path: string, args?: unknown) => void;
+  /** Every link the URL launcher was handed, in order: what the link policy let through. */
+  openedLinks: () => readonly string[];
 }
 
 declare global {
@@ -25,8 +27,28 @@ declare global {
   }
 }
 
+// Records every link handed over. The end-to-end build hands on only web links (a new tab):
+// a tel: or app link would take the page away from the test. The demo build opens them all.
+function recordOpenedLinks(): () => readonly string[] {
+  const opened: string[] = [];
+  const inner = platform.urlLauncher;
+  const handOn = (url: string) => import.meta.env.MODE !== 'e2e' || /^https?:/i.test(url);
+  installPlatform({
+    urlLauncher: {
+      canOpen: (url) => inner.canOpen(url),
+      open: async (url, options) => {
+        opened.push(url);
+        if (handOn(url)) await inner.open(url, options);
+      },
+    },
+  });
+  return () => [...opened];
+}
+
 export function installTestHandle(): void {
+  const openedLinks = recordOpenedLinks();
   window.__valimo = {
+    openedLinks,
     recorder,
     debugLines,
     remoteConfig: () => platform.remoteConfig.getAll(),
