@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
 import { parseDateLenient } from '../core/helpers/json_reader';
+import { field, type Field } from '../core/helpers/record_fields';
 
 /**
  * A date-time whose source text carried a zone ("Z" or an offset). It is shown and
@@ -43,4 +44,9 @@ export function formatLocal(date: Date, pattern: string): string {
 /** ISO-8601 with "T" and milliseconds; a final "Z" only for a UTC date. */
 export function toIso8601(date: Date): string {
   return isUtc(date) ? date.toISOString() : formatLocal(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+}
+
+/** A record's date-time field: read leniently, written as ISO-8601 unless the record says otherwise. */
+export function dateTimeField(key?: string): Field<Date> {
+  return field.custom(key, (r, k) => readDateTime(r.string(k)), (v) => (v ? toIso8601(v) : null));
 }

@@ -1,45 +1,25 @@
 import type { JsonMap } from '../../../../core/helpers/json_reader';
+import { field, type FieldsOf, recordClass, writeFields } from '../../../../core/helpers/record_fields';
 import type { Pagamento } from './pagamento_entity';
 
-export interface BoletoParamsFields {
-  company?: string;
-  filial?: string;
-  num?: string;
-  prefix?: string;
-  installment?: string;
-  type?: string;
-  bussines?: string;
-  vencorig?: string;
-  vencimento?: string;
-  valor?: string;
-}
+// Ten texts, written in this order; each key even without value (as null).
+const campos = {
+  company: field.string(),
+  filial: field.string(),
+  num: field.string(),
+  prefix: field.string(),
+  installment: field.string(),
+  type: field.string(),
+  bussines: field.string(),
+  vencorig: field.string(),
+  vencimento: field.string(),
+  valor: field.string(),
+};
+
+export type BoletoParamsFields = FieldsOf<typeof campos>;
 
 /** The request of a fresh boleto: the instalment's identifying values, sent back unchanged. */
-export class BoletoParams implements BoletoParamsFields {
-  readonly company?: string;
-  readonly filial?: string;
-  readonly num?: string;
-  readonly prefix?: string;
-  readonly installment?: string;
-  readonly type?: string;
-  readonly bussines?: string;
-  readonly vencorig?: string;
-  readonly vencimento?: string;
-  readonly valor?: string;
-
-  constructor(fields: BoletoParamsFields) {
-    this.company = fields.company;
-    this.filial = fields.filial;
-    this.num = fields.num;
-    this.prefix = fields.prefix;
-    this.installment = fields.installment;
-    this.type = fields.type;
-    this.bussines = fields.bussines;
-    this.vencorig = fields.vencorig;
-    this.vencimento = fields.vencimento;
-    this.valor = fields.valor;
-  }
-
+export class BoletoParams extends recordClass(campos) {
   static fromPagamento(pagamento: Pagamento): BoletoParams {
     return new BoletoParams({
       company: pagamento.company,
@@ -55,19 +35,7 @@ export class BoletoParams implements BoletoParamsFields {
     });
   }
 
-  /** Every key is written, null when absent. */
   toJson(): JsonMap {
-    return {
-      company: this.company ?? null,
-      filial: this.filial ?? null,
-      num: this.num ?? null,
-      prefix: this.prefix ?? null,
-      installment: this.installment ?? null,
-      type: this.type ?? null,
-      bussines: this.bussines ?? null,
-      vencorig: this.vencorig ?? null,
-      vencimento: this.vencimento ?? null,
-      valor: this.valor ?? null,
-    };
+    return writeFields(this, campos);
   }
 }

@@ -1,5 +1,6 @@
-import { JsonReader, type JsonMap } from '../../../../core/helpers/json_reader';
-import { formatOwnClock, readDateTime, toIso8601 } from '../../../../shared/date_time';
+import type { JsonMap } from '../../../../core/helpers/json_reader';
+import { field, type FieldsOf, readFields, recordClass, writeFields } from '../../../../core/helpers/record_fields';
+import { dateTimeField, formatOwnClock } from '../../../../shared/date_time';
 
 /** The member's role in a contract. Any role text outside the four below is the holder. */
 export class ContractRole {
@@ -57,187 +58,76 @@ export class TipoContrato {
   }
 }
 
-export interface ContratoFields {
-  id?: number;
-  name?: string;
-  recno?: number;
-  cod?: string;
-  contractNumber?: string;
-  monthlyPayment?: string;
-  status?: string;
-  company?: string;
-  filial?: string;
-  lote?: string;
-  unit?: string;
-  dateIssued?: Date;
-  typeContract?: TipoContrato;
-  codeProduct?: string;
-  quadra?: string;
-  setor?: string;
-  active?: boolean;
-  dueDate?: Date;
-  contractFileUrl?: string;
-  read?: boolean;
-  readAt?: unknown;
-  userId?: string;
-  createdAt?: Date;
-  updatedAt?: Date;
-  hasAdditive?: boolean;
-  role: ContractRole;
-}
+// Declaration order of the record.
+const campos = {
+  id: field.int('id'),
+  name: field.string('name'),
+  recno: field.int('recno'),
+  cod: field.string('cod'),
+  contractNumber: field.string('contract_number'),
+  monthlyPayment: field.string('monthly_payment'),
+  status: field.string('status'),
+  company: field.string('company'),
+  filial: field.string('filial'),
+  lote: field.string('lote'),
+  unit: field.string('unit'),
+  dateIssued: dateTimeField('date_issued'),
+  // Any other value, of any kind, leaves the type unset.
+  typeContract: field.custom<TipoContrato>(
+    'type_contract',
+    (r, k) => TipoContrato.fromJson(r.raw(k)),
+    (tipo) => tipo?.json ?? null,
+  ),
+  codeProduct: field.string('code_product'),
+  quadra: field.string('quadra'),
+  setor: field.string('setor'),
+  active: field.bool('active'),
+  dueDate: dateTimeField('due_date'),
+  contractFileUrl: field.string('contract_file_url'),
+  read: field.bool('read'),
+  readAt: field.any('read_at'),
+  userId: field.string('user_id'),
+  createdAt: dateTimeField('created_at'),
+  updatedAt: dateTimeField('updated_at'),
+  hasAdditive: field.bool('hasAdditive'),
+  role: field
+    .custom<ContractRole>(
+      'role',
+      (r, k) => {
+        const text = r.string(k);
+        return text === undefined ? undefined : ContractRole.fromJson(text);
+      },
+      (role) => role?.json ?? null,
+    )
+    .required(),
+};
 
-function iso(date: Date | undefined): string | null {
-  return date ? toIso8601(date) : null;
-}
+export type ContratoFields = FieldsOf<typeof campos>;
+
+// Read in the order of the answer's keys.
+const ORDEM_DA_RESPOSTA = [
+  'id', 'role', 'name', 'recno', 'cod', 'contractNumber', 'monthlyPayment', 'status', 'company', 'filial', 'lote',
+  'setor', 'unit', 'dateIssued', 'codeProduct', 'quadra', 'active', 'dueDate', 'contractFileUrl', 'read', 'readAt',
+  'userId', 'createdAt', 'updatedAt', 'hasAdditive', 'typeContract',
+] as const satisfies readonly (keyof ContratoFields)[];
+
+// Written as read, but "type_contract" right after "date_issued".
+const ORDEM_DO_ENVIO = [
+  'id', 'role', 'name', 'recno', 'cod', 'contractNumber', 'monthlyPayment', 'status', 'company', 'filial', 'lote',
+  'setor', 'unit', 'dateIssued', 'typeContract', 'codeProduct', 'quadra', 'active', 'dueDate', 'contractFileUrl',
+  'read', 'readAt', 'userId', 'createdAt', 'updatedAt', 'hasAdditive',
+] as const satisfies readonly (keyof ContratoFields)[];
 
 /** A contract of the sign-in answer. */
-export class Contrato implements ContratoFields {
-  readonly id?: number;
-  readonly name?: string;
-  readonly recno?: number;
-  readonly cod?: string;
-  readonly contractNumber?: string;
-  readonly monthlyPayment?: string;
-  readonly status?: string;
-  readonly company?: string;
-  readonly filial?: string;
-  readonly lote?: string;
-  readonly unit?: string;
-  readonly dateIssued?: Date;
-  readonly typeContract?: TipoContrato;
-  readonly codeProduct?: string;
-  readonly quadra?: string;
-  readonly setor?: string;
-  readonly active?: boolean;
-  readonly dueDate?: Date;
-  readonly contractFileUrl?: string;
-  readonly read?: boolean;
-  readonly readAt?: unknown;
-  readonly userId?: string;
-  readonly createdAt?: Date;
-  readonly updatedAt?: Date;
-  readonly hasAdditive?: boolean;
-  readonly role: ContractRole;
-
-  constructor(fields: ContratoFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.recno = fields.recno;
-    this.cod = fields.cod;
-    this.contractNumber = fields.contractNumber;
-    this.monthlyPayment = fields.monthlyPayment;
-    this.status = fields.status;
-    this.company = fields.company;
-    this.filial = fields.filial;
-    this.lote = fields.lote;
-    this.unit = fields.unit;
-    this.dateIssued = fields.dateIssued;
-    this.typeContract = fields.typeContract;
-    this.codeProduct = fields.codeProduct;
-    this.quadra = fields.quadra;
-    this.setor = fields.setor;
-    this.active = fields.active;
-    this.dueDate = fields.dueDate;
-    this.contractFileUrl = fields.contractFileUrl;
-    this.read = fields.read;
-    this.readAt = fields.readAt;
-    this.userId = fields.userId;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
-    this.hasAdditive = fields.hasAdditive;
-    this.role = fields.role;
-  }
-
+export class Contrato extends recordClass(campos) {
   /** Throws `JsonFormatError` when "role" is not a text or a value has the wrong kind. */
   static fromJson(value: unknown): Contrato {
-    const r = JsonReader.of(value, 'contrato');
-    // Read in the order of the answer's keys.
-    const id = r.int('id');
-    const role = ContractRole.fromJson(r.requiredString('role'));
-    const name = r.string('name');
-    const recno = r.int('recno');
-    const cod = r.string('cod');
-    const contractNumber = r.string('contract_number');
-    const monthlyPayment = r.string('monthly_payment');
-    const status = r.string('status');
-    const company = r.string('company');
-    const filial = r.string('filial');
-    const lote = r.string('lote');
-    const setor = r.string('setor');
-    const unit = r.string('unit');
-    const dateIssued = readDateTime(r.string('date_issued'));
-    const codeProduct = r.string('code_product');
-    const quadra = r.string('quadra');
-    const active = r.bool('active');
-    const dueDate = readDateTime(r.string('due_date'));
-    const contractFileUrl = r.string('contract_file_url');
-    const read = r.bool('read');
-    const readAt = r.raw('read_at');
-    const userId = r.string('user_id');
-    const createdAt = readDateTime(r.string('created_at'));
-    const updatedAt = readDateTime(r.string('updated_at'));
-    const hasAdditive = r.bool('hasAdditive');
-    const typeContract = TipoContrato.fromJson(r.json.type_contract);
-    return new Contrato({
-      id,
-      name,
-      recno,
-      cod,
-      contractNumber,
-      monthlyPayment,
-      status,
-      company,
-      filial,
-      lote,
-      unit,
-      dateIssued,
-      typeContract,
-      codeProduct,
-      quadra,
-      setor,
-      active,
-      dueDate,
-      contractFileUrl,
-      read,
-      readAt,
-      userId,
-      createdAt,
-      updatedAt,
-      hasAdditive,
-      role,
-    });
+    return new Contrato(readFields(campos, value, 'contrato', ORDEM_DA_RESPOSTA));
   }
 
-  /** The map sent with the push-token registration; "type_contract" right after "date_issued". */
+  /** The map sent with the push-token registration. */
   toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      role: this.role.json,
-      name: this.name ?? null,
-      recno: this.recno ?? null,
-      cod: this.cod ?? null,
-      contract_number: this.contractNumber ?? null,
-      monthly_payment: this.monthlyPayment ?? null,
-      status: this.status ?? null,
-      company: this.company ?? null,
-      filial: this.filial ?? null,
-      lote: this.lote ?? null,
-      setor: this.setor ?? null,
-      unit: this.unit ?? null,
-      date_issued: iso(this.dateIssued),
-      type_contract: this.typeContract?.json ?? null,
-      code_product: this.codeProduct ?? null,
-      quadra: this.quadra ?? null,
-      active: this.active ?? null,
-      due_date: iso(this.dueDate),
-      contract_file_url: this.contractFileUrl ?? null,
-      read: this.read ?? null,
-      read_at: this.readAt ?? null,
-      user_id: this.userId ?? null,
-      created_at: iso(this.createdAt),
-      updated_at: iso(this.updatedAt),
-      hasAdditive: this.hasAdditive ?? null,
-    };
+    return writeFields(this, campos, { order: ORDEM_DO_ENVIO });
   }
 
   /** The issue date as dd/MM/yyyy. */

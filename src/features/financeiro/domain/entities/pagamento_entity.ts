@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { JsonReader, type JsonMap } from '../../../../core/helpers/json_reader';
+import type { JsonMap } from '../../../../core/helpers/json_reader';
+import { field, type FieldsOf, readFields, recordClass, writeFields } from '../../../../core/helpers/record_fields';
 import { formatOwnClock, readDateTime } from '../../../../shared/date_time';
 
 /** The state of an instalment, in this order. */
@@ -37,22 +38,27 @@ function formatarMoeda(value: number): string {
   return moeda.format(value);
 }
 
-export interface PagamentoFields {
-  dueDate?: string;
-  dueDateCorR?: string;
-  total?: string;
-  statusText?: string;
-  installment?: string;
-  num?: string;
-  company?: string;
-  filial?: string;
-  prefix?: string;
-  type?: string;
-  barcode?: string;
-  barcodeLine?: string;
-  copyPix?: string;
-  bussines?: string;
-}
+// Every field is an optional text, in the order of its JSON keys.
+const campos = {
+  dueDate: field.string('due_date'),
+  dueDateCorR: field.string('due_date_corR'),
+  total: field.string('total'),
+  /** The raw "status" text; `status` is the derived state. */
+  statusText: field.string('status'),
+  installment: field.string('installment'),
+  num: field.string('num'),
+  company: field.string('company'),
+  filial: field.string('filial'),
+  prefix: field.string('prefix'),
+  type: field.string('type'),
+  /** Kept, never shown. */
+  barcode: field.string('barcode'),
+  barcodeLine: field.string('barcode_line'),
+  copyPix: field.string('copy_pix'),
+  bussines: field.string('bussines'),
+};
+
+export type PagamentoFields = FieldsOf<typeof campos>;
 
 /** What a boleto refresh writes into an instalment. */
 export interface PagamentoAtualizado {
@@ -68,39 +74,15 @@ export interface PagamentoAtualizado {
  * the state and display values are derived on every read, so they follow the clock
  * and a refresh in place.
  */
-export class Pagamento implements PagamentoFields {
-  dueDate?: string;
-  readonly dueDateCorR?: string;
-  total?: string;
-  /** The raw "status" text; `status` is the derived state. */
-  readonly statusText?: string;
-  readonly installment?: string;
-  readonly num?: string;
-  readonly company?: string;
-  readonly filial?: string;
-  readonly prefix?: string;
-  readonly type?: string;
-  /** Kept, never shown. */
-  readonly barcode?: string;
-  barcodeLine?: string;
-  copyPix?: string;
-  readonly bussines?: string;
+export class Pagamento extends recordClass(campos) {
+  // A boleto refresh changes these in place.
+  declare dueDate?: string;
+  declare total?: string;
+  declare barcodeLine?: string;
+  declare copyPix?: string;
 
   constructor(fields: PagamentoFields = {}) {
-    this.dueDate = fields.dueDate;
-    this.dueDateCorR = fields.dueDateCorR;
-    this.total = fields.total;
-    this.statusText = fields.statusText;
-    this.installment = fields.installment;
-    this.num = fields.num;
-    this.company = fields.company;
-    this.filial = fields.filial;
-    this.prefix = fields.prefix;
-    this.type = fields.type;
-    this.barcode = fields.barcode;
-    this.barcodeLine = fields.barcodeLine;
-    this.copyPix = fields.copyPix;
-    this.bussines = fields.bussines;
+    super(fields);
     // The sheet and the history list share the record; a refresh redraws both.
     makeObservable(this, {
       dueDate: observable,
@@ -113,42 +95,11 @@ export class Pagamento implements PagamentoFields {
 
   /** Throws `JsonFormatError` when a value is neither a text nor null. */
   static fromJson(value: unknown): Pagamento {
-    const r = JsonReader.of(value, 'pagamento');
-    return new Pagamento({
-      dueDate: r.string('due_date'),
-      dueDateCorR: r.string('due_date_corR'),
-      total: r.string('total'),
-      statusText: r.string('status'),
-      installment: r.string('installment'),
-      num: r.string('num'),
-      company: r.string('company'),
-      filial: r.string('filial'),
-      prefix: r.string('prefix'),
-      type: r.string('type'),
-      barcode: r.string('barcode'),
-      barcodeLine: r.string('barcode_line'),
-      copyPix: r.string('copy_pix'),
-      bussines: r.string('bussines'),
-    });
+    return new Pagamento(readFields(campos, value, 'pagamento'));
   }
 
   toJson(): JsonMap {
-    return {
-      due_date: this.dueDate ?? null,
-      due_date_corR: this.dueDateCorR ?? null,
-      total: this.total ?? null,
-      status: this.statusText ?? null,
-      installment: this.installment ?? null,
-      num: this.num ?? null,
-      company: this.company ?? null,
-      filial: this.filial ?? null,
-      prefix: this.prefix ?? null,
-      type: this.type ?? null,
-      barcode: this.barcode ?? null,
-      barcode_line: this.barcodeLine ?? null,
-      copy_pix: this.copyPix ?? null,
-      bussines: this.bussines ?? null,
-    };
+    return writeFields(this, campos);
   }
 
   /** Takes the values of a fresh boleto; everything else stays. */

@@ -57,11 +57,10 @@ describe('ViaCep', () => {
     expect(() => ViaCep.fromJson(value)).toThrow(JsonFormatError);
   });
 
-  it('is equal on id, postal code and street alone, with the same hash', () => {
+  it('is equal on id, postal code and street alone', () => {
     const a = new ViaCep({ ...base, id: 1 });
     const b = new ViaCep({ ...base, id: 1, numero: '99', apelido: 'Trabalho', principal: true });
     expect(a.equals(b)).toBe(true);
-    expect(a.hashCode).toBe(b.hashCode);
     expect(a.equals(new ViaCep({ ...base, id: 2 }))).toBe(false);
     expect(a.equals(new ViaCep({ ...base, id: 1, cep: '59000-000' }))).toBe(false);
     expect(a.equals(new ViaCep({ ...base, id: 1, logradouro: 'Rua B' }))).toBe(false);
@@ -79,7 +78,6 @@ describe('CidadeBusca', () => {
     const a = new CidadeBusca('Natal - RN', new LatLng(-5.79, -35.21));
     const b = new CidadeBusca('Natal - RN', new LatLng(0, 0));
     expect(a.equals(b)).toBe(true);
-    expect(a.hashCode).toBe(b.hashCode);
     expect(a.equals(new CidadeBusca('Parnamirim - RN', a.latLng))).toBe(false);
   });
 });

@@ -1,100 +1,47 @@
-import { JsonReader, type JsonMap } from '../../../../core/helpers/json_reader';
-import { hashValues } from '../../../../shared/hash';
+import type { JsonMap } from '../../../../core/helpers/json_reader';
+import { field, type FieldsOf, readFields, recordClass, writeFields } from '../../../../core/helpers/record_fields';
 import { LatLng } from '../../../../shared/lat_lng';
 
-export interface ViaCepFields {
-  id?: number;
-  cep: string | undefined;
-  logradouro: string | undefined;
-  complemento?: string;
-  bairro: string | undefined;
-  localidade: string | undefined;
-  uf: string | undefined;
-  ibge?: string;
-  gia?: string;
-  ddd?: string;
-  siafi?: string;
-  numero: string | undefined;
-  apelido?: string;
-  principal?: boolean;
-  latLng?: LatLng;
-}
+// Its JSON keys are the field names.
+const campos = {
+  id: field.int(),
+  cep: field.string(),
+  logradouro: field.string(),
+  complemento: field.string(),
+  bairro: field.string(),
+  localidade: field.string(),
+  uf: field.string(),
+  ibge: field.string(),
+  gia: field.string(),
+  ddd: field.string(),
+  siafi: field.string(),
+  numero: field.string(),
+  apelido: field.string(),
+  principal: field.bool().orElse(false),
+  latLng: field.custom<LatLng>(
+    undefined,
+    (r, k) => (r.has(k) ? LatLng.fromJson(r.json[k], `endereço.${k}`) : undefined),
+    (latLng) => latLng?.toJson() ?? null,
+  ),
+};
+
+/** Every caller gives the six parts of the address, even without value. */
+export type ViaCepFields = FieldsOf<typeof campos> &
+  Record<'bairro' | 'cep' | 'localidade' | 'logradouro' | 'numero' | 'uf', string | undefined>;
 
 /** A postal address: an answer of the postal-code service or a saved address of the club. */
-export class ViaCep {
-  readonly id?: number;
-  readonly cep?: string;
-  readonly logradouro?: string;
-  readonly complemento?: string;
-  readonly bairro?: string;
-  readonly localidade?: string;
-  readonly uf?: string;
-  readonly ibge?: string;
-  readonly gia?: string;
-  readonly ddd?: string;
-  readonly siafi?: string;
-  readonly numero?: string;
-  readonly apelido?: string;
-  readonly principal: boolean;
-  readonly latLng?: LatLng;
-
+export class ViaCep extends recordClass(campos) {
   constructor(fields: ViaCepFields) {
-    this.id = fields.id;
-    this.cep = fields.cep;
-    this.logradouro = fields.logradouro;
-    this.complemento = fields.complemento;
-    this.bairro = fields.bairro;
-    this.localidade = fields.localidade;
-    this.uf = fields.uf;
-    this.ibge = fields.ibge;
-    this.gia = fields.gia;
-    this.ddd = fields.ddd;
-    this.siafi = fields.siafi;
-    this.numero = fields.numero;
-    this.apelido = fields.apelido;
-    this.principal = fields.principal ?? false;
-    this.latLng = fields.latLng;
+    super(fields);
   }
 
   static fromJson(value: unknown): ViaCep {
-    const r = JsonReader.of(value, 'endereço');
-    return new ViaCep({
-      id: r.int('id'),
-      cep: r.string('cep'),
-      logradouro: r.string('logradouro'),
-      complemento: r.string('complemento'),
-      bairro: r.string('bairro'),
-      localidade: r.string('localidade'),
-      uf: r.string('uf'),
-      ibge: r.string('ibge'),
-      gia: r.string('gia'),
-      ddd: r.string('ddd'),
-      siafi: r.string('siafi'),
-      numero: r.string('numero'),
-      apelido: r.string('apelido'),
-      principal: r.bool('principal') ?? false,
-      latLng: r.has('latLng') ? LatLng.fromJson(r.json.latLng, 'endereço.latLng') : undefined,
-    });
+    // The reading gives every key, with or without value.
+    return new ViaCep(readFields(campos, value, 'endereço') as ViaCepFields);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      cep: this.cep ?? null,
-      logradouro: this.logradouro ?? null,
-      complemento: this.complemento ?? null,
-      bairro: this.bairro ?? null,
-      localidade: this.localidade ?? null,
-      uf: this.uf ?? null,
-      ibge: this.ibge ?? null,
-      gia: this.gia ?? null,
-      ddd: this.ddd ?? null,
-      siafi: this.siafi ?? null,
-      numero: this.numero ?? null,
-      apelido: this.apelido ?? null,
-      principal: this.principal,
-      latLng: this.latLng?.toJson() ?? null,
-    };
+    return writeFields(this, campos);
   }
 
   /** Street, number, district, city and state joined with ", "; parts without value are left out. */
@@ -105,9 +52,5 @@ export class ViaCep {
   /** Equal when id, postal code and street are equal. */
   equals(other: unknown): boolean {
     return other instanceof ViaCep && other.id === this.id && other.cep === this.cep && other.logradouro === this.logradouro;
-  }
-
-  get hashCode(): number {
-    return hashValues(this.id, this.cep, this.logradouro);
   }
 }

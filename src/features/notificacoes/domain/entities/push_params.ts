@@ -1,43 +1,23 @@
-import { type JsonMap, JsonReader } from '../../../../core/helpers/json_reader';
+import type { JsonMap } from '../../../../core/helpers/json_reader';
+import { field, type FieldsOf, readFields, recordClass, writeFields } from '../../../../core/helpers/record_fields';
 
-export interface PushParamsFields {
-  eventType: string;
-  pushId?: string;
-  token?: string;
+const campos = {
+  eventType: field.string().required(),
+  pushId: field.string(),
+  token: field.string(),
   /** Milliseconds since the epoch. */
-  timestamp?: number;
-}
+  timestamp: field.int(),
+};
+
+export type PushParamsFields = FieldsOf<typeof campos>;
 
 /** One push event waiting in the queue to be reported. */
-export class PushParams implements PushParamsFields {
-  readonly eventType: string;
-  readonly pushId?: string;
-  readonly token?: string;
-  readonly timestamp?: number;
-
-  constructor(fields: PushParamsFields) {
-    this.eventType = fields.eventType;
-    this.pushId = fields.pushId;
-    this.token = fields.token;
-    this.timestamp = fields.timestamp;
-  }
-
+export class PushParams extends recordClass(campos) {
   static fromJson(value: unknown): PushParams {
-    const r = JsonReader.of(value, 'pushParams');
-    return new PushParams({
-      eventType: r.requiredString('eventType'),
-      pushId: r.string('pushId'),
-      token: r.string('token'),
-      timestamp: r.int('timestamp'),
-    });
+    return new PushParams(readFields(campos, value, 'pushParams'));
   }
 
   toJson(): JsonMap {
-    return {
-      eventType: this.eventType,
-      pushId: this.pushId ?? null,
-      token: this.token ?? null,
-      timestamp: this.timestamp ?? null,
-    };
+    return writeFields(this, campos);
   }
 }

@@ -1,4 +1,3 @@
-import { hashValues } from '../../../../shared/hash';
 import type { LatLng } from '../../../../shared/lat_lng';
 
 /** A city of the units map's search: "City - UF" and where to move the map. */
@@ -11,9 +10,5 @@ export class CidadeBusca {
   /** Equal when the names are equal. */
   equals(other: unknown): boolean {
     return other instanceof CidadeBusca && other.nome === this.nome;
-  }
-
-  get hashCode(): number {
-    return hashValues(this.nome);
   }
 }
