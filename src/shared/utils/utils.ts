@@ -21,7 +21,7 @@ export function lerDataNascimento(text: string): Date | undefined {
 }
 
 /** A link that could not be opened, recorded as non-fatal under "abrirURL: ". */
-export async function registrarFalhaDeLink(motivo: string): Promise<void> {
+async function registrarFalhaDeLink(motivo: string): Promise<void> {
   try {
     await platform.crash.record({ message: `abrirURL: ${motivo}`, fatal: false });
   } catch {
@@ -29,12 +29,23 @@ export async function registrarFalhaDeLink(motivo: string): Promise<void> {
   }
 }
 
+export interface AbrirLinkOptions {
+  /** Open outside the browser even when the link is not the chat app's. */
+  nonBrowser?: boolean;
+  /**
+   * Takes a failure of the platform to open an allowed link instead of the non-fatal
+   * record (the notification's links leave it to the app's handler of uncaught errors).
+   */
+  seFalhar?: (error: unknown) => void;
+}
+
 /**
- * Opens a link in another app through the link policy; true when it opened. Refusals and
- * failures are recorded as non-fatal, never passed on. Chat links, and any link with
- * `nonBrowser`, skip the browser.
+ * The one opener of outside links: through the link policy, then to the URL launcher
+ * when some app can open the link; true when it opened. Refusals and failures are
+ * recorded as non-fatal (or go to `seFalhar`), never passed on. Chat links, and any
+ * link with `nonBrowser`, skip the browser.
  */
-export async function abrirLink(link: string, options: { nonBrowser?: boolean } = {}): Promise<boolean> {
+export async function abrirLink(link: string, options: AbrirLinkOptions = {}): Promise<boolean> {
   try {
     const check = checkLink(link);
     if (!check.allowed) {
@@ -45,7 +56,8 @@ export async function abrirLink(link: string, options: { nonBrowser?: boolean } 
     await platform.urlLauncher.open(check.url, { nonBrowser: options.nonBrowser === true || check.kind === 'chat' });
     return true;
   } catch (error) {
-    await registrarFalhaDeLink(error instanceof Error ? error.message : String(error));
+    if (options.seFalhar) options.seFalhar(error);
+    else await registrarFalhaDeLink(error instanceof Error ? error.message : String(error));
     return false;
   }
 }

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlays } from '../../../../core/di/overlay_store';
 import { type FakePlatform, installFakePlatform } from '../../../../testing/fake_platform';
+import { Utils } from '../../../../shared/utils/utils';
 import { NotificacaoEntity, NotificacaoTipo } from '../../domain/entities/notificacao_entity';
 import { NotificacaoDialog } from './notificacao_dialog';
 
@@ -156,6 +157,25 @@ describe('NotificacaoDialog._handleUrlTap', () => {
     await NotificacaoDialog._handleUrlTap('mailto:sac@valimo.com.br');
     expect(fakes.urlLauncher.opened.map((o) => o.url)).toEqual(['tel:08001234567', 'mailto:sac@valimo.com.br']);
   });
+
+  it('goes the way of every outside link: asked first, and nothing opens when no app can', async () => {
+    fakes.urlLauncher.canOpenAnswer = false;
+    await NotificacaoDialog._handleUrlTap('https://valimo.com.br/planos');
+    expect(fakes.urlLauncher.checked).toEqual(['https://valimo.com.br/planos']);
+    expect(fakes.urlLauncher.opened).toEqual([]);
+    expect(fakes.crash.records).toEqual([]);
+  });
+
+  it.each(['https://valimo.com.br/planos?x=1', 'tel:08001234567', 'file:///etc/passwd'])(
+    'hands %j on, or refuses it, as Utils.abrirURL does',
+    async (link) => {
+      await Utils.abrirURL(link);
+      const direto = { opened: [...fakes.urlLauncher.opened], records: [...fakes.crash.records] };
+      fakes = installFakePlatform();
+      await NotificacaoDialog._handleUrlTap(link);
+      expect({ opened: fakes.urlLauncher.opened, records: fakes.crash.records }).toEqual(direto);
+    },
+  );
 
   it('records a failure to open as fatal and shows nothing', async () => {
     fakes.urlLauncher.failWith = new Error('Nenhum app abriu o link');

@@ -1,10 +1,8 @@
 import { recordAsyncError } from '../../../../core/helpers/error_handlers';
 import { overlays } from '../../../../core/di/overlay_store';
-import { platform } from '../../../../core/platform/platform';
 import { asset } from '../../../../shared/assets';
 import { type HtmlTagStyles, SafeHtml } from '../../../../shared/ui/safe_html';
-import { checkLink } from '../../../../shared/utils/link_policy';
-import { registrarFalhaDeLink } from '../../../../shared/utils/utils';
+import { abrirLink } from '../../../../shared/utils/utils';
 import type { NotificacaoEntity } from '../../domain/entities/notificacao_entity';
 import './notificacao_dialog.css';
 
@@ -58,24 +56,15 @@ function formatarTextoComLink(texto: string): string {
 }
 
 /**
- * Opens a tapped link in another app. An address without a scheme is a web address;
- * the link policy refuses anything but web, telephone, e-mail and chat links. A
- * failure to open is an uncaught error of the app: recorded as fatal, nothing shown.
+ * Opens a tapped link through the app's one link opener. An address without a scheme
+ * is a web address. A failure to open is an uncaught error of the app: recorded as
+ * fatal, nothing shown.
  */
 async function _handleUrlTap(url: string | null | undefined): Promise<void> {
   const address = url?.trim();
   if (!address) return;
   const full = !SCHEME.test(address) && BARE_HOST.test(address) ? `https://${address}` : address;
-  const check = checkLink(full);
-  if (!check.allowed) {
-    await registrarFalhaDeLink(check.reason);
-    return;
-  }
-  try {
-    await platform.urlLauncher.open(check.url);
-  } catch (error) {
-    recordAsyncError(error);
-  }
+  await abrirLink(full, { seFalhar: recordAsyncError });
 }
 
 export interface NotificacaoDialogProps {
