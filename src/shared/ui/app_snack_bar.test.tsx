@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlays } from '../../core/di/overlay_store';
-import { AppSnackBar, MENSAGEM_FALHA_PADRAO } from './app_snack_bar';
+import { AppSnackBar } from './app_snack_bar';
+
+const MENSAGEM_FALHA_PADRAO = 'Ocorreu uma falha na aplicação. Tente novamente mais tarde.';
 import { OverlayHost } from './overlay_host';
 import { falhaHttp } from '../../testing/http_failure';
 

@@ -5,7 +5,6 @@ import { overlays } from '../../../../core/di/overlay_store';
 import { Get } from '../../../../core/di/registry';
 import { clearDebugLines, debugLines } from '../../../../core/helpers/logger';
 import { Resultado } from '../../../../core/helpers/resultado';
-import { MENSAGEM_FALHA_PADRAO } from '../../../../shared/ui/app_snack_bar';
 import { FakeDependentesRepository } from '../../../../testing/fake_dependentes_repository';
 import type { FakePlatform } from '../../../../testing/fake_platform';
 import { Contrato } from '../../../financeiro/domain/entities/contrato_entity';
@@ -242,7 +241,7 @@ describe('gerarLink', () => {
     repository.responderLink(Resultado.failure(falhaHttp({ message: 'Dependente bloqueado' }, 400)));
     await controller().gerarLink(202);
     expect(fakes.shareSheet.shared).toEqual([]);
-    expect(snackbar()).toEqual({ title: 'Operação não realizada', message: MENSAGEM_FALHA_PADRAO });
+    expect(snackbar()).toEqual({ title: 'Operação não realizada', message: 'Ocorreu uma falha na aplicação. Tente novamente mais tarde.' });
     expect(fakes.analytics.names()).toEqual(['dependentes_gerar_link_try', 'dependentes_gerar_link_error']);
   });
 
@@ -250,6 +249,6 @@ describe('gerarLink', () => {
     fakes.shareSheet.failWith = new Error('sem área de transferência');
     repository.responderLink(Resultado.success(LINK));
     await controller().gerarLink(202);
-    expect(snackbar()).toEqual({ title: 'Operação não realizada', message: MENSAGEM_FALHA_PADRAO });
+    expect(snackbar()).toEqual({ title: 'Operação não realizada', message: 'Ocorreu uma falha na aplicação. Tente novamente mais tarde.' });
   });
 });

@@ -13,7 +13,6 @@ import { FinanceiroController } from '../../../financeiro/presentations/controll
 import { Usuario } from '../../../login/domain/entities/usuario_entity';
 import { LoginController } from '../../../login/presentations/controllers/login_controller';
 import { DependentesController } from '../controllers/dependentes_controller';
-import { AVISO_ERRO } from '../widgets/dependente_item';
 import { DependentesPage } from './dependentes_page';
 import { putDependenciesWith } from '../../../../testing/member_session';
 
@@ -137,7 +136,9 @@ describe('DependenteItem', () => {
   it('"ERRO" shows the warning and neither action', async () => {
     await mostrar();
     const jose = abrirLinha('JOSÉ AUGUSTO SOUZA');
-    expect(within(jose).getByRole('note')).toHaveTextContent(AVISO_ERRO);
+    expect(within(jose).getByRole('note')).toHaveTextContent(
+      'Ocorreu um erro na validação dos dados do dependente. Por favor, contacte o time de atendimento.',
+    );
     expect(within(jose).getByText(/Parentesco/).parentElement?.textContent).toBe('Parentesco: ');
     expect(within(jose).queryByText(GERAR)).toBeNull();
     expect(within(jose).queryByText(EDITAR)).toBeNull();

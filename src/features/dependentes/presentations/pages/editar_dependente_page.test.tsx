@@ -6,7 +6,6 @@ import { Nav } from '../../../../core/di/navigation';
 import { overlays } from '../../../../core/di/overlay_store';
 import { Get } from '../../../../core/di/registry';
 import { Resultado } from '../../../../core/helpers/resultado';
-import { MENSAGEM_FALHA_PADRAO } from '../../../../shared/ui/app_snack_bar';
 import { OverlayHost } from '../../../../shared/ui/overlay_host';
 import { FakeDependentesRepository } from '../../../../testing/fake_dependentes_repository';
 import { installFakePlatform } from '../../../../testing/fake_platform';
@@ -197,7 +196,7 @@ describe('salvar', () => {
     await abrir({ ...completo, birthdate: null });
     digitar('Data de nascimento', '31022000');
     salvar();
-    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(MENSAGEM_FALHA_PADRAO));
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Ocorreu uma falha na aplicação. Tente novamente mais tarde.'));
     expect(repository.pedidos).toEqual([]);
   });
 });

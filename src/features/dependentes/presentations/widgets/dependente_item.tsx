@@ -14,7 +14,7 @@ import { DependentesController } from '../controllers/dependentes_controller';
 import { DependenteStatusWidget } from './dependente_status_widget';
 import '../pages/dependentes.css';
 
-export const AVISO_ERRO =
+const AVISO_ERRO =
   'Ocorreu um erro na validação dos dados do dependente. Por favor, contacte o time de atendimento.';
 
 function Linha({ rotulo, valor }: { rotulo: string; valor: string | undefined }) {

@@ -9,7 +9,7 @@ import { signedInOnFakeBackend } from '../../../../testing/member_session';
 import { failureOf, valueOf } from '../../../../testing/resultado';
 import { BoletoParams } from '../../domain/entities/boleto_params_entity';
 import { Pagamento } from '../../domain/entities/pagamento_entity';
-import { FinanceiroRepositoryImpl, MENSAGEM_ERRO_BOLETO, MENSAGEM_SEM_BOLETO } from './financeiro_repository_impl';
+import { FinanceiroRepositoryImpl } from './financeiro_repository_impl';
 
 const NOW = new Date(2025, 2, 15, 10, 0, 0);
 const ANA = { cpf: '52998224725', id: 101, contract: '100101' };
@@ -115,7 +115,7 @@ describe('atualizarBoleto', () => {
 
   it('fails with "Sem boleto" on an empty "RETORNOS"', async () => {
     const error = await failureOf(repository.atualizarBoleto(paramsOf('semBoleto')));
-    expect((error as Error).message).toBe(MENSAGEM_SEM_BOLETO);
+    expect((error as Error).message).toBe('Sem boleto');
   });
 
   it.each([
@@ -123,7 +123,7 @@ describe('atualizarBoleto', () => {
     ['201 without a body', { status: 201, emptyBody: true }],
   ])('fails with "Erro ao atualizar o boleto" on %s', async (_case, fault) => {
     session.backend.fault({ path: BOLECODE, ...fault });
-    expect(((await failureOf(repository.atualizarBoleto(paramsOf('abertaProxima')))) as Error).message).toBe(MENSAGEM_ERRO_BOLETO);
+    expect(((await failureOf(repository.atualizarBoleto(paramsOf('abertaProxima')))) as Error).message).toBe('Erro ao atualizar o boleto');
   });
 
   it.each([

@@ -9,7 +9,7 @@ import type { BoletoParams } from '../../domain/entities/boleto_params_entity';
 import { Pagamento } from '../../domain/entities/pagamento_entity';
 import type { FinanceiroRepository } from '../../domain/repositories/financeiro_repository';
 import { FinanceiroController } from '../controllers/financeiro_controller';
-import { CODIGO_COPIADO_MS, MENSAGEM_ERRO_PARCELA, PagarModal, TITULO_ERRO_PARCELA } from './pagar_modal';
+import { PagarModal } from './pagar_modal';
 
 // 15 April 2025, 10:00 in São Paulo.
 const NOW = new Date(2025, 3, 15, 10, 0, 0);
@@ -114,8 +114,8 @@ describe('stage 1 and the refresh', () => {
     expect(screen.queryByRole('tablist')).toBeNull();
     expect(overlays.snackbar).toBeDefined();
     render(<>{overlays.snackbar!.render(() => undefined)}</>);
-    expect(screen.getByText(TITULO_ERRO_PARCELA)).toBeInTheDocument();
-    expect(screen.getByText(MENSAGEM_ERRO_PARCELA)).toBeInTheDocument();
+    expect(screen.getByText('Erro ao atualizar sua parcela')).toBeInTheDocument();
+    expect(screen.getByText('Não foi possível processar sua solicitação neste momento, tente novamente mais tarde.')).toBeInTheDocument();
 
     await pagar();
     expect(repo.pedidos).toHaveLength(2);
@@ -183,7 +183,7 @@ describe('copying and the boleto link', () => {
     expect(screen.getByText('Código copiado')).toBeInTheDocument();
     expect(screen.getByText(texto)).toBeInTheDocument();
 
-    act(() => vi.advanceTimersByTime(CODIGO_COPIADO_MS - 1));
+    act(() => vi.advanceTimersByTime(2999));
     expect(overlays.entries[0]!.closing).toBe(false);
     act(() => vi.advanceTimersByTime(1));
     expect(overlays.entries[0]!.closing).toBe(true);
@@ -201,7 +201,7 @@ describe('copying and the boleto link', () => {
     act(() => overlays.remove(copiado.id));
     // another dialog opened meanwhile is not the timer's business
     void overlays.open({ kind: 'dialog', render: () => null });
-    act(() => vi.advanceTimersByTime(CODIGO_COPIADO_MS * 2));
+    act(() => vi.advanceTimersByTime(6000));
     expect(overlays.entries.map((e) => e.closing)).toEqual([false]);
     expect(screen.getByRole('tablist')).toBeInTheDocument();
   });

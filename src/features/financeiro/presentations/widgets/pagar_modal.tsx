@@ -15,10 +15,10 @@ import { PixQrCode } from './pix_qr_code';
 import { rotuloStatus } from './pagamento_status_widget';
 import './pagar_modal.css';
 
-export const TITULO_ERRO_PARCELA = 'Erro ao atualizar sua parcela';
-export const MENSAGEM_ERRO_PARCELA = 'Não foi possível processar sua solicitação neste momento, tente novamente mais tarde.';
+const TITULO_ERRO_PARCELA = 'Erro ao atualizar sua parcela';
+const MENSAGEM_ERRO_PARCELA = 'Não foi possível processar sua solicitação neste momento, tente novamente mais tarde.';
 /** The copied-code dialog closes itself this long after it opened. */
-export const CODIGO_COPIADO_MS = 3000;
+const CODIGO_COPIADO_MS = 3000;
 
 type Etapa = 1 | 2 | 3;
 type Visao = 'boleto' | 'pix';

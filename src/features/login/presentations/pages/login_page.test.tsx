@@ -15,7 +15,7 @@ import { LoginResult } from '../../domain/entities/login_result';
 import { Usuario } from '../../domain/entities/usuario_entity';
 import { LoginController } from '../controllers/login_controller';
 import { validarSenhaMestre } from '../widgets/modal_senha_ambiente';
-import { LoginPage, SEGURAR_LOGO_MS } from './login_page';
+import { LoginPage } from './login_page';
 import { putDependenciesWith } from '../../../../testing/member_session';
 
 setupIonicReact({ mode: 'md', animated: false });
@@ -154,19 +154,19 @@ describe('the hidden environment switch', () => {
     renderPage({ host: false });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.pointerDown(logo(), { pointerId: 1, clientX: 100, clientY: 100 });
-    act(() => vi.advanceTimersByTime(SEGURAR_LOGO_MS - 100));
+    act(() => vi.advanceTimersByTime(4900));
     fireEvent.pointerUp(logo(), { pointerId: 1 });
-    act(() => vi.advanceTimersByTime(SEGURAR_LOGO_MS));
+    act(() => vi.advanceTimersByTime(5000));
     expect(overlays.entries).toHaveLength(0);
 
     fireEvent.pointerDown(logo(), { pointerId: 2, clientX: 100, clientY: 100 });
     fireEvent.pointerMove(logo(), { pointerId: 2, clientX: 100, clientY: 130 });
-    act(() => vi.advanceTimersByTime(SEGURAR_LOGO_MS));
+    act(() => vi.advanceTimersByTime(5000));
     expect(overlays.entries).toHaveLength(0);
 
     fireEvent.pointerDown(logo(), { pointerId: 3, clientX: 100, clientY: 100 });
     fireEvent.pointerMove(logo(), { pointerId: 3, clientX: 104, clientY: 103 });
-    act(() => vi.advanceTimersByTime(SEGURAR_LOGO_MS));
+    act(() => vi.advanceTimersByTime(5000));
     expect(overlays.entries.map((e) => e.cssClass)).toEqual(['modal-senha-ambiente-dialog']);
   });
 
@@ -208,7 +208,7 @@ describe('the hidden environment switch', () => {
     await screen.findByRole('group', { name: 'Ambiente' });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.pointerDown(logo(), { pointerId: 1, clientX: 0, clientY: 0 });
-    act(() => vi.advanceTimersByTime(SEGURAR_LOGO_MS));
+    act(() => vi.advanceTimersByTime(5000));
     vi.useRealTimers();
     await waitFor(() => expect(screen.queryByRole('group', { name: 'Ambiente' })).toBeNull());
     expect(overlays.entries).toHaveLength(0);

@@ -12,7 +12,7 @@ import { PrimeiroAcessoWidget } from '../widgets/primeiro_acesso_widget';
 import '../widgets/login.css';
 
 /** How long the logo must be held to reach the environment switch. */
-export const SEGURAR_LOGO_MS = 5000;
+const SEGURAR_LOGO_MS = 5000;
 // Farther than this, a touch has become a drag.
 const ARRASTO_PX = 18;
 
