@@ -16,6 +16,7 @@ import {
   ParametroInvalido,
   requireBody,
   runRequest,
+  textoDaFalha,
 } from './base_repositories';
 import { asJsonList, JsonReader } from './json_reader';
 import { logger, LogLevel } from './logger';
@@ -153,6 +154,22 @@ describe('how a request ends: the failure, and the notice it shows', () => {
   it('a domain failure shows its own message only when it asks to', () => {
     expect(mensagemDaFalha(falhaDe(new ErroDeDominio('Sem boleto')))).toBe(GENERICA);
     expect(mensagemDaFalha(falhaDe(new ErroDeDominio('Cupom esgotado', { exibir: true })))).toBe('Cupom esgotado');
+  });
+});
+
+describe('a failure as text, for logs and error states', () => {
+  it.each<[Falha, string]>([
+    [{ tipo: 'http', status: 422, corpo: {}, mensagem: 'Contrato suspenso' }, 'HTTP 422: Contrato suspenso'],
+    [{ tipo: 'http', status: 500, corpo: 'x' }, 'HTTP 500'],
+    [{ tipo: 'semConexao', tempoEsgotado: false }, 'Sem conexão'],
+    [{ tipo: 'semConexao', tempoEsgotado: true }, 'Tempo esgotado'],
+    [{ tipo: 'respostaInesperada', status: 201, semCorpo: false }, 'Resposta inesperada (status 201)'],
+    [{ tipo: 'respostaInesperada', status: 200, semCorpo: true }, 'Resposta sem corpo (status 200)'],
+    [{ tipo: 'corpoInvalido', detalhe: 'JsonFormatError: id' }, 'Resposta ilegível: JsonFormatError: id'],
+    [{ tipo: 'parametroInvalido', detalhe: 'Contrato inválido' }, 'Contrato inválido'],
+    [falhaDe(new ErroDeDominio('Sem boleto')), 'Sem boleto'],
+  ])('%j reads %j', (falha, texto) => {
+    expect(textoDaFalha(falha)).toBe(texto);
   });
 });
 

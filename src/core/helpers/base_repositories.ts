@@ -3,11 +3,11 @@ import { Get } from '../di/registry';
 import { DioApi } from './dio_api';
 import { DioPainelApi } from './dio_painel_api';
 import { logger } from './logger';
-import { ErroDeDominio, falhaDe, falhaDeDominio, ParametroInvalido, semMensagemDoServidor } from './falhas';
+import { ErroDeDominio, falhaDe, falhaDeDominio, ParametroInvalido, semMensagemDoServidor, textoDaFalha } from './falhas';
 import { asError, type Falha, isFalha, RespostaInesperada, Resultado, textOf } from './resultado';
 
 // Also read from here by callers that handle a repository's failure.
-export { ErroDeDominio, type Falha, falhaDe, ParametroInvalido, textOf };
+export { ErroDeDominio, type Falha, falhaDe, ParametroInvalido, textOf, textoDaFalha };
 
 /** Base of every company-API repository: `dioApi` is the registered client. */
 export abstract class BaseApiRepository {

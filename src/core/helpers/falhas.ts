@@ -72,3 +72,21 @@ export function semMensagemDoServidor(falha: Falha): Falha {
   if (falha.tipo === 'dominio' && falha.exibir) return { ...falha, exibir: false };
   return falha;
 }
+
+/** A failure as one line of text, for logs, crash records and error states; never shown as the notice. */
+export function textoDaFalha(falha: Falha): string {
+  switch (falha.tipo) {
+    case 'http':
+      return falha.mensagem === undefined ? `HTTP ${falha.status}` : `HTTP ${falha.status}: ${falha.mensagem}`;
+    case 'semConexao':
+      return falha.tempoEsgotado ? 'Tempo esgotado' : 'Sem conexão';
+    case 'respostaInesperada':
+      return `${falha.semCorpo ? 'Resposta sem corpo' : 'Resposta inesperada'} (status ${falha.status ?? '?'})`;
+    case 'corpoInvalido':
+      return `Resposta ilegível: ${falha.detalhe}`;
+    case 'parametroInvalido':
+      return falha.detalhe;
+    case 'dominio':
+      return falha.mensagem;
+  }
+}
