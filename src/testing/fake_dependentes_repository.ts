@@ -1,6 +1,7 @@
 import { Resultado } from '../core/helpers/resultado';
 import type { DependentesRepository } from '../features/dependentes/domain/repositories/dependentes_repository';
 import type { Usuario } from '../features/login/domain/entities/usuario_entity';
+import { falhaDeRede } from './http_failure';
 
 type Resposta<T> = Resultado<T> | Promise<Resultado<T>>;
 
@@ -63,5 +64,5 @@ function adiarEm<T>(fila: Resposta<T>[]): (resposta: Resultado<T>) => void {
 
 async function proxima<T>(fila: Resposta<T>[]): Promise<Resultado<T>> {
   const resposta = fila.shift();
-  return resposta ?? Resultado.failure(new Error('nenhuma resposta preparada'));
+  return resposta ?? Resultado.failure(falhaDeRede());
 }

@@ -3,10 +3,11 @@ import { Get } from '../di/registry';
 import { DioApi } from './dio_api';
 import { DioPainelApi } from './dio_painel_api';
 import { logger } from './logger';
-import { asError, RespostaInesperada, Resultado, textOf } from './resultado';
+import { ErroDeDominio, falhaDe, falhaDeDominio, ParametroInvalido, semMensagemDoServidor, textoDaFalha } from './falhas';
+import { asError, type Falha, isFalha, RespostaInesperada, Resultado, textOf } from './resultado';
 
 // Also read from here by callers that handle a repository's failure.
-export { textOf };
+export { ErroDeDominio, type Falha, falhaDe, ParametroInvalido, textOf, textoDaFalha };
 
 /** Base of every company-API repository: `dioApi` is the registered client. */
 export abstract class BaseApiRepository {
@@ -27,16 +28,8 @@ export function expectStatus<T>(response: AxiosResponse<T>, status: number): Axi
 /** The answer's body, for operations that read a value; an absent, null or empty body throws `RespostaInesperada`. */
 export function requireBody<T>(response: AxiosResponse<T>): NonNullable<T> {
   const body = response.data;
-  if (body === undefined || body === null || (body as unknown) === '') throw new RespostaInesperada(response.status);
+  if (body === undefined || body === null || (body as unknown) === '') throw new RespostaInesperada(response.status, true);
   return body as NonNullable<T>;
-}
-
-/** A value that must not reach the request: the request is not sent. */
-export class ParametroInvalido extends Error {
-  constructor(what: string) {
-    super(`${what} inválido`);
-    this.name = 'ParametroInvalido';
-  }
 }
 
 /**
@@ -56,17 +49,18 @@ export function idDoCaminho(value: number, what: string, options: { digitos?: nu
 }
 
 /**
- * How a repository's failure is formed:
- * - 'passOn' (default): the error as thrown (an axios error keeps its response);
- * - 'wrap': a plain Error whose text is the text of what was thrown;
- * - a function: the feature's own failure, built from what was thrown.
- * Something thrown that is not an Error is always passed on as an Error carrying its text.
+ * How a repository's failure is formed, always as a `Falha` (see `falhaDe`):
+ * - 'passOn' (default): the failure of what was thrown; an error answer keeps its
+ *   status, body and the server's text, which the standard notice shows;
+ * - 'wrap': the same failure without the server's text, so the notice stays generic;
+ * - a function: the feature's own failure, built from that `Falha` (an Error it
+ *   answers becomes a domain failure).
  */
-export type FailureForm = 'passOn' | 'wrap' | ((thrown: unknown) => unknown);
+export type FailureForm = 'passOn' | 'wrap' | ((falha: Falha) => Falha | Error);
 
 /**
  * Runs one repository operation and answers a `Resultado`; nothing thrown escapes.
- * `logAs` writes the failure with its stack to the logger at level Error first.
+ * `logAs` writes what was thrown with its stack to the logger at level Error first.
  *
  *   runRequest(async () => read(requireBody(expectStatus(await this.dioApi.get('/x'), 200))))
  *   runRequest(op, { failure: 'wrap', logAs: 'NotificacoesRepository.get' })
@@ -78,15 +72,21 @@ export async function runRequest<T>(
   try {
     return Resultado.success(await operation());
   } catch (thrown) {
-    const error = asError(thrown);
-    if (options.logAs) logger.error(`${options.logAs}: ${error.name}`, error);
-    const form = options.failure ?? 'passOn';
-    if (form === 'passOn') return Resultado.failure(error);
-    if (form === 'wrap') return Resultado.failure(new Error(textOf(thrown)));
-    try {
-      return Resultado.failure(form(thrown));
-    } catch (mapping) {
-      return Resultado.failure(asError(mapping));
+    if (options.logAs) {
+      const error = asError(thrown);
+      logger.error(`${options.logAs}: ${error.name}`, error);
     }
+    return Resultado.failure(formar(falhaDe(thrown), options.failure ?? 'passOn'));
+  }
+}
+
+function formar(falha: Falha, form: FailureForm): Falha {
+  if (form === 'passOn') return falha;
+  if (form === 'wrap') return semMensagemDoServidor(falha);
+  try {
+    const own: unknown = form(falha);
+    return isFalha(own) ? own : falhaDeDominio(asError(own));
+  } catch (mapping) {
+    return falhaDe(mapping);
   }
 }

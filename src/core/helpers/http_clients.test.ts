@@ -14,10 +14,10 @@ import { Ambiente } from './ambiente';
 import { BaseApiRepository, BasePainelRepository, expectStatus, type FailureForm, requireBody, runRequest } from './base_repositories';
 import { DioApi } from './dio_api';
 import { DioPainelApi } from './dio_painel_api';
-import { JsonFormatError, JsonReader } from './json_reader';
+import { JsonReader } from './json_reader';
 import { localStore } from './local_store';
 import { clearDebugLines, debugLines, LogLevel, logger } from './logger';
-import { RespostaInesperada } from './resultado';
+import type { Falha } from './resultado';
 
 const server = withTestHttpServer();
 let fakes: FakePlatform;
@@ -188,41 +188,30 @@ describe('repository results over HTTP', () => {
     expect(last().headers.authorization).toBe('Bearer t1');
   });
 
-  it('pass a 400 on with its response, so the caller can show the server message', async () => {
+  it('pass a 400 on with its body and the server message, so the caller can show it', async () => {
     server.route('GET', '/api-prod/membro', { status: 400, body: { message: 'CPF não encontrado' } });
-    const error = await failureOf(new LeituraRepository().nome('/membro'));
-    expect(isAxiosError(error)).toBe(true);
-    if (!isAxiosError(error)) return;
-    expect(error.response?.status).toBe(400);
-    expect(error.response?.data).toEqual({ message: 'CPF não encontrado' });
+    const falha = await failureOf(new LeituraRepository().nome('/membro'));
+    expect(falha).toEqual({ tipo: 'http', status: 400, corpo: { message: 'CPF não encontrado' }, mensagem: 'CPF não encontrado' });
   });
 
-  it('wrap the same 400 into a plain Error without the response', async () => {
+  it('wrap the same 400 without the server message', async () => {
     server.route('GET', '/painel-prod/api/v1/membro', { status: 400, body: { message: 'CPF não encontrado' } });
-    const error = await failureOf(new PainelRepository().nome('/membro'));
-    expect(isAxiosError(error)).toBe(false);
-    expect(error).toBeInstanceOf(Error);
-    expect((error as Error).message).toContain('status code 400');
-    expect((error as Error).message).not.toContain('CPF não encontrado');
+    const falha = await failureOf(new PainelRepository().nome('/membro'));
+    expect(falha).toMatchObject({ tipo: 'http', status: 400 });
+    expect(falha.tipo === 'http' && falha.mensagem).toBeUndefined();
   });
 
-  it.each<[string, Parameters<TestHttpServer['route']>[2], (error: unknown) => void]>([
-    ['an empty body on a read', { status: 200, body: '' }, (e) => expect(e).toBeInstanceOf(RespostaInesperada)],
-    ['a null body on a read', { status: 200, body: 'null' }, (e) => expect(e).toBeInstanceOf(RespostaInesperada)],
-    ['201 where 200 is expected', { status: 201, body: { nome: 'Ana' } }, (e) => expect(e).toEqual(new RespostaInesperada(201))],
-    [
-      'malformed JSON',
-      { status: 200, body: '{"nome": "An' },
-      (e) => {
-        expect(isAxiosError(e) && [e.code, e.response?.status]).toEqual(['ERR_BAD_RESPONSE', 200]);
-      },
-    ],
-    ['a dropped connection', 'drop', (e) => expect(isAxiosError(e) && !e.response && e.code).toBe('ECONNRESET')],
-    ['a value of the wrong kind', { status: 200, body: { nome: 5 } }, (e) => expect(e).toBeInstanceOf(JsonFormatError)],
+  it.each<[string, Parameters<TestHttpServer['route']>[2], (falha: Falha) => void]>([
+    ['an empty body on a read', { status: 200, body: '' }, (f) => expect(f).toEqual({ tipo: 'respostaInesperada', status: 200, semCorpo: true })],
+    ['a null body on a read', { status: 200, body: 'null' }, (f) => expect(f).toEqual({ tipo: 'respostaInesperada', status: 200, semCorpo: true })],
+    ['201 where 200 is expected', { status: 201, body: { nome: 'Ana' } }, (f) => expect(f).toEqual({ tipo: 'respostaInesperada', status: 201, semCorpo: false })],
+    ['malformed JSON', { status: 200, body: '{"nome": "An' }, (f) => expect(f).toEqual({ tipo: 'corpoInvalido', detalhe: 'Resposta JSON inválida' })],
+    ['a dropped connection', 'drop', (f) => expect(f).toEqual({ tipo: 'semConexao', tempoEsgotado: false })],
+    ['a value of the wrong kind', { status: 200, body: { nome: 5 } }, (f) => expect(f).toMatchObject({ tipo: 'corpoInvalido', detalhe: expect.stringMatching(/^JsonFormatError: /) })],
     [
       'a 502 with an HTML page',
       { status: 502, body: '<html>Bad gateway</html>', headers: { 'content-type': 'text/html' } },
-      (e) => expect(isAxiosError(e) && [e.response?.status, e.response?.data]).toEqual([502, '<html>Bad gateway</html>']),
+      (f) => expect(f).toEqual({ tipo: 'http', status: 502, corpo: '<html>Bad gateway</html>', mensagem: undefined }),
     ],
   ])('turn %s into a failure', async (_case, reply, check) => {
     server.route('GET', '/api-prod/membro', reply);
@@ -234,7 +223,7 @@ describe('repository results over HTTP', () => {
   it('accept an operation without body only on its own status', async () => {
     server.route('POST', '/api-prod/criar', { status: 201, body: '' });
     expect((await new LeituraRepository().criar(201)).isSuccess()).toBe(true);
-    expect(await failureOf(new LeituraRepository().criar(200))).toEqual(new RespostaInesperada(201));
+    expect(await failureOf(new LeituraRepository().criar(200))).toEqual({ tipo: 'respostaInesperada', status: 201, semCorpo: false });
     expect(JSON.parse(last().body)).toEqual({ nome: 'Ana' });
   });
 });

@@ -51,11 +51,42 @@ describe('the native HTTP adapter', () => {
     expect(isAxiosError(error) && [error.code, error.response]).toEqual(['ERR_NETWORK', undefined]);
   });
 
+  it('carries a form through the form-data type: texts as they are, a file in base64 with its name and type', async () => {
+    const { http, sent } = clientWith(answer(201, 'https://fotos.example/101.jpg'));
+    const form = new FormData();
+    form.append('file', new File([new Uint8Array([0xff, 0xd8, 0x00, 0x7f, 0x80])], 'foto.jpg', { type: 'image/jpeg' }));
+    form.append('descricao', 'perfil ç');
+    form.append('anexo', new Blob(['oi']));
+    // A boundary set for another stack would not match what the native layer writes.
+    const response = await http.post('/users/uploadFile', form, { headers: { 'Content-Type': 'multipart/form-data; boundary=xyz' } });
+
+    expect(response.status).toBe(201);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.dataType).toBe('formData');
+    expect(sent[0]?.data).toEqual([
+      { key: 'file', value: '/9gAf4A=', type: 'base64File', contentType: 'image/jpeg', fileName: 'foto.jpg' },
+      { key: 'descricao', value: 'perfil ç', type: 'string' },
+      { key: 'anexo', value: 'b2k=', type: 'base64File', contentType: 'application/octet-stream', fileName: 'blob' },
+    ]);
+    const tipos = Object.entries(sent[0]?.headers ?? {}).filter(([name]) => name.toLowerCase() === 'content-type');
+    expect(tipos).toEqual([['Content-Type', 'multipart/form-data']]);
+    expect(sent[0]?.headers).toMatchObject({ origin: 'mobile' });
+  });
+
+  it('keeps a large file whole', async () => {
+    const { http, sent } = clientWith(answer(201, 'ok'));
+    const bytes = new Uint8Array(200_000).map((_, i) => (i * 7) % 256);
+    const form = new FormData();
+    form.append('file', new File([bytes], 'grande.jpg', { type: 'image/jpeg' }));
+    await http.post('/users/uploadFile', form);
+    const [entry] = sent[0]?.data as { value: string }[];
+    const decoded = Uint8Array.from(atob(entry!.value), (c) => c.charCodeAt(0));
+    expect(decoded).toEqual(bytes);
+  });
+
   it('refuses a body the bridge cannot carry, without sending', async () => {
     const { http, sent } = clientWith(answer(200, {}));
-    const form = new FormData();
-    form.append('foto', 'x');
-    const error: unknown = await http.post('/foto', form).catch((e: unknown) => e);
+    const error: unknown = await http.post('/foto', new Uint8Array([1, 2, 3]).buffer).catch((e: unknown) => e);
     expect(isAxiosError(error) && error.code).toBe('ERR_NOT_SUPPORT');
     expect(sent).toHaveLength(0);
   });

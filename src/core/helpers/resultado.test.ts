@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { asError, RespostaInesperada, Resultado } from './resultado';
+import { asError, type Falha, isFalha, RespostaInesperada, Resultado } from './resultado';
 
 describe('Resultado', () => {
   it('runs exactly one side and lets a failure pass through map and forEach', () => {
-    const error = new Error('falhou');
+    const error: Falha = { tipo: 'semConexao', tempoEsgotado: false };
     const ok = Resultado.success(2);
     const failed = Resultado.failure<number>(error);
     const seen: unknown[] = [];
 
-    expect(ok.fold((e) => ['falha', e], (v) => ['valor', v])).toEqual(['valor', 2]);
-    expect(failed.fold((e) => ['falha', e], (v) => ['valor', v])).toEqual(['falha', error]);
+    expect(ok.fold<unknown[]>((e) => ['falha', e], (v) => ['valor', v])).toEqual(['valor', 2]);
+    expect(failed.fold<unknown[]>((e) => ['falha', e], (v) => ['valor', v])).toEqual(['falha', error]);
     expect([ok.getOrElse(0), failed.getOrElse(0)]).toEqual([2, 0]);
     expect([ok.isSuccess(), ok.isFailure(), failed.isSuccess(), failed.isFailure()]).toEqual([true, false, false, true]);
 
@@ -29,9 +29,19 @@ describe('Resultado', () => {
   });
 
   it('keeps an unexpected answer free of text and turns non-errors into errors', () => {
-    expect(new RespostaInesperada(201)).toMatchObject({ message: '', status: 201 });
+    expect(new RespostaInesperada(201)).toMatchObject({ message: '', status: 201, semCorpo: false });
     const error = new TypeError('x');
     expect(asError(error)).toBe(error);
     expect(asError('texto')).toEqual(new Error('texto'));
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a failure', { tipo: 'http', status: 400, corpo: null }, true],
+    ['an Error carrying a known kind', Object.assign(new Error('x'), { tipo: 'http' }), false],
+    ['an object of another kind', { tipo: 'rede' }, false],
+    ['a text', 'semConexao', false],
+    ['null', null, false],
+  ])('tells %s apart (isFalha: %s)', (_case, value, expected) => {
+    expect(isFalha(value)).toBe(expected);
   });
 });

@@ -1,14 +1,47 @@
-/** What every repository operation answers: a failure holding an exception, or a value. */
+/**
+ * Why a repository operation failed. Built by the base repositories from what happened;
+ * callers switch on `tipo` and never look at the HTTP client's own errors.
+ */
+export type Falha =
+  /** The server answered with a status outside 200–299; `mensagem` is its "message" (else "error") as text. */
+  | { readonly tipo: 'http'; readonly status: number; readonly corpo: unknown; readonly mensagem?: string }
+  /** No answer at all: no connection, a time-out, a dropped or unsendable request. */
+  | { readonly tipo: 'semConexao'; readonly tempoEsgotado: boolean }
+  /** A success status other than the endpoint's own, or no body where a value is read. */
+  | { readonly tipo: 'respostaInesperada'; readonly status?: number; readonly semCorpo: boolean }
+  /** A body that could not be read: not JSON, a value of the wrong kind, a reader that threw. */
+  | { readonly tipo: 'corpoInvalido'; readonly detalhe: string }
+  /** A value refused before the request went out: nothing was sent. */
+  | { readonly tipo: 'parametroInvalido'; readonly detalhe: string }
+  /** The feature's own failure; its `mensagem` is shown to the member only when `exibir` is set. */
+  | { readonly tipo: 'dominio'; readonly erro: Error; readonly mensagem: string; readonly exibir: boolean };
+
+export type TipoDeFalha = Falha['tipo'];
+
+const TIPOS: ReadonlySet<string> = new Set<TipoDeFalha>([
+  'http',
+  'semConexao',
+  'respostaInesperada',
+  'corpoInvalido',
+  'parametroInvalido',
+  'dominio',
+]);
+
+export function isFalha(value: unknown): value is Falha {
+  return typeof value === 'object' && value !== null && !(value instanceof Error) && TIPOS.has((value as { tipo?: unknown }).tipo as string);
+}
+
+/** What every repository operation answers: a failure holding a `Falha`, or a value. */
 export abstract class Resultado<T> {
   static success<T>(value: T): Resultado<T> {
     return new Sucesso(value);
   }
 
-  static failure<T = never>(error: unknown): Resultado<T> {
-    return new Falha<T>(error);
+  static failure<T = never>(falha: Falha): Resultado<T> {
+    return new ComFalha<T>(falha);
   }
 
-  abstract fold<R>(onFailure: (error: unknown) => R, onSuccess: (value: T) => R): R;
+  abstract fold<R>(onFailure: (falha: Falha) => R, onSuccess: (value: T) => R): R;
 
   getOrElse(fallback: T): T {
     return this.fold(
@@ -30,7 +63,7 @@ export abstract class Resultado<T> {
 
   map<R>(fn: (value: T) => R): Resultado<R> {
     return this.fold<Resultado<R>>(
-      (error) => Resultado.failure<R>(error),
+      (falha) => Resultado.failure<R>(falha),
       (value) => Resultado.success(fn(value)),
     );
   }
@@ -48,24 +81,27 @@ class Sucesso<T> extends Resultado<T> {
     super();
   }
 
-  fold<R>(_onFailure: (error: unknown) => R, onSuccess: (value: T) => R): R {
+  fold<R>(_onFailure: (falha: Falha) => R, onSuccess: (value: T) => R): R {
     return onSuccess(this.value);
   }
 }
 
-class Falha<T> extends Resultado<T> {
-  constructor(readonly error: unknown) {
+class ComFalha<T> extends Resultado<T> {
+  constructor(readonly falha: Falha) {
     super();
   }
 
-  fold<R>(onFailure: (error: unknown) => R, _onSuccess: (value: T) => R): R {
-    return onFailure(this.error);
+  fold<R>(onFailure: (falha: Falha) => R, _onSuccess: (value: T) => R): R {
+    return onFailure(this.falha);
   }
 }
 
-/** A failure that carries no text of its own: a wrong success status or a missing body. */
+/** Thrown for a success status other than the endpoint's, or a missing body; it carries no text. */
 export class RespostaInesperada extends Error {
-  constructor(readonly status?: number) {
+  constructor(
+    readonly status?: number,
+    readonly semCorpo = false,
+  ) {
     super('');
     this.name = 'RespostaInesperada';
   }

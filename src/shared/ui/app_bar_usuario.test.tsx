@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../core/di/navigation';
 import { Get } from '../../core/di/registry';
+import { falhaDe } from '../../core/helpers/falhas';
 import { Resultado } from '../../core/helpers/resultado';
 import { ContractRole, Contrato } from '../../features/financeiro/domain/entities/contrato_entity';
 import type { FinanceiroController } from '../../features/financeiro/presentations/controllers/financeiro_controller';
@@ -23,7 +24,7 @@ let financeiro: FinanceiroController;
 let fotos: Map<number, string | Error>;
 const lookup = vi.fn(async (userId: number) => {
   const answer = fotos.get(userId) ?? new Error('404');
-  return answer instanceof Error ? Resultado.failure<string>(answer) : Resultado.success(answer);
+  return answer instanceof Error ? Resultado.failure<string>(falhaDe(answer)) : Resultado.success(answer);
 });
 
 beforeEach(async () => {

@@ -1,13 +1,14 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlays } from '../../core/di/overlay_store';
 import { AppSnackBar } from './app_snack_bar';
 
 const MENSAGEM_FALHA_PADRAO = 'Ocorreu uma falha na aplicação. Tente novamente mais tarde.';
 import { OverlayHost } from './overlay_host';
-import { falhaHttp } from '../../testing/http_failure';
+import { falhaDeRede, falhaHttp } from '../../testing/http_failure';
+import { ErroDeDominio, falhaDe } from '../../core/helpers/falhas';
+import { RespostaInesperada } from '../../core/helpers/resultado';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -30,10 +31,13 @@ describe('AppSnackBar.naoRealizado', () => {
     ['neither key', falhaHttp({ detail: 'x' }), MENSAGEM_FALHA_PADRAO],
     ['a plain-text body', falhaHttp('Internal Server Error', 500), MENSAGEM_FALHA_PADRAO],
     ['a list body', falhaHttp([{ message: 'x' }]), MENSAGEM_FALHA_PADRAO],
-    ['no response', new AxiosError('Network Error', AxiosError.ERR_NETWORK), MENSAGEM_FALHA_PADRAO],
+    ['no response', falhaDeRede(), MENSAGEM_FALHA_PADRAO],
     ['a number as message', falhaHttp({ message: 404 }), '404'],
     ['a list as message', falhaHttp({ message: ['a', 'b'] }), '["a","b"]'],
-    ['another kind of error', new Error('boom'), MENSAGEM_FALHA_PADRAO],
+    ['an unexpected answer', falhaDe(new RespostaInesperada(201)), MENSAGEM_FALHA_PADRAO],
+    ['an answer that did not read', falhaDe(new Error('boom')), MENSAGEM_FALHA_PADRAO],
+    ['a domain failure', falhaDe(new ErroDeDominio('Sem boleto')), MENSAGEM_FALHA_PADRAO],
+    ['a domain failure that shows its message', falhaDe(new ErroDeDominio('Cupom esgotado', { exibir: true })), 'Cupom esgotado'],
     ['no error', undefined, MENSAGEM_FALHA_PADRAO],
   ])('with %s shows the right message', (_caso, error, mensagem) => {
     act(() => AppSnackBar.naoRealizado(error));

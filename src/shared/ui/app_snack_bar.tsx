@@ -1,8 +1,7 @@
 import { IonIcon } from '@ionic/react';
-import { isAxiosError } from 'axios';
 import { alertCircleOutline, checkmarkCircle } from 'ionicons/icons';
 import { type PointerEvent, useRef, useState } from 'react';
-import { isJsonMap, jsonComoTexto } from '../../core/helpers/json_reader';
+import type { Falha } from '../../core/helpers/resultado';
 import { overlays } from '../../core/di/overlay_store';
 
 export const SNACKBAR_DURATION_MS = 5000;
@@ -19,12 +18,23 @@ const CORES: Record<Tipo, { fundo: string; borda: string }> = {
   success: { fundo: 'rgba(76, 175, 80, 0.8)', borda: '#4CAF50' },
 };
 
-/** The server's own text of a failed request, or the generic message. */
-export function mensagemDaFalha(error?: unknown): string {
-  if (!isAxiosError(error)) return MENSAGEM_FALHA_PADRAO;
-  const body: unknown = error.response?.data;
-  if (!isJsonMap(body)) return MENSAGEM_FALHA_PADRAO;
-  return jsonComoTexto(body['message'] ?? body['error']) ?? MENSAGEM_FALHA_PADRAO;
+/** The server's own text of an error answer, a domain failure's own message when it is to be shown, or the generic message. */
+export function mensagemDaFalha(falha?: Falha): string {
+  switch (falha?.tipo) {
+    case 'http':
+      return falha.mensagem ?? MENSAGEM_FALHA_PADRAO;
+    case 'dominio':
+      return falha.exibir ? falha.mensagem : MENSAGEM_FALHA_PADRAO;
+    case 'semConexao':
+    case 'respostaInesperada':
+    case 'corpoInvalido':
+    case 'parametroInvalido':
+    case undefined:
+      return MENSAGEM_FALHA_PADRAO;
+    default:
+      // A value that is no failure of ours (untyped code): the generic text, never a crash.
+      return MENSAGEM_FALHA_PADRAO;
+  }
 }
 
 /** The success and failure notices. Callable from controllers: no hooks needed. */
@@ -38,8 +48,8 @@ export class AppSnackBar {
   }
 
   /** The standard notice of a failed operation. */
-  static naoRealizado(error?: unknown): void {
-    AppSnackBar.error(TITULO_NAO_REALIZADO, mensagemDaFalha(error));
+  static naoRealizado(falha?: Falha): void {
+    AppSnackBar.error(TITULO_NAO_REALIZADO, mensagemDaFalha(falha));
   }
 
   private static show(tipo: Tipo, title: string, message: string): void {

@@ -1,10 +1,8 @@
 // @vitest-environment node
 /// <reference types="node" />
-import { isAxiosError } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { JsonFormatError } from '../../../../core/helpers/json_reader';
 import { logger, LogLevel } from '../../../../core/helpers/logger';
-import { RespostaInesperada } from '../../../../core/helpers/resultado';
+import type { Falha } from '../../../../core/helpers/resultado';
 import { signedInOnFakeBackend } from '../../../../testing/member_session';
 import { failureOf, valueOf } from '../../../../testing/resultado';
 import { CarteiraVirtualRepositoryImpl } from './carteira_virtual_repository_impl';
@@ -36,25 +34,25 @@ describe('CarteiraVirtualRepositoryImpl.getCarteira', () => {
   it('counts a 200 with a well-formed card as a failure', async () => {
     const card = { user_id: 101, contract_id: 5101, contract_number: '100101', dependents: [] };
     session.backend.fault({ path: PATH, status: 200, body: card });
-    const error = await failureOf(repository.getCarteira(ANA.id, ANA.contract));
-    expect(error).toBeInstanceOf(RespostaInesperada);
-    expect((error as RespostaInesperada).status).toBe(200);
+    const falha = await failureOf(repository.getCarteira(ANA.id, ANA.contract));
+    expect(falha).toEqual({ tipo: 'respostaInesperada', status: 200, semCorpo: false });
   });
 
   it.each([
-    ['a 201 without a body', { emptyBody: true, status: 201 }, (e: unknown) => expect(e).toBeInstanceOf(RespostaInesperada)],
-    ['malformed JSON on a 201', { malformedJson: true, status: 201 }, (e: unknown) => expect(isAxiosError(e)).toBe(true)],
-    ['a value of the wrong kind', { status: 201, body: { dependents: ['ANA', 7] } }, (e: unknown) => expect(e).toBeInstanceOf(JsonFormatError)],
-    ['a dropped connection', { drop: true }, (e: unknown) => expect(isAxiosError(e)).toBe(true)],
+    ['a 201 without a body', { emptyBody: true, status: 201 }, (f: Falha) => expect(f).toEqual({ tipo: 'respostaInesperada', status: 201, semCorpo: true })],
+    ['malformed JSON on a 201', { malformedJson: true, status: 201 }, (f: Falha) => expect(f).toEqual({ tipo: 'corpoInvalido', detalhe: 'Resposta JSON inválida' })],
+    ['a value of the wrong kind', { status: 201, body: { dependents: ['ANA', 7] } }, (f: Falha) => {
+      expect(f).toMatchObject({ tipo: 'corpoInvalido', detalhe: expect.stringMatching(/^JsonFormatError: /) });
+    }],
+    ['a dropped connection', { drop: true }, (f: Falha) => expect(f).toEqual({ tipo: 'semConexao', tempoEsgotado: false })],
   ])('fails on %s', async (_case, fault, check) => {
     session.backend.fault({ path: PATH, ...fault });
     check(await failureOf(repository.getCarteira(ANA.id, ANA.contract)));
   });
 
   it('passes the server\'s 403 on with its response, for a contract of another member', async () => {
-    const error = await failureOf(repository.getCarteira(ANA.id, 5102));
-    expect(isAxiosError(error) && error.response?.status).toBe(403);
-    expect(isAxiosError(error) && error.response?.data).toEqual({ message: 'Acesso negado.' });
+    const falha = await failureOf(repository.getCarteira(ANA.id, 5102));
+    expect(falha).toEqual({ tipo: 'http', status: 403, corpo: { message: 'Acesso negado.' }, mensagem: 'Acesso negado.' });
   });
 
   it.each([
@@ -62,8 +60,7 @@ describe('CarteiraVirtualRepositoryImpl.getCarteira', () => {
     ['a contract id that is not a number', 101, Number.NaN],
     ['a negative contract id', 101, -1],
   ])('refuses %s without a request', async (_case, userId, contractId) => {
-    const error = await failureOf(repository.getCarteira(userId, contractId));
-    expect(error).toBeInstanceOf(Error);
+    expect(await failureOf(repository.getCarteira(userId, contractId))).toMatchObject({ tipo: 'parametroInvalido' });
     expect(cardRequests()).toHaveLength(0);
   });
 

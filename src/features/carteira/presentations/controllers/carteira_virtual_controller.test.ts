@@ -10,6 +10,7 @@ import { Carteira } from '../../domain/entities/carteira_entity';
 import type { CarteiraVirtualRepository } from '../../domain/repositories/carteira_virtual_repository';
 import { CarteiraVirtualController } from './carteira_virtual_controller';
 import { putMemberSession } from '../../../../testing/member_session';
+import { falhaDeRede } from '../../../../testing/http_failure';
 
 class RepositorioGravado implements CarteiraVirtualRepository {
   readonly chamadas: [number, number][] = [];
@@ -64,7 +65,7 @@ describe('CarteiraVirtualController.getCarteira', () => {
 
   it('answers nothing on a failure, with try and error and no message', async () => {
     entrar(ana, contrato);
-    repositorio.resposta = Resultado.failure(new Error('500'));
+    repositorio.resposta = Resultado.failure(falhaDeRede());
     expect(await controller.getCarteira()).toBeUndefined();
     expect(fakes.analytics.events.filter((e) => e.name.startsWith('carteira'))).toEqual([
       { name: 'carteira_try', parameters: { user: '101' } },

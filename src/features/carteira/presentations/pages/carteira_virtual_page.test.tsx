@@ -13,10 +13,11 @@ import type { CarteiraVirtualRepository } from '../../domain/repositories/cartei
 import { CarteiraVirtualController } from '../controllers/carteira_virtual_controller';
 import { CarteiraVirtualPage, logoDoProduto } from './carteira_virtual_page';
 import { putMemberSession } from '../../../../testing/member_session';
+import { falhaDeRede } from '../../../../testing/http_failure';
 
 class RepositorioGravado implements CarteiraVirtualRepository {
   chamadas = 0;
-  resposta: Resultado<Carteira> = Resultado.failure(new Error('sem resposta'));
+  resposta: Resultado<Carteira> = Resultado.failure(falhaDeRede());
 
   async getCarteira(): Promise<Resultado<Carteira>> {
     this.chamadas++;
@@ -38,7 +39,7 @@ function entrar(usuario: Usuario | undefined, selecionado: Contrato | undefined,
 }
 
 function responder(carteira: Partial<ConstructorParameters<typeof Carteira>[0]> | undefined) {
-  repositorio.resposta = carteira ? Resultado.success(new Carteira(carteira)) : Resultado.failure(new Error('500'));
+  repositorio.resposta = carteira ? Resultado.success(new Carteira(carteira)) : Resultado.failure(falhaDeRede());
 }
 
 async function abrir() {

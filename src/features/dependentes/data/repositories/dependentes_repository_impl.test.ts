@@ -1,8 +1,8 @@
 // @vitest-environment node
 /// <reference types="node" />
-import { isAxiosError } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RespostaInesperada, type Resultado } from '../../../../core/helpers/resultado';
+import type { Resultado } from '../../../../core/helpers/resultado';
+import { mensagemDaFalha } from '../../../../shared/ui/app_snack_bar';
 import { signedInOnFakeBackend } from '../../../../testing/member_session';
 import { failureOf, valueOf } from '../../../../testing/resultado';
 import { Usuario } from '../../../login/domain/entities/usuario_entity';
@@ -57,8 +57,8 @@ describe('getDependentes', () => {
   });
 
   it('passes the server error on with its answer', async () => {
-    const error = await failureOf(repository.getDependentes(5102));
-    expect(isAxiosError(error) && [error.response?.status, error.response?.data]).toEqual([403, { message: 'Acesso negado.' }]);
+    const falha = await failureOf(repository.getDependentes(5102));
+    expect(falha).toMatchObject({ tipo: 'http', status: 403, corpo: { message: 'Acesso negado.' } });
   });
 });
 
@@ -84,9 +84,9 @@ describe('gerarLinkDependente', () => {
   });
 
   it('wraps the server error: its answer does not reach the notice', async () => {
-    const error = await failureOf(repository.gerarLinkDependente(205));
-    expect(isAxiosError(error)).toBe(false);
-    expect(error).toEqual(new Error('AxiosError: Request failed with status code 403'));
+    const falha = await failureOf(repository.gerarLinkDependente(205));
+    expect(falha).toMatchObject({ tipo: 'http', status: 403 });
+    expect(mensagemDaFalha(falha)).toBe('Ocorreu uma falha na aplicação. Tente novamente mais tarde.');
   });
 });
 
@@ -101,8 +101,9 @@ describe('atualizarDependente', () => {
   });
 
   it('passes the server error on, so its message can be shown', async () => {
-    const error = await failureOf(repository.atualizarDependente(helena().copyWith({ email: 'helena@' })));
-    expect(isAxiosError(error) && error.response?.data).toEqual({ message: 'E-mail inválido.' });
+    const falha = await failureOf(repository.atualizarDependente(helena().copyWith({ email: 'helena@' })));
+    expect(falha).toMatchObject({ tipo: 'http', corpo: { message: 'E-mail inválido.' } });
+    expect(mensagemDaFalha(falha)).toBe('E-mail inválido.');
   });
 });
 
@@ -117,16 +118,14 @@ describe('success statuses and broken answers', () => {
   it.each(calls)('%s: only its own success status is a success', async (_name, path, status, call) => {
     const body = path.includes('dependent-access') ? 'https://x.example/link' : path.includes('update') ? helena().toUpdateUser() : [];
     session.backend.fault({ path: `${BASE}${path}`, status: otherSuccess(status), body });
-    const error = await failureOf(call());
-    expect(error).toBeInstanceOf(Error);
+    expect(await failureOf(call())).toEqual({ tipo: 'respostaInesperada', status: otherSuccess(status), semCorpo: false });
     session.backend.fault({ path: `${BASE}${path}`, status, body });
     expect((await call()).isSuccess()).toBe(true);
   });
 
   it.each(calls)('%s: an empty body on its success status is a failure', async (_name, path, status, call) => {
     session.backend.fault({ path: `${BASE}${path}`, status, emptyBody: true });
-    const error = await failureOf(call());
-    expect(error instanceof RespostaInesperada || String(error).includes('RespostaInesperada')).toBe(true);
+    expect(await failureOf(call())).toEqual({ tipo: 'respostaInesperada', status, semCorpo: true });
   });
 
   it.each(calls)('%s: malformed JSON is a failure', async (_name, path, status, call) => {

@@ -13,7 +13,7 @@ import { Usuario } from '../../../login/domain/entities/usuario_entity';
 import { LoginController } from '../../../login/presentations/controllers/login_controller';
 import { DependentesBinding } from '../bindings/dependentes_binding';
 import { DependentesController } from './dependentes_controller';
-import { falhaHttp } from '../../../../testing/http_failure';
+import { falhaDeRede, falhaHttp } from '../../../../testing/http_failure';
 import { putDependenciesWith } from '../../../../testing/member_session';
 
 let fakes: FakePlatform;
@@ -102,9 +102,9 @@ describe('getDependentes', () => {
     const c = controller();
     repository.responder(Resultado.success(dependentes(1, 2)));
     await c.getDependentes();
-    repository.responder(Resultado.failure(new Error('sem rede')));
+    repository.responder(Resultado.failure(falhaDeRede()));
     expect(await c.getDependentes()).toEqual([]);
-    expect(c.estado).toEqual({ tipo: 'erro', mensagem: 'Error: sem rede' });
+    expect(c.estado).toEqual({ tipo: 'erro', mensagem: 'Sem conexão' });
     expect(c.dependentes).toEqual([]);
     expect(c.quantidade).toBeUndefined();
     expect(fakes.analytics.names().slice(-2)).toEqual(['dependentes_get_try', 'dependentes_get_error']);
@@ -166,7 +166,7 @@ describe('getDependentesPorContrato', () => {
     const lista = await c.getDependentesPorContrato(5101);
     expect(lista?.map((d) => d.id)).toEqual([1, 2]);
     expect(lista).not.toBe(c.dependentes);
-    repository.responder(Resultado.failure(new Error('503')));
+    repository.responder(Resultado.failure(falhaDeRede()));
     expect(await c.getDependentesPorContrato(5101)).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { Controller } from '../../../../core/di/controller';
 import { Get } from '../../../../core/di/registry';
-import { textOf } from '../../../../core/helpers/base_repositories';
+import { textoDaFalha } from '../../../../core/helpers/base_repositories';
 import { debugLog } from '../../../../core/helpers/logger';
 import type { Resultado } from '../../../../core/helpers/resultado';
 import { platform } from '../../../../core/platform/platform';
@@ -125,7 +125,7 @@ export class DependentesController extends Controller {
     resultado.fold(
       (error) => {
         void AnalyticsService.logEvent('dependentes_get_error');
-        if (pedido === this.ultimoPedido) this.aplicar({ tipo: 'erro', mensagem: textOf(error) }, []);
+        if (pedido === this.ultimoPedido) this.aplicar({ tipo: 'erro', mensagem: textoDaFalha(error) }, []);
       },
       (lista) => {
         void AnalyticsService.logEvent('dependentes_get_success');

@@ -15,6 +15,7 @@ import { LoginController } from '../../../login/presentations/controllers/login_
 import { DependentesController } from '../controllers/dependentes_controller';
 import { DependentesPage } from './dependentes_page';
 import { putDependenciesWith } from '../../../../testing/member_session';
+import { falhaDeRede } from '../../../../testing/http_failure';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -101,7 +102,7 @@ describe('DependentesPage states', () => {
   });
 
   it('a failed load shows the error icon and no list', async () => {
-    await mostrar(Resultado.failure(new Error('sem rede')));
+    await mostrar(Resultado.failure(falhaDeRede()));
     expect(screen.getByRole('img', { name: 'Falha ao carregar os dependentes' })).toBeInTheDocument();
     expect(document.querySelector('.dependente-item')).toBeNull();
     expect(screen.queryByText('Nenhum dependente cadastrado.')).toBeNull();

@@ -1,9 +1,7 @@
 // @vitest-environment node
 /// <reference types="node" />
-import { isAxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bolecodeOf, instalmentsOf, type PagamentoJson } from '../../../../../fake-backend/fixtures/payments';
-import { JsonFormatError } from '../../../../core/helpers/json_reader';
 import { clearDebugLines, debugLines } from '../../../../core/helpers/logger';
 import { signedInOnFakeBackend } from '../../../../testing/member_session';
 import { failureOf, valueOf } from '../../../../testing/resultado';
@@ -73,7 +71,10 @@ describe('getHistorico', () => {
     ['one non-text value among valid records', [instalment('paga'), { ...instalment('abertaProxima'), total: 89.9 }]],
   ])('fails the whole list on %s', async (_case, body) => {
     session.backend.fault({ path: HISTORICO, status: 200, body });
-    expect(await failureOf(repository.getHistorico(ANA.id, ANA.contract, '2025'))).toBeInstanceOf(JsonFormatError);
+    expect(await failureOf(repository.getHistorico(ANA.id, ANA.contract, '2025'))).toMatchObject({
+      tipo: 'corpoInvalido',
+      detalhe: expect.stringMatching(/^JsonFormatError: /),
+    });
   });
 
   it.each([
@@ -82,7 +83,7 @@ describe('getHistorico', () => {
     ['a contract number with a path', 101, '../101?year=1', '2025'],
     ['a year that is not four digits', 101, ANA.contract, '2025&x=1'],
   ])('sends nothing for %s', async (_case, userId, contract, ano) => {
-    await failureOf(repository.getHistorico(userId, contract, ano));
+    expect(await failureOf(repository.getHistorico(userId, contract, ano))).toMatchObject({ tipo: 'parametroInvalido' });
     expect(session.backend.requests('/api-prod/users')).toEqual([]);
   });
 });
@@ -114,8 +115,7 @@ describe('atualizarBoleto', () => {
   });
 
   it('fails with "Sem boleto" on an empty "RETORNOS"', async () => {
-    const error = await failureOf(repository.atualizarBoleto(paramsOf('semBoleto')));
-    expect((error as Error).message).toBe('Sem boleto');
+    expect(await failureOf(repository.atualizarBoleto(paramsOf('semBoleto')))).toMatchObject({ tipo: 'dominio', mensagem: 'Sem boleto' });
   });
 
   it.each([
@@ -123,7 +123,10 @@ describe('atualizarBoleto', () => {
     ['201 without a body', { status: 201, emptyBody: true }],
   ])('fails with "Erro ao atualizar o boleto" on %s', async (_case, fault) => {
     session.backend.fault({ path: BOLECODE, ...fault });
-    expect(((await failureOf(repository.atualizarBoleto(paramsOf('abertaProxima')))) as Error).message).toBe('Erro ao atualizar o boleto');
+    expect(await failureOf(repository.atualizarBoleto(paramsOf('abertaProxima')))).toMatchObject({
+      tipo: 'dominio',
+      mensagem: 'Erro ao atualizar o boleto',
+    });
   });
 
   it.each([
@@ -138,8 +141,8 @@ describe('atualizarBoleto', () => {
 
   it('passes on the error of an error status and logs the server\'s answer', async () => {
     session.backend.fault({ path: BOLECODE, status: 422, body: { message: 'Parcela bloqueada' } });
-    const error = await failureOf(repository.atualizarBoleto(paramsOf('abertaProxima')));
-    expect(isAxiosError(error) && error.response?.status).toBe(422);
+    const falha = await failureOf(repository.atualizarBoleto(paramsOf('abertaProxima')));
+    expect(falha).toMatchObject({ tipo: 'http', status: 422, mensagem: 'Parcela bloqueada' });
     expect(debugLines()).toContain('Erro ao atualizar boleto: {"message":"Parcela bloqueada"}');
   });
 });

@@ -1,7 +1,8 @@
-import { isAxiosError } from 'axios';
 import {
   BaseApiRepository,
+  ErroDeDominio,
   expectStatus,
+  falhaDe,
   idDoCaminho,
   ParametroInvalido,
   requireBody,
@@ -48,18 +49,15 @@ export class FinanceiroRepositoryImpl extends BaseApiRepository implements Finan
         try {
           body = requireBody(expectStatus(await this.dioApi.post('/users/getBolecode', params.toJson()), 201));
         } catch (error) {
-          if (isAxiosError(error)) {
-            if (error.response) {
-              const data: unknown = error.response.data;
-              debugLog(`Erro ao atualizar boleto: ${jsonComoTexto(data) ?? String(data)}`);
-            }
-            throw error;
-          }
-          throw new Error(MENSAGEM_ERRO_BOLETO, { cause: error });
+          const falha = falhaDe(error);
+          if (falha.tipo === 'http') debugLog(`Erro ao atualizar boleto: ${jsonComoTexto(falha.corpo) ?? String(falha.corpo)}`);
+          // Another success status or no body: the refresh's own failure.
+          if (falha.tipo === 'respostaInesperada') throw new ErroDeDominio(MENSAGEM_ERRO_BOLETO, { cause: error });
+          throw error;
         }
         debugLog(`Boleto atualizado: ${jsonComoTexto(body)}`);
         const retornos = asJsonList(asJsonMap(body, 'boleto')['RETORNOS'], 'boleto.RETORNOS');
-        if (retornos.length === 0) throw new Error(MENSAGEM_SEM_BOLETO);
+        if (retornos.length === 0) throw new ErroDeDominio(MENSAGEM_SEM_BOLETO);
         return Bolecode.fromJson(retornos[0]);
       },
       { logAs: 'FinanceiroRepository.atualizarBoleto' },

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../core/di/controller';
 import { Get } from '../../../../core/di/registry';
+import { falhaDe } from '../../../../core/helpers/falhas';
 import { debugLog, logger } from '../../../../core/helpers/logger';
 import { AnalyticsService } from '../../../../shared/analytics_service';
 import { AppSnackBar } from '../../../../shared/ui/app_snack_bar';
@@ -213,7 +214,7 @@ export class FinanceiroController extends Controller {
       logger.error('FinanceiroController.getHistorico', error);
       if (!mudaStatus()) return;
       this.setStatus(HistoricoStatus.error);
-      AppSnackBar.naoRealizado(error);
+      AppSnackBar.naoRealizado(falhaDe(error));
     }
   }
 

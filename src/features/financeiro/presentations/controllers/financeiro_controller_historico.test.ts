@@ -10,6 +10,8 @@ import { Contrato, ContractRole } from '../../domain/entities/contrato_entity';
 import { Pagamento, PagamentoStatus } from '../../domain/entities/pagamento_entity';
 import type { FinanceiroRepository } from '../../domain/repositories/financeiro_repository';
 import { anosDoFiltro, FinanceiroController, HistoricoStatus } from './financeiro_controller';
+import { falhaDeRede } from '../../../../testing/http_failure';
+import { ErroDeDominio, falhaDe } from '../../../../core/helpers/falhas';
 
 // 15 April 2025, 10:00 in São Paulo.
 const NOW = new Date(2025, 3, 15, 10, 0, 0);
@@ -103,7 +105,7 @@ describe('FinanceiroController.getHistorico', () => {
   });
 
   it.each([
-    ['a failed request', () => repo.historicos[0]!.resolve(Resultado.failure(new Error('offline')))],
+    ['a failed request', () => repo.historicos[0]!.resolve(Resultado.failure(falhaDeRede()))],
     ['a record without a corrected due date', () => repo.historicos[0]!.resolve(Resultado.success([parcela('2025-01-10', 'PAGO'), parcela(undefined, 'PAGO')]))],
   ])('shows the error state and the failure notice after %s, keeping the list it had', async (_caso, answer) => {
     const anterior = [parcela('2024-01-10', 'PAGO')];
@@ -136,7 +138,7 @@ describe('FinanceiroController.getHistorico', () => {
 
     const quiet = controller.getHistorico({ lazy: true });
     expect(controller.status).toBe(HistoricoStatus.success);
-    repo.historicos[1]!.resolve(Resultado.failure(new Error('offline')));
+    repo.historicos[1]!.resolve(Resultado.failure(falhaDeRede()));
     await quiet;
     expect(controller.status).toBe(HistoricoStatus.success);
     expect(controller.historico).toBe(lista);
@@ -173,7 +175,7 @@ describe('FinanceiroController.getHistorico', () => {
     const naoRealizado = vi.spyOn(AppSnackBar, 'naoRealizado');
     controller.filtrarAno('2024');
     controller.filtrarAno('2023');
-    repo.historicos[0]!.resolve(Resultado.failure(new Error('tarde demais')));
+    repo.historicos[0]!.resolve(Resultado.failure(falhaDeRede()));
     await flush();
     expect(controller.status).toBe(HistoricoStatus.loading);
     expect(naoRealizado).not.toHaveBeenCalled();
@@ -289,7 +291,7 @@ describe('FinanceiroController.atualizarBoleto', () => {
     const p = parcela('2025-03-10', 'EM ATRASO', { barcodeLine: 'antiga' });
     controller.setHistorico([p]);
     const refresh = controller.atualizarBoleto(p);
-    repo.boletos[0]!.resolve(Resultado.failure(new Error('Sem boleto')));
+    repo.boletos[0]!.resolve(Resultado.failure(falhaDe(new ErroDeDominio('Sem boleto'))));
     expect(await refresh).toBeUndefined();
     expect([p.barcodeLine, p.total, p.dueDate]).toEqual(['antiga', '89.90', '2025-03-10']);
     expect(repo.historicos).toHaveLength(0);

@@ -11,6 +11,7 @@ import { Pagamento, PagamentoStatus } from '../../domain/entities/pagamento_enti
 import type { FinanceiroRepository } from '../../domain/repositories/financeiro_repository';
 import { FinanceiroController } from '../controllers/financeiro_controller';
 import { capitalizarPalavras, HistoricoFinanceiroPage } from './historico_financeiro_page';
+import { falhaDeRede } from '../../../../testing/http_failure';
 
 const NOW = new Date(2025, 3, 15, 10, 0, 0);
 
@@ -24,7 +25,7 @@ class Repositorio implements FinanceiroRepository {
   }
 
   async atualizarBoleto(): Promise<Resultado<Bolecode>> {
-    return Resultado.failure(new Error('não usado'));
+    return Resultado.failure(falhaDeRede());
   }
 }
 
@@ -54,7 +55,7 @@ afterEach(() => {
 
 describe('HistoricoFinanceiroPage', () => {
   it('a failed load shows the error state and the failure notice', async () => {
-    montar(Resultado.failure(new Error('offline')));
+    montar(Resultado.failure(falhaDeRede()));
     expect(await screen.findByText('Erro ao buscar seu histórico financeiro')).toBeInTheDocument();
     expect(overlays.snackbar).toBeDefined();
   });

@@ -10,6 +10,8 @@ import { Pagamento } from '../../domain/entities/pagamento_entity';
 import type { FinanceiroRepository } from '../../domain/repositories/financeiro_repository';
 import { FinanceiroController } from '../controllers/financeiro_controller';
 import { PagarModal } from './pagar_modal';
+import { falhaDeRede } from '../../../../testing/http_failure';
+import { ErroDeDominio, falhaDe } from '../../../../core/helpers/falhas';
 
 // 15 April 2025, 10:00 in São Paulo.
 const NOW = new Date(2025, 3, 15, 10, 0, 0);
@@ -25,7 +27,7 @@ class RepositorioRoteirizado implements FinanceiroRepository {
 
   async atualizarBoleto(params: BoletoParams): Promise<Resultado<Bolecode>> {
     this.pedidos.push(params);
-    return this.respostas.shift() ?? Resultado.failure(new Error('sem resposta planejada'));
+    return this.respostas.shift() ?? Resultado.failure(falhaDeRede());
   }
 }
 
@@ -106,7 +108,7 @@ describe('stage 1 and the refresh', () => {
 
   it('a failed refresh shows the message and returns to stage 1; a second "Pagar" that succeeds reaches stage 3', async () => {
     const { repo } = abrir(parcela('EM ABERTO', '2025-03-26'), [
-      Resultado.failure(new Error('Sem boleto')),
+      Resultado.failure(falhaDe(new ErroDeDominio('Sem boleto'))),
       Resultado.success(bolecode(LINHA, '')),
     ]);
     await pagar();

@@ -1,11 +1,8 @@
 // @vitest-environment node
 /// <reference types="node" />
-import { isAxiosError } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '../../../../core/di/registry';
 import { DioApi } from '../../../../core/helpers/dio_api';
-import { JsonFormatError } from '../../../../core/helpers/json_reader';
-import { RespostaInesperada } from '../../../../core/helpers/resultado';
 import { signedInOnFakeBackend } from '../../../../testing/member_session';
 import { failureOf, valueOf } from '../../../../testing/resultado';
 import { HomeRepositoryImpl } from './home_repository_impl';
@@ -46,36 +43,25 @@ describe('HomeRepositoryImpl.getBanners', () => {
 
   it('counts a 201 with a well-formed list as a failure', async () => {
     session.backend.fault({ path: PATH, status: 201, body: [{ id: 1, visibility: 'APP', presignedUrl: 'http://127.0.0.1/x.png' }] });
-    const error = await failureOf(repository.getBanners());
-    expect(error).toBeInstanceOf(RespostaInesperada);
-    expect((error as RespostaInesperada).status).toBe(201);
+    expect(await failureOf(repository.getBanners())).toEqual({ tipo: 'respostaInesperada', status: 201, semCorpo: false });
   });
 
   it.each([
-    ['an object instead of a list', { status: 200, body: { data: [] } }, JsonFormatError],
-    ['a list holding a text', { status: 200, body: ['banner'] }, JsonFormatError],
-    ['a banner with a value of the wrong kind', { status: 200, body: [{ id: '1' }] }, JsonFormatError],
-    ['tags that are not texts', { status: 200, body: [{ id: 1, tags: ['a', 2] }] }, JsonFormatError],
-    ['a 200 without a body', { status: 200, emptyBody: true }, RespostaInesperada],
-  ])('fails on %s', async (_case, fault, kind) => {
+    ['an object instead of a list', { status: 200, body: { data: [] } }, { tipo: 'corpoInvalido' }],
+    ['a list holding a text', { status: 200, body: ['banner'] }, { tipo: 'corpoInvalido' }],
+    ['a banner with a value of the wrong kind', { status: 200, body: [{ id: '1' }] }, { tipo: 'corpoInvalido' }],
+    ['tags that are not texts', { status: 200, body: [{ id: 1, tags: ['a', 2] }] }, { tipo: 'corpoInvalido' }],
+    ['a 200 without a body', { status: 200, emptyBody: true }, { tipo: 'respostaInesperada', semCorpo: true }],
+    ['malformed JSON', { malformedJson: true }, { tipo: 'corpoInvalido', detalhe: 'Resposta JSON inválida' }],
+    ['a dropped connection', { drop: true }, { tipo: 'semConexao' }],
+    ['a server error', { status: 500, body: { message: 'Erro' } }, { tipo: 'http', status: 500, mensagem: 'Erro' }],
+  ])('fails on %s', async (_case, fault, expected) => {
     session.backend.fault({ path: PATH, ...fault });
-    expect(await failureOf(repository.getBanners())).toBeInstanceOf(kind);
-  });
-
-  it.each([
-    ['malformed JSON', { malformedJson: true }],
-    ['a dropped connection', { drop: true }],
-    ['a server error', { status: 500, body: { message: 'Erro' } }],
-  ])('fails on %s, carrying the exception', async (_case, fault) => {
-    session.backend.fault({ path: PATH, ...fault });
-    const error = await failureOf(repository.getBanners());
-    expect(error).toBeInstanceOf(Error);
-    expect(error).not.toBeInstanceOf(RespostaInesperada);
+    expect(await failureOf(repository.getBanners())).toMatchObject(expected);
   });
 
   it('fails with the 401 of a request without the token', async () => {
     Get.find(DioApi).removeToken();
-    const error = await failureOf(repository.getBanners());
-    expect(isAxiosError(error) && error.response?.status).toBe(401);
+    expect(await failureOf(repository.getBanners())).toMatchObject({ tipo: 'http', status: 401 });
   });
 });

@@ -4,6 +4,7 @@ import { Resultado } from '../../../../core/helpers/resultado';
 import { Banner } from '../../domain/entities/banner_entity';
 import type { HomeRepository } from '../../domain/repositories/home_repository';
 import { HomeController } from './home_controller';
+import { falhaDeRede } from '../../../../testing/http_failure';
 
 class FakeHomeRepository implements HomeRepository {
   calls = 0;
@@ -44,7 +45,7 @@ describe('HomeController.getBanners', () => {
   });
 
   it('gives no banners for a failure', async () => {
-    const controller = new HomeController(new FakeHomeRepository(Resultado.failure(new Error('rede'))));
+    const controller = new HomeController(new FakeHomeRepository(Resultado.failure(falhaDeRede())));
     expect(await controller.getBanners()).toEqual([]);
   });
 });

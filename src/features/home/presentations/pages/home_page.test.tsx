@@ -17,6 +17,7 @@ import { Banner } from '../../domain/entities/banner_entity';
 import type { HomeRepository } from '../../domain/repositories/home_repository';
 import { HomeController } from '../controllers/home_controller';
 import { abrirBannerLink, HomePage } from './home_page';
+import { falhaDeRede } from '../../../../testing/http_failure';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -185,7 +186,7 @@ describe('HomePage banners', () => {
   });
 
   it.each([
-    ['a failed load', Resultado.failure(new Error('rede'))],
+    ['a failed load', Resultado.failure(falhaDeRede())],
     ['no qualifying banner', Resultado.success([BANNERS[2]!, BANNERS[3]!, BANNERS[4]!])],
   ])('shows no strip and leaves the rest of the screen as it was after %s', async (_caso, answer) => {
     membro([contrato(ContractRole.titular)]);

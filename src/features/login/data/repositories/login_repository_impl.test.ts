@@ -1,14 +1,15 @@
 // @vitest-environment node
 /// <reference types="node" />
-import { isAxiosError } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { JsonFormatError } from '../../../../core/helpers/json_reader';
-import { RespostaInesperada } from '../../../../core/helpers/resultado';
+import type { Falha } from '../../../../core/helpers/resultado';
 import { putDependenciesWith } from '../../../../testing/member_session';
 import { failureOf, valueOf } from '../../../../testing/resultado';
 import { withTestHttpServer } from '../../../../testing/test_http_server';
 import { LoginException, LoginExceptionState } from '../../domain/errors/login_exception';
 import { LoginRepositoryImpl } from './login_repository_impl';
+
+/** The domain error of a failure, when it is one. */
+const erroDe = (falha: Falha) => (falha.tipo === 'dominio' ? falha.erro : undefined);
 
 const API = '/api';
 
@@ -50,7 +51,9 @@ describe('login', () => {
     ['200 with an empty body', { body: '' }],
   ])('%s is refused as invalid credentials', async (_case, reply) => {
     server.route('POST', `${API}/auth/signin`, reply);
-    const error = await failureOf(repository.login('52998224725', 'senha123'));
+    const falha = await failureOf(repository.login('52998224725', 'senha123'));
+    expect(falha).toMatchObject({ tipo: 'dominio', exibir: false });
+    const error = erroDe(falha);
     expect(error).toBeInstanceOf(LoginException);
     expect((error as LoginException).state).toBe(LoginExceptionState.invalidCredentials);
     expect(String((error as LoginException).state)).toBe('LoginExceptionState.invalidCredentials');
@@ -59,12 +62,10 @@ describe('login', () => {
   it('passes on the client error of an error status with its body, and of a dropped connection', async () => {
     server.route('POST', `${API}/auth/signin`, { status: 401, body: { message: 'CPF ou senha inválidos.' } });
     const refused = await failureOf(repository.login('52998224725', 'errada00'));
-    expect(isAxiosError(refused) && refused.response?.status).toBe(401);
-    expect(isAxiosError(refused) && refused.response?.data).toEqual({ message: 'CPF ou senha inválidos.' });
+    expect(refused).toEqual({ tipo: 'http', status: 401, corpo: { message: 'CPF ou senha inválidos.' }, mensagem: 'CPF ou senha inválidos.' });
 
     server.route('POST', `${API}/auth/signin`, 'drop');
-    const dropped = await failureOf(repository.login('52998224725', 'senha123'));
-    expect(isAxiosError(dropped) && dropped.response).toBeUndefined();
+    expect(await failureOf(repository.login('52998224725', 'senha123'))).toEqual({ tipo: 'semConexao', tempoEsgotado: false });
   });
 
   it.each([
@@ -73,9 +74,7 @@ describe('login', () => {
     ['no contract list', JSON.stringify({ data: { accessToken: 't', user: user() } })],
   ])('%s fails, but not as invalid credentials', async (_case, body) => {
     server.route('POST', `${API}/auth/signin`, { body });
-    const error = await failureOf(repository.login('52998224725', 'senha123'));
-    expect(error).toBeInstanceOf(Error);
-    expect(error).not.toBeInstanceOf(LoginException);
+    expect(await failureOf(repository.login('52998224725', 'senha123'))).toMatchObject({ tipo: 'corpoInvalido' });
   });
 });
 
@@ -89,19 +88,21 @@ describe('getUserByCpf', () => {
 
   it('fails with a plain exception on an empty body, and passes on a 404', async () => {
     server.route('GET', `${API}/users/getUserByCpf/52998224725`, { body: '' });
-    expect(await failureOf(repository.getUserByCpf('52998224725'))).toBeInstanceOf(RespostaInesperada);
+    expect(await failureOf(repository.getUserByCpf('52998224725'))).toEqual({ tipo: 'respostaInesperada', status: 200, semCorpo: true });
     server.route('GET', `${API}/users/getUserByCpf/52998224725`, { status: 404, body: { message: 'Usuário não encontrado.' } });
-    const error = await failureOf(repository.getUserByCpf('52998224725'));
-    expect(isAxiosError(error) && error.response?.status).toBe(404);
+    expect(await failureOf(repository.getUserByCpf('52998224725'))).toMatchObject({ tipo: 'http', status: 404, mensagem: 'Usuário não encontrado.' });
   });
 
   it('fails the whole read on a value of the wrong kind', async () => {
     server.route('GET', `${API}/users/getUserByCpf/52998224725`, { body: { id: 'cento e um' } });
-    expect(await failureOf(repository.getUserByCpf('52998224725'))).toBeInstanceOf(JsonFormatError);
+    expect(await failureOf(repository.getUserByCpf('52998224725'))).toMatchObject({
+      tipo: 'corpoInvalido',
+      detalhe: expect.stringMatching(/^JsonFormatError: /),
+    });
   });
 
   it.each(['529.982.247-25/../../auth', '52998224725?x=1', '', '5299 8224725'])('sends nothing for %j', async (cpf) => {
-    expect(await failureOf(repository.getUserByCpf(cpf))).toBeInstanceOf(Error);
+    expect(await failureOf(repository.getUserByCpf(cpf))).toEqual({ tipo: 'parametroInvalido', detalhe: 'CPF inválido' });
     expect(server.requests).toHaveLength(0);
   });
 });
@@ -119,7 +120,7 @@ describe('verifyUserExist', () => {
     ['201 with an empty body', { status: 201, body: '' }],
   ])('%s is refused as invalid credentials', async (_case, reply) => {
     server.route('POST', `${API}/users/verify-user-exist`, reply);
-    expect(await failureOf(repository.verifyUserExist('52998224725', '1985-04-12'))).toBeInstanceOf(LoginException);
+    expect(erroDe(await failureOf(repository.verifyUserExist('52998224725', '1985-04-12')))).toBeInstanceOf(LoginException);
   });
 });
 
@@ -130,7 +131,7 @@ describe('novaSenha', () => {
     expect(last().body).toBe('{"token":"101101","password":"novaSenha1"}');
 
     server.route('POST', `${API}/users/forgot-password`, { status: 201, body: {} });
-    expect(await failureOf(repository.novaSenha('101101', 'novaSenha1'))).toBeInstanceOf(RespostaInesperada);
+    expect(await failureOf(repository.novaSenha('101101', 'novaSenha1'))).toEqual({ tipo: 'respostaInesperada', status: 201, semCorpo: false });
   });
 });
 

@@ -1,5 +1,12 @@
-import { BaseApiRepository, expectStatus, idDoCaminho, requireBody, runRequest } from '../../../../core/helpers/base_repositories';
-import { isJsonMap, JsonReader } from '../../../../core/helpers/json_reader';
+import {
+  BaseApiRepository,
+  expectStatus,
+  idDoCaminho,
+  ParametroInvalido,
+  requireBody,
+  runRequest,
+} from '../../../../core/helpers/base_repositories';
+import { isJsonMap, JsonFormatError, JsonReader } from '../../../../core/helpers/json_reader';
 import type { Resultado } from '../../../../core/helpers/resultado';
 import { platform } from '../../../../core/platform/platform';
 import { cpfSemMascara } from '../../../../shared/utils/cpf';
@@ -14,7 +21,7 @@ const recusado = () => new LoginException(LoginExceptionState.invalidCredentials
 /** The CPF without its mask; anything but digits left over never reaches a path. */
 function cpfDigitos(cpf: string): string {
   const digits = cpfSemMascara(cpf);
-  if (!/^\d+$/.test(digits)) throw new Error('CPF com caracteres inválidos');
+  if (!/^\d+$/.test(digits)) throw new ParametroInvalido('CPF');
   return digits;
 }
 
@@ -85,7 +92,7 @@ export class LoginRepositoryImpl extends BaseApiRepository implements LoginRepos
 
 // A server may send the address as plain text or as a JSON string.
 function textoDaUrl(body: unknown): string {
-  if (typeof body !== 'string') throw new Error('Resposta sem texto');
+  if (typeof body !== 'string') throw new JsonFormatError('url: esperado um texto');
   const text = body.trim();
   if (text.startsWith('"')) {
     const parsed: unknown = JSON.parse(text);

@@ -9,8 +9,10 @@ export class LoginExceptionState {
   }
 }
 
+import { ErroDeDominio } from '../../../../core/helpers/falhas';
+
 /** An answer that the server gave without a member: another success status, or no user. */
-export class LoginException extends Error {
+export class LoginException extends ErroDeDominio {
   constructor(readonly state: LoginExceptionState) {
     super(state.toString());
     this.name = 'LoginException';

@@ -10,6 +10,7 @@ import { DioApi } from '../../../../core/helpers/dio_api';
 import { DioPainelApi } from '../../../../core/helpers/dio_painel_api';
 import { localStore } from '../../../../core/helpers/local_store';
 import { Resultado } from '../../../../core/helpers/resultado';
+import { falhaDe } from '../../../../core/helpers/falhas';
 import { RemoteConfigService } from '../../../../shared/remote_config_service';
 import type { FakePlatform } from '../../../../testing/fake_platform';
 import { Contrato } from '../../../financeiro/domain/entities/contrato_entity';
@@ -23,7 +24,7 @@ import { RedirectVerificacao } from '../../domain/entities/redirect_verificacao'
 import { Usuario } from '../../domain/entities/usuario_entity';
 import { LoginException, LoginExceptionState } from '../../domain/errors/login_exception';
 import { LoginController } from './login_controller';
-import { falhaHttp } from '../../../../testing/http_failure';
+import { falhaDeRede, falhaHttp } from '../../../../testing/http_failure';
 import { putDependenciesWith } from '../../../../testing/member_session';
 
 const CPF = '529.982.247-25';
@@ -252,7 +253,7 @@ describe('login with one contract', () => {
   ])('with %s still opens /home, and with the box off remembers nothing', async (_case, arrange, registrations) => {
     const controller = await iniciar();
     arrange(fakes);
-    notificacoes.answer = Resultado.failure(new Error('painel fora'));
+    notificacoes.answer = Resultado.failure(falhaDeRede());
     preencher(controller);
     await controller.login();
     expect(notificacoes.tokens).toHaveLength(registrations);
@@ -306,7 +307,7 @@ describe('login with other answers', () => {
 
   it.each([
     ['a refusal with a message', falhaHttp({ message: 'CPF ou senha inválidos.' }, 401), 'CPF ou senha inválidos.'],
-    ['an answer without a user', new LoginException(LoginExceptionState.invalidCredentials), 'Ocorreu uma falha na aplicação. Tente novamente mais tarde.'],
+    ['an answer without a user', falhaDe(new LoginException(LoginExceptionState.invalidCredentials)), 'Ocorreu uma falha na aplicação. Tente novamente mais tarde.'],
   ])('%s logs login_error, shows the standard notice and keeps the fields', async (_case, error, message) => {
     const controller = await iniciar();
     repo.loginAnswer = async () => Resultado.failure(error);
@@ -584,7 +585,7 @@ describe('getProfileImageUrl', () => {
     expect(repo.calls).toEqual([['getProfileImageUrl', 101]]);
 
     controller.imageProfileUrl = undefined;
-    repo.fotoAnswer = Resultado.failure(new Error('404'));
+    repo.fotoAnswer = Resultado.failure(falhaDeRede());
     expect(await controller.getProfileImageUrl(101)).toBeUndefined();
     expect(controller.imageProfileUrl).toBeUndefined();
     await controller.getProfileImageUrl(101);

@@ -8,6 +8,7 @@ import { Ambiente, ambienteFromIndex } from '../../../../core/helpers/ambiente';
 import { DioApi } from '../../../../core/helpers/dio_api';
 import { DioPainelApi } from '../../../../core/helpers/dio_painel_api';
 import { localStore } from '../../../../core/helpers/local_store';
+import { falhaDe } from '../../../../core/helpers/falhas';
 import { debugLog, logger } from '../../../../core/helpers/logger';
 import { platform } from '../../../../core/platform/platform';
 import { AnalyticsService } from '../../../../shared/analytics_service';
@@ -240,7 +241,7 @@ export class LoginController extends Controller {
 
   private falhaLogin(cpfDigitado: string, error: unknown): void {
     void AnalyticsService.logEvent('login_error', { login: cpfDigitado });
-    AppSnackBar.naoRealizado(error);
+    AppSnackBar.naoRealizado(falhaDe(error));
   }
 
   /** The steps before the first wait; answers the rest, which runs after the overlay has closed. */
@@ -323,7 +324,7 @@ export class LoginController extends Controller {
     const falha = (error: unknown) => {
       logger.error('LoginController.primeiroAcesso', error);
       void AnalyticsService.logEvent('primeiro_acesso_error', { user: cpf, nascimento });
-      AppSnackBar.naoRealizado(error);
+      AppSnackBar.naoRealizado(falhaDe(error));
     };
     let birthdate: string;
     try {

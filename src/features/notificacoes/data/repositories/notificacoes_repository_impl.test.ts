@@ -1,12 +1,12 @@
 // @vitest-environment node
 /// <reference types="node" />
-import { isAxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../../../config/settings';
 import type { Resultado } from '../../../../core/helpers/resultado';
 import type { FakePlatform } from '../../../../testing/fake_platform';
 import { putDependenciesWith } from '../../../../testing/member_session';
 import { failureOf } from '../../../../testing/resultado';
+import { mensagemDaFalha } from '../../../../shared/ui/app_snack_bar';
 import { withTestHttpServer } from '../../../../testing/test_http_server';
 import { Contrato } from '../../../financeiro/domain/entities/contrato_entity';
 import { Usuario } from '../../../login/domain/entities/usuario_entity';
@@ -121,8 +121,8 @@ describe('the four requests', () => {
 
   it('addToken sends nothing when the device cannot be read', async () => {
     fakes.deviceInfo.failWith = new Error('sem dispositivo');
-    const error = await failureOf(repository.addToken(usuario, 'fcm-token-1', contratos));
-    expect(error).toEqual(new Error('Error: sem dispositivo'));
+    const falha = await failureOf(repository.addToken(usuario, 'fcm-token-1', contratos));
+    expect(falha).toEqual({ tipo: 'corpoInvalido', detalhe: 'Error: sem dispositivo' });
     expect(server.requests).toHaveLength(0);
   });
 
@@ -150,28 +150,27 @@ describe('failures', () => {
 
   it.each(calls)('%s: 201 is a failure', async (_name, method, path, call) => {
     server.route(method, `${BASE}${path}`, { status: 201, body: { announcements: [], history: [] } });
-    const error = await failureOf(call());
-    expect(error).toBeInstanceOf(Error);
+    expect(await failureOf(call())).toEqual({ tipo: 'respostaInesperada', status: 201, semCorpo: false });
     expect(server.requests).toHaveLength(1);
   });
 
   it.each(calls.slice(0, 3))('%s wraps an error answer: the server text is lost', async (_name, method, path, call) => {
     server.route(method, `${BASE}${path}`, { status: 400, body: { message: 'Não pode.' } });
-    const error = await failureOf(call());
-    expect(isAxiosError(error)).toBe(false);
-    expect(error).toEqual(new Error('AxiosError: Request failed with status code 400'));
+    const falha = await failureOf(call());
+    expect(falha).toEqual({ tipo: 'http', status: 400, corpo: { message: 'Não pode.' } });
+    expect(mensagemDaFalha(falha)).toBe('Ocorreu uma falha na aplicação. Tente novamente mais tarde.');
   });
 
   it('sendEvent passes the client error on, with its response', async () => {
     server.route('POST', `${BASE}/admin/push/logs`, { status: 400, body: { message: 'Evento inválido.' } });
-    const error = await failureOf(repository.sendEvent(PushEvent.RECEIVED, 'fcm-token-1', 'push-1'));
-    expect(isAxiosError(error) && error.response?.status).toBe(400);
-    expect(isAxiosError(error) && error.response?.data).toEqual({ message: 'Evento inválido.' });
+    const falha = await failureOf(repository.sendEvent(PushEvent.RECEIVED, 'fcm-token-1', 'push-1'));
+    expect(falha).toEqual({ tipo: 'http', status: 400, corpo: { message: 'Evento inválido.' }, mensagem: 'Evento inválido.' });
+    expect(mensagemDaFalha(falha)).toBe('Evento inválido.');
   });
 
   it('a dropped connection is a failure of each', async () => {
     for (const [, method, path] of calls) server.route(method, `${BASE}${path}`, 'drop');
-    for (const [, , , call] of calls) expect((await call()).isFailure()).toBe(true);
+    for (const [, , , call] of calls) expect(await failureOf(call())).toEqual({ tipo: 'semConexao', tempoEsgotado: false });
   });
 
   it.each<[string, unknown]>([
@@ -183,9 +182,9 @@ describe('failures', () => {
     ['with an empty body', ''],
   ])('a list %s is a failure, not a partial list', async (_name, body) => {
     server.route('POST', `${BASE}/admin/notifications`, { body });
-    const error = await failureOf(repository.getList(101));
-    // Wrapped: a plain Error carrying the text of what the reading threw.
-    expect(Object.getPrototypeOf(error)).toBe(Error.prototype);
+    const falha = await failureOf(repository.getList(101));
+    expect(falha.tipo === 'corpoInvalido' || falha.tipo === 'respostaInesperada').toBe(true);
+    expect(mensagemDaFalha(falha)).toBe('Ocorreu uma falha na aplicação. Tente novamente mais tarde.');
   });
 });
 
