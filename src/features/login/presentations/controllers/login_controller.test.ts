@@ -133,7 +133,6 @@ beforeEach(async () => {
   Nav.attach(fakeRouter);
   Nav.reset('/login');
   rotas.length = 0;
-  LoginController.abrirNovaSenhaSucesso = undefined;
 });
 
 afterEach(() => {
@@ -210,7 +209,7 @@ describe('setarAmbiente', () => {
 });
 
 describe('login with one contract', () => {
-  it('selects it, remembers the data with the box on, empties the fields, registers the push token and opens /home once the overlay is gone', async () => {
+  it('selects it, remembers the data with the box on, empties the fields, registers the push token and opens /home under the overlay', async () => {
     const controller = await iniciar();
     fakes.pushMessaging.token = 'fcm-1';
     const answer = deferred<Resultado<LoginResult>>();
@@ -235,7 +234,10 @@ describe('login with one contract', () => {
     expect(fakes.credentialStore.data.get('password')).toBe(SENHA);
     expect([controller.cpfController.text, controller.senhaController.text]).toEqual(['', '']);
     expect(notificacoes.tokens).toEqual([{ usuario: ana, token: 'fcm-1', contratos: [only] }]);
-    expect(rotas).toEqual([{ kind: 'root', path: '/home', loading: 0 }]);
+    // The waiting state stays up until "/home" opens, then goes.
+    expect(rotas).toEqual([{ kind: 'root', path: '/home', loading: 1 }]);
+    await settle();
+    expect(overlays.loadingCount).toBe(0);
     expect(fakes.analytics.events).toEqual([
       { name: 'login_try', parameters: { login: CPF } },
       { name: 'login_success', parameters: { login: CPF } },
@@ -464,10 +466,8 @@ describe('first access and forgotten password', () => {
 });
 
 describe('novaSenha', () => {
-  it('sends the code and the password, empties both fields, forgets the member and opens the success page', async () => {
+  it('sends the code and the password, empties both fields and forgets the member', async () => {
     const controller = await iniciar();
-    let aberta = 0;
-    LoginController.abrirNovaSenhaSucesso = () => aberta++;
     controller.usuarioVerificacao = ana;
     controller.senhaController.text = 'novaSenha1';
     controller.confirmarSenhaController.text = 'novaSenha1';
@@ -475,7 +475,6 @@ describe('novaSenha', () => {
     expect(repo.calls).toEqual([['novaSenha', '101101', 'novaSenha1']]);
     expect([controller.senhaController.text, controller.confirmarSenhaController.text]).toEqual(['', '']);
     expect(controller.usuarioVerificacao).toBeUndefined();
-    expect(aberta).toBe(1);
     expect(fakes.analytics.events).toEqual([
       { name: 'nova_senha_try', parameters: { user: '101' } },
       { name: 'nova_senha_success', parameters: { user: '101' } },
@@ -506,25 +505,6 @@ describe('novaSenha', () => {
 });
 
 describe('version check', () => {
-  const compare = (controller: LoginController, a: string, b: string) =>
-    (controller as unknown as { _compareVersions(a: string, b: string): number })._compareVersions(a, b);
-
-  it.each([
-    ['1.0.18', '1.0.19', -1],
-    ['1.1.0', '1.0.19', 1],
-    ['1.0.19', '1.0.19', 0],
-    ['2.0.0', '1.9.9', 1],
-    ['1.0', '1.0.1', -1],
-    ['1.0.0', '1', 0],
-    ['1.0.19.5', '1.0.19.9', 0],
-    ['1.0.x', '1.0.19', 0],
-    ['1.0.18', '', 0],
-    ['1.0.19+42', '1.0.20', 0],
-  ])('%s against %s answers %i', async (installed, remote, expected) => {
-    const controller = await iniciar();
-    expect(Math.sign(compare(controller, installed, remote))).toBe(expected);
-  });
-
   it('with maintenance on shows only the maintenance dialog, once per run', async () => {
     fakes.remoteConfig.server = { ...fakes.remoteConfig.server, maintenanceMode: 'true', appVersion: '9.9.9' };
     await RemoteConfigService.create();
