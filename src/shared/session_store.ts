@@ -75,7 +75,7 @@ export class SessionStore {
   signOut(): void {
     this.usuarioLogado = undefined;
     this.imageProfileUrl = undefined;
-    this.contratos = [];
+    if (this.contratos.length > 0) this.contratos = [];
     for (const listener of [...this.signOutListeners]) {
       try {
         listener();

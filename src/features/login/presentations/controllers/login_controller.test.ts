@@ -1,5 +1,5 @@
 import type { UseIonRouterResult } from '@ionic/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../../../config/settings';
 import { Nav } from '../../../../core/di/navigation';
 import { overlays } from '../../../../core/di/overlay_store';
@@ -70,9 +70,12 @@ class FakeLoginRepository extends LoginRepositoryImpl {
 class FakeNotificacoes extends NotificacoesRepositoryImpl {
   readonly tokens: { usuario: Usuario; token: string; contratos: readonly Contrato[] }[] = [];
   answer: Resultado<void> = Resultado.success(undefined);
+  /** When set, the panel answers only once it resolves. */
+  gate?: Promise<void>;
 
   override async addToken(usuario: Usuario, token: string, contratos: readonly Contrato[]) {
     this.tokens.push({ usuario, token, contratos });
+    await this.gate;
     return this.answer;
   }
 }
@@ -272,6 +275,42 @@ describe('login with one contract', () => {
     expect(rotas.map((r) => r.path)).toEqual(['/home']);
     expect(localStore.hasData('cpf')).toBe(false);
     expect(senhaLembrada.valor).toBeUndefined();
+  });
+});
+
+describe('push-token registration time-out', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['never answers', undefined, 10_000],
+    ['answers 20 s late', 20_000, 10_000],
+    ['answers in 3 s', 3_000, 3_000],
+  ])('a panel that %s keeps the overlay up, and /home opens by 10 s at the latest', async (_case, answerMs, homeMs) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const controller = await iniciar();
+    fakes.pushMessaging.token = 'fcm-1';
+    notificacoes.gate = new Promise((resolve) => {
+      if (answerMs !== undefined) setTimeout(resolve, answerMs);
+    });
+    preencher(controller);
+    let terminou = false;
+    const running = controller.login().then(() => (terminou = true));
+
+    await vi.advanceTimersByTimeAsync(homeMs - 1);
+    expect(notificacoes.tokens).toHaveLength(1);
+    expect(overlays.loadingCount).toBe(1);
+    expect([controller.cpfController.text, controller.senhaController.text]).toEqual(['', '']);
+    expect(rotas).toEqual([]);
+    expect(terminou).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(1);
+    await running;
+    expect(rotas).toEqual([{ kind: 'root', path: '/home', loading: 1 }]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(overlays.loadingCount).toBe(0);
+    expect(fakes.analytics.names()).toEqual(['login_try', 'login_success']);
   });
 });
 
