@@ -12,13 +12,14 @@ export class MyPages {
       page: () => import('../../features/login/presentations/pages/login_page').then((m) => m.LoginPage),
       bindings: [
         () => import('../../features/login/presentations/bindings/login_binding').then((m) => new m.LoginBinding()),
-        () => import('../../features/financeiro/presentations/bindings/financeiro_binding').then((m) => new m.FinanceiroBinding()),
       ],
     },
     {
       name: '/home',
       page: () => import('../../features/home/presentations/pages/home_page').then((m) => m.HomePage),
       bindings: [
+        // The payment history's controller comes with the member screens, not with the sign-in.
+        () => import('../../features/financeiro/presentations/bindings/financeiro_binding').then((m) => new m.FinanceiroBinding()),
         () => import('../../features/dependentes/presentations/bindings/dependentes_binding').then((m) => new m.DependentesBinding()),
       ],
     },
@@ -41,6 +42,9 @@ export class MyPages {
       name: '/historico-financeiro',
       page: () =>
         import('../../features/financeiro/presentations/pages/historico_financeiro_page').then((m) => m.HistoricoFinanceiroPage),
+      bindings: [
+        () => import('../../features/financeiro/presentations/bindings/financeiro_binding').then((m) => new m.FinanceiroBinding()),
+      ],
     },
     {
       name: '/selecionar-contrato',

@@ -8,7 +8,7 @@ import axios, {
 } from 'axios';
 import { isNativePlatform } from '../platform/platform';
 import { Ambiente, ambienteFromIndex } from './ambiente';
-import { localStore } from './local_store';
+import { storedValues } from './stored_values';
 import { nativeHttpAdapter } from './native_http_adapter';
 import { addRequestLogger } from './request_logger';
 
@@ -66,7 +66,7 @@ function dropForbiddenHeaders(config: InternalAxiosRequestConfig): InternalAxios
 
 /** What both clients share: one axios instance, the store handle and the construction steps. */
 export abstract class HttpClient {
-  protected readonly store = localStore;
+  protected readonly store = storedValues;
   readonly http: AxiosInstance = createAxios();
 
   abstract setAmbiente(ambiente: Ambiente): void;

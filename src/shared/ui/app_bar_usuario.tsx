@@ -3,11 +3,10 @@ import { notificationsOutline, personOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Nav } from '../../core/di/navigation';
-import { Get } from '../../core/di/registry';
 import { ContractRole } from '../../features/financeiro/domain/entities/contrato_entity';
-import { FinanceiroController } from '../../features/financeiro/presentations/controllers/financeiro_controller';
-import { LoginController } from '../../features/login/presentations/controllers/login_controller';
 import type { Usuario } from '../../features/login/domain/entities/usuario_entity';
+import { memberLookups } from '../member_lookups';
+import { sessionStore } from '../session_store';
 import './app_bar_usuario.css';
 
 function Avatar({ url, carregando }: { url: string | undefined; carregando: boolean }) {
@@ -31,25 +30,25 @@ function Avatar({ url, carregando }: { url: string | undefined; carregando: bool
  * number and the notification bell. It holds no state of the member's own.
  */
 export const AppBarUsuario = observer(function AppBarUsuario({ inicio }: { inicio?: ReactNode } = {}) {
-  const login = Get.tryFind(LoginController);
-  const usuario = login?.usuarioLogado;
-  const contrato = Get.tryFind(FinanceiroController)?.contratoSelecionado;
+  const usuario = sessionStore.usuarioLogado;
+  const contrato = sessionStore.contratoSelecionado;
+  const buscarFoto = memberLookups.get('profileImageUrl');
   // The member whose photo lookup has answered.
   const [respondido, setRespondido] = useState<Usuario>();
 
   // Asked when the bar is shown and when the member changes, not on every render:
   // the lookup writes an observable that this bar reads.
   useEffect(() => {
-    if (!login || !usuario) return;
+    if (!buscarFoto || !usuario) return;
     let ativo = true;
     const pronto = () => {
       if (ativo) setRespondido(usuario);
     };
-    void login.getProfileImageUrl(usuario.id).then(pronto, pronto);
+    void buscarFoto(usuario.id).then(pronto, pronto);
     return () => {
       ativo = false;
     };
-  }, [login, usuario]);
+  }, [buscarFoto, usuario]);
 
   const mostrarContrato = contrato !== undefined && contrato.role !== ContractRole.lead;
   return (
@@ -59,7 +58,7 @@ export const AppBarUsuario = observer(function AppBarUsuario({ inicio }: { inici
         {inicio !== undefined && <IonButtons slot="start">{inicio}</IonButtons>}
         <IonTitle className="app-bar-usuario-titulo">
           <span className="app-bar-usuario-linha">
-            {usuario && <Avatar url={login?.imageProfileUrl ?? undefined} carregando={respondido !== usuario} />}
+            {usuario && <Avatar url={sessionStore.imageProfileUrl} carregando={respondido !== usuario} />}
             <span className="app-bar-usuario-textos">
               <span className="app-bar-usuario-ola">{`Olá, ${usuario?.firstName ?? ''}`}</span>
               {mostrarContrato && <span className="app-bar-usuario-contrato">{`Contrato ${contrato.contractNumber ?? '-'}`}</span>}

@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { settings } from '../../config/settings';
 import { overlays } from '../../core/di/overlay_store';
 import { ContractRole } from '../../features/financeiro/domain/entities/contrato_entity';
-import { FinanceiroController } from '../../features/financeiro/presentations/controllers/financeiro_controller';
 import { asset } from '../assets';
+import { sessionStore } from '../session_store';
 import { Utils } from '../utils/utils';
 import './shared_ui.css';
 
@@ -56,8 +56,7 @@ function FecharModal() {
 
 /** Hidden for a dependent's contract; shown for every other role and with no contract selected. */
 const MeusDependentes = observer(function MeusDependentes({ onPressed }: { onPressed: Acao }) {
-  const role = FinanceiroController.roleSelecionado();
-  if (role === ContractRole.dependente) return null;
+  if (sessionStore.roleSelecionado === ContractRole.dependente) return null;
   return (
     <IonButton fill="clear" className="botao-texto" onClick={onPressed}>
       <img src={asset('assets/svg/dependents.svg')} alt="" />

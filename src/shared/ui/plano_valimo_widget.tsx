@@ -2,11 +2,10 @@ import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Nav } from '../../core/di/navigation';
-import { Get } from '../../core/di/registry';
-import { DependentesController } from '../../features/dependentes/presentations/controllers/dependentes_controller';
 import { ContractRole, type Contrato } from '../../features/financeiro/domain/entities/contrato_entity';
-import { FinanceiroController } from '../../features/financeiro/presentations/controllers/financeiro_controller';
 import type { Usuario } from '../../features/login/domain/entities/usuario_entity';
+import { memberLookups } from '../member_lookups';
+import { sessionStore } from '../session_store';
 import { palavrasTituloPlano } from '../utils/plan_title';
 import { BoxSombreado } from './box_sombreado';
 import { Botoes } from './botoes';
@@ -89,14 +88,14 @@ interface Resposta {
  * changes, never per render; a failed load shows nothing after the label.
  */
 const BlocoDependentes = observer(function BlocoDependentes({ contrato }: { contrato: Contrato }) {
-  const selecionado = Get.tryFind(FinanceiroController)?.contratoSelecionado;
+  const selecionado = sessionStore.contratoSelecionado;
   const chave = `${contrato.id ?? ''}|${selecionado?.id ?? ''}`;
   const [resposta, setResposta] = useState<Resposta>();
 
   useEffect(() => {
     let ativo = true;
-    const controller = Get.tryFind(DependentesController);
-    const pedido = controller ? controller.getDependentesPorContrato(contrato.id ?? 0) : Promise.resolve(undefined);
+    const carregar = memberLookups.get('dependentesPorContrato');
+    const pedido = carregar ? carregar(contrato.id ?? 0) : Promise.resolve(undefined);
     pedido.then(
       (dependentes) => {
         if (ativo) setResposta({ chave, dependentes });
@@ -141,7 +140,7 @@ export interface PlanoValimoWidgetProps {
 
 /** The summary card of a funeral plan, in its summary or detailed form. */
 export const PlanoValimoWidget = observer(function PlanoValimoWidget({ contrato, detalhado }: PlanoValimoWidgetProps) {
-  const role = FinanceiroController.roleSelecionado();
+  const role = sessionStore.roleSelecionado;
   const titular = role === ContractRole.titular;
   const proposta = role === ContractRole.proposta;
   const linhaValor = detalhado || proposta || role === ContractRole.dependente;

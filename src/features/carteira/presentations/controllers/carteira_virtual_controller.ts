@@ -1,8 +1,6 @@
 import { Controller } from '../../../../core/di/controller';
-import { Get } from '../../../../core/di/registry';
 import { AnalyticsService } from '../../../../shared/analytics_service';
-import { FinanceiroController } from '../../../financeiro/presentations/controllers/financeiro_controller';
-import { LoginController } from '../../../login/presentations/controllers/login_controller';
+import { sessionStore } from '../../../../shared/session_store';
 import type { Carteira } from '../../domain/entities/carteira_entity';
 import type { CarteiraVirtualRepository } from '../../domain/repositories/carteira_virtual_repository';
 
@@ -14,8 +12,8 @@ export class CarteiraVirtualController extends Controller {
 
   /** The card, or undefined on a failure; without a member or a selected contract, no request at all. */
   async getCarteira(): Promise<Carteira | undefined> {
-    const usuario = Get.tryFind(LoginController)?.usuarioLogado;
-    const contrato = Get.tryFind(FinanceiroController)?.contratoSelecionado;
+    const usuario = sessionStore.usuarioLogado;
+    const contrato = sessionStore.contratoSelecionado;
     if (!usuario || !contrato) return undefined;
     const parametros = { user: String(usuario.id) };
     await AnalyticsService.logEvent('carteira_try', parametros);

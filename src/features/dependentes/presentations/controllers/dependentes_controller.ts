@@ -6,11 +6,11 @@ import { debugLog } from '../../../../core/helpers/logger';
 import type { Resultado } from '../../../../core/helpers/resultado';
 import { platform } from '../../../../core/platform/platform';
 import { AnalyticsService } from '../../../../shared/analytics_service';
+import { memberLookups } from '../../../../shared/member_lookups';
+import { sessionStore } from '../../../../shared/session_store';
 import { AppSnackBar } from '../../../../shared/ui/app_snack_bar';
 import { LoadingDialog } from '../../../../shared/ui/loading_dialog';
-import { FinanceiroController } from '../../../financeiro/presentations/controllers/financeiro_controller';
 import type { Usuario } from '../../../login/domain/entities/usuario_entity';
-import { LoginController } from '../../../login/presentations/controllers/login_controller';
 import type { DependentesRepository } from '../../domain/repositories/dependentes_repository';
 
 /** The state of the list screen. Nothing loaded yet reads as loading: the screen starts a load when shown. */
@@ -29,6 +29,7 @@ export class DependentesController extends Controller {
   // contract or a signed-out member never replaces a newer one.
   private ultimoPedido = 0;
   private listaEmCurso?: { contratoId: number; resposta: Promise<Resultado<Usuario[]>> };
+  private readonly desligar: (() => void)[];
 
   constructor(readonly dependentesRepository: DependentesRepository) {
     super();
@@ -38,6 +39,14 @@ export class DependentesController extends Controller {
       aplicar: action,
       limparDependentes: action,
     });
+    this.desligar = [
+      sessionStore.onSignOut(() => this.limparDependentes()),
+      memberLookups.provide('dependentesPorContrato', (contratoId) => this.getDependentesPorContrato(contratoId)),
+    ];
+  }
+
+  override onClose(): void {
+    for (const desligar of this.desligar) desligar();
   }
 
   static get to(): DependentesController {
@@ -116,11 +125,11 @@ export class DependentesController extends Controller {
   /** Undefined when there is no signed-in member: then nothing is asked and nothing changes. */
   private async carregar(): Promise<Resultado<Usuario[]> | undefined> {
     debugLog('getDependentes()');
-    if (!Get.tryFind(LoginController)?.usuarioLogado) return undefined;
+    if (!sessionStore.usuarioLogado) return undefined;
     void AnalyticsService.logEvent('dependentes_get_try');
     const pedido = ++this.ultimoPedido;
     this.aplicar(CARREGANDO, this._dependentes);
-    const contratoId = Get.tryFind(FinanceiroController)?.contratoSelecionado?.id ?? 0;
+    const contratoId = sessionStore.contratoSelecionado?.id ?? 0;
     const resultado = await this.pedirLista(contratoId);
     resultado.fold(
       (error) => {

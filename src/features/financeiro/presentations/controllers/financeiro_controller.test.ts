@@ -37,6 +37,8 @@ describe('FinanceiroController', () => {
     expect(c.getContratoPorId(5)).toBe(a);
     expect(c.getContratoPorId(6)).toBe(other);
     expect(c.getContratoPorId(7)).toBeUndefined();
+    // Every controller reads the one session: with its contracts gone, none is found.
+    c.contratos = [];
     expect(new FinanceiroController().getContratoPorId(5)).toBeUndefined();
   });
 

@@ -4,9 +4,9 @@ import { Get } from '../../../../core/di/registry';
 import { falhaDe } from '../../../../core/helpers/falhas';
 import { debugLog, logger } from '../../../../core/helpers/logger';
 import { AnalyticsService } from '../../../../shared/analytics_service';
+import { sessionStore } from '../../../../shared/session_store';
 import { AppSnackBar } from '../../../../shared/ui/app_snack_bar';
 import type { Usuario } from '../../../login/domain/entities/usuario_entity';
-import { LoginController } from '../../../login/presentations/controllers/login_controller';
 import { FinanceiroRepositoryImpl } from '../../data/repositories/financeiro_repository_impl';
 import type { Bolecode } from '../../domain/entities/bolecode_entity';
 import { BoletoParams } from '../../domain/entities/boleto_params_entity';
@@ -58,19 +58,16 @@ function ordenarPorVencimentoCorrigido(lista: readonly Pagamento[]): Pagamento[]
 }
 
 export interface FinanceiroControllerOptions {
-  /** The signed-in member; the sign-in controller's by default. */
+  /** The signed-in member; the session's by default. */
   usuarioLogado?: () => Usuario | undefined;
 }
 
 /**
- * The member's contracts and the one the member works with, app-wide, and the payment
- * history of the selected contract. The sign-in and the contract choice write the
- * contracts; the member screens read them.
+ * The member's contracts and the one the member works with (held by the session store,
+ * which the sign-in and the contract choice write), and the payment history of the
+ * selected contract, which goes at sign-out.
  */
 export class FinanceiroController extends Controller {
-  private _contratos: readonly Contrato[] = [];
-  private _contratoSelecionado: Contrato | undefined = undefined;
-
   status: HistoricoStatus = HistoricoStatus.loading;
   historico: readonly Pagamento[] = [];
   /** The year whose instalments are loaded, four digits. */
@@ -81,36 +78,39 @@ export class FinanceiroController extends Controller {
   private readonly _usuarioLogado: () => Usuario | undefined;
   // Every load takes a number; only the newest one may write what the screen shows.
   private _ultimaCarga = 0;
+  private readonly pararDeOuvir: () => void;
 
   constructor(repository?: FinanceiroRepository, options: FinanceiroControllerOptions = {}) {
     super();
     this._repository = repository;
-    this._usuarioLogado = options.usuarioLogado ?? (() => Get.tryFind(LoginController)?.usuarioLogado);
-    // By reference: observers hear of a write only when the value held changes.
-    makeObservable<FinanceiroController, '_contratos' | '_contratoSelecionado'>(this, {
-      _contratos: observableRef,
-      _contratoSelecionado: observableRef,
+    this._usuarioLogado = options.usuarioLogado ?? (() => sessionStore.usuarioLogado);
+    makeObservable(this, {
       status: observable,
       historico: observableRef,
       ano: observable,
       filtroStatus: observableRef,
-      setContratos: action,
-      setContratoSelecionado: action,
+      limparHistorico: action,
       setStatus: action,
       setHistorico: action,
       setAno: action,
       setFiltroStatus: action,
       atualizarPagamentoComBolecode: action,
     });
+    this.pararDeOuvir = sessionStore.onSignOut(() => this.limparHistorico());
   }
 
+  override onClose(): void {
+    this.pararDeOuvir();
+  }
+
+  /** The registered controller; registered here, permanent, when no route has done it yet. */
   static get to(): FinanceiroController {
-    return Get.find(FinanceiroController);
+    return Get.tryFind(FinanceiroController) ?? Get.put(FinanceiroController, new FinanceiroController(), { permanent: true });
   }
 
   /** The role in the selected contract; none before sign-in or the choice. */
   static roleSelecionado(): ContractRole | undefined {
-    return Get.tryFind(FinanceiroController)?.contratoSelecionado?.role;
+    return sessionStore.roleSelecionado;
   }
 
   /** Built on the registered company-API client when first needed. */
@@ -121,7 +121,7 @@ export class FinanceiroController extends Controller {
 
   /** The contracts of the last sign-in, in the answer's order. Replaced whole, never edited. */
   get contratos(): readonly Contrato[] {
-    return this._contratos;
+    return sessionStore.contratos;
   }
 
   set contratos(value: readonly Contrato[]) {
@@ -129,7 +129,7 @@ export class FinanceiroController extends Controller {
   }
 
   get contratoSelecionado(): Contrato | undefined {
-    return this._contratoSelecionado;
+    return sessionStore.contratoSelecionado;
   }
 
   set contratoSelecionado(value: Contrato | undefined) {
@@ -137,16 +137,26 @@ export class FinanceiroController extends Controller {
   }
 
   setContratos(value: readonly Contrato[]): void {
-    this._contratos = value;
+    sessionStore.setContratos(value);
   }
 
   setContratoSelecionado(value: Contrato | undefined): void {
-    this._contratoSelecionado = value;
+    sessionStore.setContratoSelecionado(value);
   }
 
   /** The first contract with this id, or undefined. */
   getContratoPorId(id: number): Contrato | undefined {
-    return this._contratos.find((contrato) => contrato.id === id);
+    return this.contratos.find((contrato) => contrato.id === id);
+  }
+
+  /**
+   * Sign-out: the former member's instalments go and a load still out can no longer
+   * write them. The year and the state filter are the screen's and stay.
+   */
+  limparHistorico(): void {
+    this._ultimaCarga++;
+    this.historico = [];
+    this.status = HistoricoStatus.loading;
   }
 
   setStatus(value: HistoricoStatus): void {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { Controller } from '../../../../core/di/controller';
+import { sessionStore } from '../../../../shared/session_store';
 import { HomeRepositoryImpl } from '../../data/repositories/home_repository_impl';
 import type { Banner } from '../../domain/entities/banner_entity';
 import type { HomeRepository } from '../../domain/repositories/home_repository';
@@ -16,11 +17,18 @@ function bannersDoApp(todos: readonly Banner[]): Banner[] {
 export class HomeController extends Controller {
   readonly repository: HomeRepository;
   banners: readonly Banner[] = [];
+  private readonly pararDeOuvir: () => void;
 
   constructor(repository: HomeRepository = new HomeRepositoryImpl()) {
     super();
     this.repository = repository;
     makeObservable(this, { banners: observableRef, setBanners: action });
+    // The banners came with the former member's token.
+    this.pararDeOuvir = sessionStore.onSignOut(() => this.setBanners([]));
+  }
+
+  override onClose(): void {
+    this.pararDeOuvir();
   }
 
   override onInit(): void {

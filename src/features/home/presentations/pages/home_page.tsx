@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Nav } from '../../../../core/di/navigation';
 import { Get } from '../../../../core/di/registry';
-import { localStore } from '../../../../core/helpers/local_store';
+import { storedValues } from '../../../../core/helpers/stored_values';
 import { asset } from '../../../../shared/assets';
 import { AppBarUsuario } from '../../../../shared/ui/app_bar_usuario';
 import { NossosCanais } from '../../../../shared/ui/nossos_canais';
@@ -19,7 +19,6 @@ import { HomeController } from '../controllers/home_controller';
 import { MENU_DRAWER_ID, MenuDrawer } from '../widgets/menu_drawer';
 import './home_page.css';
 
-export const CHAVE_DEEP_LINK_ORGANIZATION = 'deepLinkOrganization';
 const CONTEUDO_ID = 'home-conteudo';
 
 function financeiro(): FinanceiroController | undefined {
@@ -34,7 +33,7 @@ export function abrirBannerLink(link: string | undefined): void {
   if (!link) return;
   if (link.includes('valimomaisbeneficios') && link.includes('organization')) {
     const parceiro = link.slice(link.lastIndexOf('/') + 1);
-    void localStore.write(CHAVE_DEEP_LINK_ORGANIZATION, parceiro).catch(() => undefined);
+    void storedValues.write('deepLinkOrganization', parceiro).catch(() => undefined);
     void Nav.toNamed('/valimo-beneficios');
     return;
   }

@@ -129,7 +129,7 @@ describe('MenuDrawerConteudo', () => {
 
   it('"Desconectar" signs out without asking, and the back arrow closes the panel', () => {
     const logout = vi.fn(() => Promise.resolve());
-    const login = Object.assign(Object.create(LoginController.prototype) as LoginController, { onInit: () => undefined, logout });
+    const login = Object.assign(Object.create(LoginController.prototype) as LoginController, { onInit: () => undefined, onClose: () => undefined, logout });
     Get.put(LoginController, login);
     const fechar = vi.fn();
     render(<MenuDrawerConteudo onFechar={fechar} />);

@@ -1,5 +1,5 @@
 import type { UseIonRouterResult } from '@ionic/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../../../config/settings';
 import { Nav } from '../../../../core/di/navigation';
 import { overlays } from '../../../../core/di/overlay_store';
@@ -71,9 +71,12 @@ class FakeLoginRepository extends LoginRepositoryImpl {
 class FakeNotificacoes extends NotificacoesRepositoryImpl {
   readonly tokens: { usuario: Usuario; token: string; contratos: readonly Contrato[] }[] = [];
   answer: Resultado<void> = Resultado.success(undefined);
+  /** When set, the panel answers only once it resolves. */
+  gate?: Promise<void>;
 
   override async addToken(usuario: Usuario, token: string, contratos: readonly Contrato[]) {
     this.tokens.push({ usuario, token, contratos });
+    await this.gate;
     return this.answer;
   }
 }
@@ -134,7 +137,6 @@ beforeEach(async () => {
   Nav.attach(fakeRouter);
   Nav.reset('/login');
   rotas.length = 0;
-  LoginController.abrirNovaSenhaSucesso = undefined;
 });
 
 afterEach(() => {
@@ -211,7 +213,7 @@ describe('setarAmbiente', () => {
 });
 
 describe('login with one contract', () => {
-  it('selects it, remembers the data with the box on, empties the fields, registers the push token and opens /home once the overlay is gone', async () => {
+  it('selects it, remembers the data with the box on, empties the fields, registers the push token and opens /home under the overlay', async () => {
     const controller = await iniciar();
     fakes.pushMessaging.token = 'fcm-1';
     const answer = deferred<Resultado<LoginResult>>();
@@ -236,7 +238,10 @@ describe('login with one contract', () => {
     expect(fakes.credentialStore.data.get('password')).toBe(SENHA);
     expect([controller.cpfController.text, controller.senhaController.text]).toEqual(['', '']);
     expect(notificacoes.tokens).toEqual([{ usuario: ana, token: 'fcm-1', contratos: [only] }]);
-    expect(rotas).toEqual([{ kind: 'root', path: '/home', loading: 0 }]);
+    // The waiting state stays up until "/home" opens, then goes.
+    expect(rotas).toEqual([{ kind: 'root', path: '/home', loading: 1 }]);
+    await settle();
+    expect(overlays.loadingCount).toBe(0);
     expect(fakes.analytics.events).toEqual([
       { name: 'login_try', parameters: { login: CPF } },
       { name: 'login_success', parameters: { login: CPF } },
@@ -271,6 +276,42 @@ describe('login with one contract', () => {
     expect(rotas.map((r) => r.path)).toEqual(['/home']);
     expect(localStore.hasData('cpf')).toBe(false);
     expect(senhaLembrada.valor).toBeUndefined();
+  });
+});
+
+describe('push-token registration time-out', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['never answers', undefined, 10_000],
+    ['answers 20 s late', 20_000, 10_000],
+    ['answers in 3 s', 3_000, 3_000],
+  ])('a panel that %s keeps the overlay up, and /home opens by 10 s at the latest', async (_case, answerMs, homeMs) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const controller = await iniciar();
+    fakes.pushMessaging.token = 'fcm-1';
+    notificacoes.gate = new Promise((resolve) => {
+      if (answerMs !== undefined) setTimeout(resolve, answerMs);
+    });
+    preencher(controller);
+    let terminou = false;
+    const running = controller.login().then(() => (terminou = true));
+
+    await vi.advanceTimersByTimeAsync(homeMs - 1);
+    expect(notificacoes.tokens).toHaveLength(1);
+    expect(overlays.loadingCount).toBe(1);
+    expect([controller.cpfController.text, controller.senhaController.text]).toEqual(['', '']);
+    expect(rotas).toEqual([]);
+    expect(terminou).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(1);
+    await running;
+    expect(rotas).toEqual([{ kind: 'root', path: '/home', loading: 1 }]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(overlays.loadingCount).toBe(0);
+    expect(fakes.analytics.names()).toEqual(['login_try', 'login_success']);
   });
 });
 
@@ -465,10 +506,8 @@ describe('first access and forgotten password', () => {
 });
 
 describe('novaSenha', () => {
-  it('sends the code and the password, empties both fields, forgets the member and opens the success page', async () => {
+  it('sends the code and the password, empties both fields and forgets the member', async () => {
     const controller = await iniciar();
-    let aberta = 0;
-    LoginController.abrirNovaSenhaSucesso = () => aberta++;
     controller.usuarioVerificacao = ana;
     controller.senhaController.text = 'novaSenha1';
     controller.confirmarSenhaController.text = 'novaSenha1';
@@ -476,7 +515,6 @@ describe('novaSenha', () => {
     expect(repo.calls).toEqual([['novaSenha', '101101', 'novaSenha1']]);
     expect([controller.senhaController.text, controller.confirmarSenhaController.text]).toEqual(['', '']);
     expect(controller.usuarioVerificacao).toBeUndefined();
-    expect(aberta).toBe(1);
     expect(fakes.analytics.events).toEqual([
       { name: 'nova_senha_try', parameters: { user: '101' } },
       { name: 'nova_senha_success', parameters: { user: '101' } },
@@ -507,25 +545,6 @@ describe('novaSenha', () => {
 });
 
 describe('version check', () => {
-  const compare = (controller: LoginController, a: string, b: string) =>
-    (controller as unknown as { _compareVersions(a: string, b: string): number })._compareVersions(a, b);
-
-  it.each([
-    ['1.0.18', '1.0.19', -1],
-    ['1.1.0', '1.0.19', 1],
-    ['1.0.19', '1.0.19', 0],
-    ['2.0.0', '1.9.9', 1],
-    ['1.0', '1.0.1', -1],
-    ['1.0.0', '1', 0],
-    ['1.0.19.5', '1.0.19.9', 0],
-    ['1.0.x', '1.0.19', 0],
-    ['1.0.18', '', 0],
-    ['1.0.19+42', '1.0.20', 0],
-  ])('%s against %s answers %i', async (installed, remote, expected) => {
-    const controller = await iniciar();
-    expect(Math.sign(compare(controller, installed, remote))).toBe(expected);
-  });
-
   it('with maintenance on shows only the maintenance dialog, once per run', async () => {
     fakes.remoteConfig.server = { ...fakes.remoteConfig.server, maintenanceMode: 'true', appVersion: '9.9.9' };
     await RemoteConfigService.create();

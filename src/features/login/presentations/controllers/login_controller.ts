@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../../core/di/controller';
 import { afterNextFrame } from '../../../../core/di/frames';
 import { Nav } from '../../../../core/di/navigation';
@@ -7,12 +7,14 @@ import { Get } from '../../../../core/di/registry';
 import { Ambiente, ambienteFromIndex } from '../../../../core/helpers/ambiente';
 import { DioApi } from '../../../../core/helpers/dio_api';
 import { DioPainelApi } from '../../../../core/helpers/dio_painel_api';
-import { localStore } from '../../../../core/helpers/local_store';
+import { storedValues } from '../../../../core/helpers/stored_values';
 import { falhaDe } from '../../../../core/helpers/falhas';
 import { debugLog, logger } from '../../../../core/helpers/logger';
 import { platform } from '../../../../core/platform/platform';
 import { AnalyticsService } from '../../../../shared/analytics_service';
+import { memberLookups } from '../../../../shared/member_lookups';
 import { RemoteConfigService } from '../../../../shared/remote_config_service';
+import { sessionStore } from '../../../../shared/session_store';
 import { AppSnackBar } from '../../../../shared/ui/app_snack_bar';
 import { abrirAtualizarAppModal } from '../../../../shared/ui/atualizar_app_modal';
 import { FormKey, TextEditingController } from '../../../../shared/ui/form_controllers';
@@ -20,20 +22,18 @@ import { LoadingDialog } from '../../../../shared/ui/loading_dialog';
 import { abrirManutencaoAppModal } from '../../../../shared/ui/manutencao_app_modal';
 import { cpfMascarado, cpfSemMascara } from '../../../../shared/utils/cpf';
 import { lerDataNascimento } from '../../../../shared/utils/utils';
-import { DependentesController } from '../../../dependentes/presentations/controllers/dependentes_controller';
-import { FinanceiroController } from '../../../financeiro/presentations/controllers/financeiro_controller';
 import type { NotificacoesRepositoryImpl } from '../../../notificacoes/data/repositories/notificacoes_repository_impl';
 import type { LoginRepositoryImpl } from '../../data/repositories/login_repository_impl';
-import { senhaLembrada } from '../../data/repositories/senha_lembrada';
+import { credenciaisLembradas } from '../../data/repositories/credenciais_lembradas';
 import { CanalParams } from '../../domain/entities/canal_params';
 import type { LoginResult } from '../../domain/entities/login_result';
 import { RedirectVerificacao } from '../../domain/entities/redirect_verificacao';
 import type { Usuario } from '../../domain/entities/usuario_entity';
 import { abrirModalSenhaAmbiente } from '../widgets/modal_senha_ambiente';
+import { compareVersions } from './compare_versions';
 
-const CHAVE_CPF = 'cpf';
-const CHAVE_AMBIENTE = 'ambiente';
-const CHAVE_MODO_DEV = 'modoDev';
+// A registration still out after this goes on alone: the sign-in carries on as for a failed one.
+const PRAZO_REGISTRO_PUSH_MS = 10_000;
 
 /** dd/MM/yyyy to yyyy-MM-dd, read as the field's validator read it. */
 function dataParaApi(text: string): string {
@@ -42,32 +42,21 @@ function dataParaApi(text: string): string {
   return format(date, 'yyyy-MM-dd');
 }
 
-/** One whole-number part of a version; a missing part counts as 0. */
-function parteDaVersao(parts: readonly string[], index: number): number | undefined {
-  const part = parts[index];
-  if (part === undefined) return 0;
-  return /^\d+$/.test(part) ? Number(part) : undefined;
-}
-
 /**
  * The member's signed-in state for the whole run, the fields of the sign-in area,
  * the remembered credentials, the hidden environment switch and the once-per-run
  * maintenance and update check.
  */
 export class LoginController extends Controller {
-  /**
-   * Replaces every route with the new-password success page. That page has no route:
-   * its module sets this when it exists.
-   */
-  static abrirNovaSenhaSucesso?: () => void;
-
   readonly loginRepository: LoginRepositoryImpl;
   readonly notificacoesRepository: NotificacoesRepositoryImpl;
   readonly dioApi: DioApi;
-  readonly storage = localStore;
-  private _modoDev = false;
-  private _ambiente: Ambiente = Ambiente.prod;
-  private _tab = 0;
+  readonly storage = storedValues;
+  /** Developer mode: the environment row of the sign-in screen shows only while it is on. */
+  modoDev = false;
+  ambiente: Ambiente = Ambiente.prod;
+  /** 0 sign-in, 1 first access. */
+  tab = 0;
   readonly loginFormKey = new FormKey();
   readonly primeiroAcessoFormKey = new FormKey();
   readonly esqueceuSenhaFormKey = new FormKey();
@@ -75,122 +64,84 @@ export class LoginController extends Controller {
   readonly senhaController = new TextEditingController();
   readonly confirmarSenhaController = new TextEditingController();
   readonly dataNascimentoController = new TextEditingController();
-  private _lembrarDados = false;
-  private _usuarioLogado: Usuario | undefined = undefined;
+  lembrarDados = false;
   usuarioVerificacao: Usuario | undefined = undefined;
   isLoading = false;
-  private _imageProfileUrl: string | undefined = undefined;
   updateChecked = false;
+  private readonly retirarFoto: () => void;
 
   constructor(loginRepository: LoginRepositoryImpl, notificacoesRepository: NotificacoesRepositoryImpl) {
     super();
     this.loginRepository = loginRepository;
     this.notificacoesRepository = notificacoesRepository;
     this.dioApi = Get.find(DioApi);
-    makeObservable<LoginController, '_modoDev' | '_ambiente' | '_tab' | '_lembrarDados' | '_usuarioLogado' | '_imageProfileUrl'>(
-      this,
-      {
-        _modoDev: observable,
-        _ambiente: observableRef,
-        _tab: observable,
-        _lembrarDados: observable,
-        _usuarioLogado: observableRef,
-        _imageProfileUrl: observable,
-        setModoDev: action,
-        setAmbienteAtual: action,
-        setTab: action,
-        setLembrarDados: action,
-        setUsuarioLogado: action,
-        setImageProfileUrl: action,
-      },
-    );
+    makeObservable(this, {
+      modoDev: observable,
+      ambiente: observableRef,
+      tab: observable,
+      lembrarDados: observable,
+      setTab: action,
+      setLembrarDados: action,
+      checkLogged: action,
+      setarAmbiente: action,
+      toggleLembrarDados: action,
+    });
+    this.retirarFoto = memberLookups.provide('profileImageUrl', (userId) => this.getProfileImageUrl(userId));
   }
 
   static get to(): LoginController {
     return Get.find(LoginController);
   }
 
-  get modoDev(): boolean {
-    return this._modoDev;
-  }
-  set modoDev(value: boolean) {
-    this.setModoDev(value);
-  }
-  setModoDev(value: boolean): void {
-    this._modoDev = value;
-  }
-
-  get ambiente(): Ambiente {
-    return this._ambiente;
-  }
-  setAmbienteAtual(value: Ambiente): void {
-    this._ambiente = value;
-  }
-
-  /** 0 sign-in, 1 first access. */
-  get tab(): number {
-    return this._tab;
-  }
-  set tab(value: number) {
-    this.setTab(value);
-  }
-  setTab(value: number): void {
-    this._tab = value;
-  }
-
-  get lembrarDados(): boolean {
-    return this._lembrarDados;
-  }
-  setLembrarDados(value: boolean): void {
-    this._lembrarDados = value;
-  }
-
   /** The signed-in member; undefined while signed out. */
   get usuarioLogado(): Usuario | undefined {
-    return this._usuarioLogado;
+    return sessionStore.usuarioLogado;
   }
   set usuarioLogado(value: Usuario | undefined) {
-    this.setUsuarioLogado(value);
-  }
-  setUsuarioLogado(value: Usuario | undefined): void {
-    this._usuarioLogado = value;
+    sessionStore.setUsuarioLogado(value);
   }
 
   /** The cached profile-photo URL. */
   get imageProfileUrl(): string | undefined {
-    return this._imageProfileUrl;
+    return sessionStore.imageProfileUrl;
   }
   set imageProfileUrl(value: string | undefined) {
-    this.setImageProfileUrl(value);
+    sessionStore.setImageProfileUrl(value);
   }
-  setImageProfileUrl(value: string | undefined): void {
-    this._imageProfileUrl = value;
+
+  setTab(value: number): void {
+    this.tab = value;
+  }
+
+  setLembrarDados(value: boolean): void {
+    this.lembrarDados = value;
   }
 
   override onInit(): void {
     this.checkLogged();
-    if (this.storage.hasData(CHAVE_AMBIENTE)) {
-      // An index outside the three environments changes nothing.
-      const stored = ambienteFromIndex(this.storage.read(CHAVE_AMBIENTE));
-      if (stored) this.setarAmbiente(stored);
-    }
-    this.modoDev = this.storage.read(CHAVE_MODO_DEV) === true;
+    // An index outside the three environments reads as none and changes nothing.
+    const stored = ambienteFromIndex(this.storage.read('ambiente'));
+    if (stored) this.setarAmbiente(stored);
+    runInAction(() => (this.modoDev = this.storage.read('modoDev')));
+  }
+
+  override onClose(): void {
+    this.retirarFoto();
   }
 
   /** Fills the fields from the remembered credentials; signs nobody in. */
   checkLogged(): void {
     debugLog('checkLogged()');
-    const cpf = this.cpfLembrado();
-    const senha = senhaLembrada.valor;
-    if (cpf === undefined || senha === undefined) return;
-    this.cpfController.text = cpf;
-    this.senhaController.text = senha;
-    this.setLembrarDados(true);
+    const lembradas = credenciaisLembradas.ler();
+    if (!lembradas) return;
+    this.cpfController.text = lembradas.cpf;
+    this.senhaController.text = lembradas.senha;
+    this.lembrarDados = true;
   }
 
   setarAmbiente(ambiente: Ambiente): void {
-    this.setAmbienteAtual(ambiente);
-    void this.storage.write(CHAVE_AMBIENTE, ambiente.index).catch(() => undefined);
+    this.ambiente = ambiente;
+    void this.storage.write('ambiente', ambiente.index).catch(() => undefined);
     this.dioApi.setAmbiente(ambiente);
     Get.find(DioPainelApi).setAmbiente(ambiente);
   }
@@ -235,8 +186,16 @@ export class LoginController extends Controller {
         }
       },
     );
-    concluir();
-    if (continuar) await continuar();
+    if (!continuar) {
+      concluir();
+      return;
+    }
+    // The waiting state stays up until "/home" opens.
+    try {
+      await continuar();
+    } finally {
+      concluir();
+    }
   }
 
   private falhaLogin(cpfDigitado: string, error: unknown): void {
@@ -244,7 +203,7 @@ export class LoginController extends Controller {
     AppSnackBar.naoRealizado(falhaDe(error));
   }
 
-  /** The steps before the first wait; answers the rest, which runs after the overlay has closed. */
+  /** The steps before the first wait; answers the rest, which runs under the overlay. */
   private sucessoLogin(result: LoginResult, cpfDigitado: string): (() => Promise<void>) | undefined {
     void AnalyticsService.logEvent('login_success', { login: cpfDigitado });
     this.dioApi.setToken(result.accessToken);
@@ -257,17 +216,18 @@ export class LoginController extends Controller {
       AppSnackBar.error('Erro ao localizar os dados do seu contrato', 'Entre em contato com a Valimo para mais informações.');
       return undefined;
     }
-    const financeiro = FinanceiroController.to;
-    this.usuarioLogado = result.usuario;
-    financeiro.contratos = result.contratos;
+    runInAction(() => {
+      sessionStore.setUsuarioLogado(result.usuario);
+      sessionStore.setContratos(result.contratos);
+    });
 
     if (result.contratos.length > 1) {
       Nav.offAllNamed('/selecionar-contrato');
       return undefined;
     }
-    financeiro.contratoSelecionado = result.contratos[0];
+    sessionStore.setContratoSelecionado(result.contratos[0]);
     return async () => {
-      if (this.lembrarDados) await this.lembrar(this.cpfController.text, this.senhaController.text);
+      if (this.lembrarDados) await credenciaisLembradas.guardar(this.cpfController.text, this.senhaController.text);
       this.cpfController.clear();
       this.senhaController.clear();
       await this.registrarTokenPush(result);
@@ -275,14 +235,24 @@ export class LoginController extends Controller {
     };
   }
 
-  private async lembrar(cpf: string, senha: string): Promise<void> {
-    const [guardada] = await Promise.all([senhaLembrada.guardar(senha), this.storage.write(CHAVE_CPF, cpf).catch(() => undefined)]);
-    // Without the password nothing is remembered.
-    if (!guardada) await this.storage.remove(CHAVE_CPF).catch(() => undefined);
-  }
-
+  /** Bounded: past the time-out the sign-in goes on, as for a failed registration. */
   private async registrarTokenPush(result: LoginResult): Promise<void> {
     debugLog('Registrando TOKEN de notificações..');
+    let prazo: ReturnType<typeof setTimeout> | undefined;
+    const esgotado = new Promise<void>((resolve) => {
+      prazo = setTimeout(() => {
+        debugLog('Registro do token de notificações sem resposta; seguindo sem ele');
+        resolve();
+      }, PRAZO_REGISTRO_PUSH_MS);
+    });
+    try {
+      await Promise.race([this.enviarTokenPush(result), esgotado]);
+    } finally {
+      clearTimeout(prazo);
+    }
+  }
+
+  private async enviarTokenPush(result: LoginResult): Promise<void> {
     try {
       const token = await platform.pushMessaging.getToken();
       if (token) await this.notificacoesRepository.addToken(result.usuario, token, result.contratos);
@@ -361,7 +331,6 @@ export class LoginController extends Controller {
     if (resultado?.isSuccess()) {
       void AnalyticsService.logEvent('nova_senha_success', { user });
       this.usuarioVerificacao = undefined;
-      LoginController.abrirNovaSenhaSucesso?.();
       return;
     }
     void AnalyticsService.logEvent('nova_senha_error', { user });
@@ -371,13 +340,13 @@ export class LoginController extends Controller {
   /** Developer mode: off at once when on; on only through the master password. */
   async dialogAmbientes(): Promise<void> {
     if (this.modoDev) {
-      this.modoDev = false;
-      await this.storage.remove(CHAVE_MODO_DEV).catch(() => undefined);
+      runInAction(() => (this.modoDev = false));
+      await this.storage.remove('modoDev').catch(() => undefined);
       return;
     }
     if (!(await abrirModalSenhaAmbiente())) return;
-    this.modoDev = true;
-    await this.storage.write(CHAVE_MODO_DEV, true).catch(() => undefined);
+    runInAction(() => (this.modoDev = true));
+    await this.storage.write('modoDev', true).catch(() => undefined);
   }
 
   /** Once per run: the maintenance dialog, or else the update dialog when a newer version exists. */
@@ -389,30 +358,13 @@ export class LoginController extends Controller {
       return;
     }
     const { version } = await platform.appInfo.getInfo();
-    if (this._compareVersions(version, RemoteConfigService.appVersion) < 0) void abrirAtualizarAppModal();
-  }
-
-  /**
-   * Negative when `installed` is older than `remote`, 0 when equal, positive when newer,
-   * over the first three parts. A part that is not a whole number gives 0: no answer.
-   */
-  private _compareVersions(installed: string, remote: string): number {
-    const a = installed.split('.');
-    const b = remote.split('.');
-    for (let i = 0; i < 3; i++) {
-      const x = parteDaVersao(a, i);
-      const y = parteDaVersao(b, i);
-      if (x === undefined || y === undefined) return 0;
-      if (x !== y) return x - y;
-    }
-    return 0;
+    if (compareVersions(version, RemoteConfigService.appVersion) < 0) void abrirAtualizarAppModal();
   }
 
   toggleLembrarDados(): void {
-    this.setLembrarDados(!this.lembrarDados);
+    this.lembrarDados = !this.lembrarDados;
     if (this.lembrarDados) return;
-    void this.storage.remove(CHAVE_CPF).catch(() => undefined);
-    void senhaLembrada.apagar();
+    credenciaisLembradas.esquecer();
     this.cpfController.clear();
     this.senhaController.clear();
   }
@@ -433,27 +385,19 @@ export class LoginController extends Controller {
   /** Sign-out: back to "/login" with the fields refilled from the remembered credentials. */
   async logout(): Promise<void> {
     void AnalyticsService.logEvent('logout');
-    this.usuarioLogado = undefined;
     void this.storage.remove('vb_ends').catch(() => undefined);
     void this.storage.remove('vb_endprincipal').catch(() => undefined);
     this.dioApi.removeToken();
     this.cpfController.clear();
     this.senhaController.clear();
-    this.imageProfileUrl = undefined;
-    const cpf = this.cpfLembrado();
-    const senha = senhaLembrada.valor;
-    if (cpf !== undefined && senha !== undefined) {
-      this.cpfController.text = cpfMascarado(cpf);
-      this.senhaController.text = senha;
+    const lembradas = credenciaisLembradas.ler();
+    if (lembradas) {
+      this.cpfController.text = cpfMascarado(lembradas.cpf);
+      this.senhaController.text = lembradas.senha;
     }
-    // The selected contract is kept on purpose; the next sign-in or choice replaces it.
-    FinanceiroController.to.contratos = [];
-    Get.tryFind(DependentesController)?.limparDependentes();
+    // Member, photo and contracts go; the selected contract is kept on purpose (the next
+    // sign-in or choice replaces it). Whatever holds member data clears it as it hears this.
+    sessionStore.signOut();
     Nav.offAllNamed('/login');
-  }
-
-  private cpfLembrado(): string | undefined {
-    const cpf = this.storage.read(CHAVE_CPF);
-    return typeof cpf === 'string' && cpf !== '' ? cpf : undefined;
   }
 }

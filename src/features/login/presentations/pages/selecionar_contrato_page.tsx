@@ -2,15 +2,13 @@ import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent } from 'react';
 import { Nav } from '../../../../core/di/navigation';
-import { Get } from '../../../../core/di/registry';
 import { ContractRole, type Contrato } from '../../../financeiro/domain/entities/contrato_entity';
-import { FinanceiroController } from '../../../financeiro/presentations/controllers/financeiro_controller';
 import { asset } from '../../../../shared/assets';
+import { sessionStore } from '../../../../shared/session_store';
 import { BotaoVoltar } from '../../../../shared/ui/botao_voltar';
 import { BoxSombreado } from '../../../../shared/ui/box_sombreado';
 import { IndicadorStatus } from '../../../../shared/ui/indicador_status';
 import { TituloPlano } from '../../../../shared/ui/plano_valimo_widget';
-import { LoginController } from '../controllers/login_controller';
 import './selecionar_contrato_page.css';
 
 const ROTULOS = new Map<ContractRole, string>([
@@ -28,7 +26,7 @@ function rotuloPapel(role: ContractRole): string {
 
 /** The chosen contract becomes the one every member screen reads; the choice cannot be gone back to. */
 function escolherContrato(contrato: Contrato): void {
-  FinanceiroController.to.contratoSelecionado = contrato;
+  sessionStore.setContratoSelecionado(contrato);
   Nav.offAllNamed('/home');
 }
 
@@ -67,8 +65,8 @@ function CartaoContrato({ contrato }: { contrato: Contrato }) {
 
 /** After a sign-in with several contracts: the member picks the one to use. */
 const SelecionarContratoView = observer(function SelecionarContratoPage() {
-  const contratos = FinanceiroController.to.contratos;
-  const nome = Get.tryFind(LoginController)?.usuarioLogado?.firstName ?? '';
+  const contratos = sessionStore.contratos;
+  const nome = sessionStore.usuarioLogado?.firstName ?? '';
   const podeVoltar = Nav.previousRoute !== '';
   return (
     <>
