@@ -1,7 +1,45 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+const root = import.meta.dirname;
+
+// The controllers any feature may import from another one; everything else of a
+// feature but its domain records stays inside it.
+const sharedControllers = [
+  'login_controller.ts', // LoginController
+  'financeiro_controller.ts', // FinanceiroController
+  'dependentes_controller.ts', // DependentesController
+  'valimo_beneficios_controller.ts', // ValimoBeneficiosController
+];
+const domainRecords = 'src/features/*/domain/entities/**';
+
+const features = readdirSync(`${root}/src/features`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const importZones = [
+  {
+    target: 'src/core',
+    from: ['src/shared', 'src/features', 'src/config'],
+    message: 'src/core sits below shared, features and config.',
+  },
+  {
+    target: 'src/shared',
+    from: ['src/features/**'],
+    except: [domainRecords],
+    message: 'Shared code takes of a feature only its domain records; read the session store or take props.',
+  },
+  ...features.map((feature) => ({
+    target: `src/features/${feature}`,
+    from: features.filter((other) => other !== feature).map((other) => `src/features/${other}/**`),
+    except: [domainRecords, ...sharedControllers.map((file) => `src/features/*/presentations/controllers/${file}`)],
+    message: 'Of another feature, import only its domain records and the shared controllers.',
+  })),
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'android', 'node_modules', 'e2e-artifacts', 'public'] },
@@ -21,5 +59,27 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { ecmaVersion: 2023, sourceType: 'module', globals: { ...globals.node } },
+  },
+  // Import structure: no cycles anywhere; core below shared below features.
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    // A test module is imported by nothing, so it closes no cycle.
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests and their helpers may reach any layer.
+    ignores: ['**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: importZones }],
+    },
   },
 );

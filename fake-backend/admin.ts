@@ -3,8 +3,6 @@ import { patchRemoteConfig } from './remote_config.ts';
 import { isObject, json, message, Router } from './router.ts';
 import { resetState } from './state.ts';
 
-export const ADMIN_BASE = '/__admin';
-
 function isLoopback(address: string | undefined): boolean {
   return address !== undefined && (address === '::1' || /^(::ffff:)?127\./.test(address));
 }

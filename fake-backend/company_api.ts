@@ -1,85 +1,17 @@
 import { randomBytes } from 'node:crypto';
+import type { CompanyEnv } from './bases.ts';
 import { registerCompanyBanners } from './company_banners.ts';
 import { registerCompanyCard } from './company_card.ts';
-import { initialDependentsState, registerDependentsEndpoints, type DependentsState } from './company_dependents.ts';
+import { denied, forMember, isOwnUser, userJson } from './company_common.ts';
+import { registerDependentsEndpoints } from './company_dependents.ts';
 import { registerCompanyPayments } from './company_payments.ts';
-import { CPF_SEM_USUARIO, members, type MemberFixture } from './fixtures/members.ts';
-import type { ContratoJson, UsuarioJson } from './fixtures/records.ts';
-import {
-  isObject,
-  json,
-  message,
-  Router,
-  text,
-  UNAUTHORIZED,
-  type Handler,
-  type Reply,
-  type RequestContext,
-} from './router.ts';
-
-export type CompanyEnv = 'prod' | 'preprod' | 'staging';
-
-export const COMPANY_BASES: Record<CompanyEnv, string> = {
-  prod: '/api-prod',
-  preprod: '/api-preprod',
-  staging: '/api-staging',
-};
-
-/** A bearer token issued by a sign-in: it belongs to one member on one environment. */
-interface Session {
-  memberId: number;
-  env: CompanyEnv;
-}
-
-export interface CompanyState {
-  members: MemberFixture[];
-  sessions: Map<string, Session>;
-  dependents: DependentsState;
-}
-
-export function initialCompanyState(): CompanyState {
-  return { members: members.map((member) => structuredClone(member)), sessions: new Map(), dependents: initialDependentsState() };
-}
+import { CPF_SEM_USUARIO, type MemberFixture } from './fixtures/members.ts';
+import { isObject, json, message, Router, text, type RequestContext } from './router.ts';
 
 const CPF_DIGITS = /^\d{11}$/;
 
 function findByCpf(ctx: RequestContext, cpf: string): MemberFixture | undefined {
   return ctx.state.company.members.find((member) => member.user.cpf === cpf);
-}
-
-/** A member's or a dependent's record as answered: a copy, never the server's password. */
-export function userJson(user: UsuarioJson): UsuarioJson {
-  return { ...structuredClone(user), password: null };
-}
-
-/** Wraps a member endpoint: the bearer token must come from a sign-in on this same environment. */
-export function forMember(env: CompanyEnv, handler: (ctx: RequestContext, member: MemberFixture) => Reply | Promise<Reply>): Handler {
-  return (ctx) => {
-    const header = ctx.headers.authorization;
-    const token = typeof header === 'string' && header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
-    const session = token ? ctx.state.company.sessions.get(token) : undefined;
-    const member =
-      session && session.env === env
-        ? ctx.state.company.members.find((candidate) => candidate.user.id === session.memberId)
-        : undefined;
-    if (!member) return message(401, UNAUTHORIZED);
-    return handler(ctx, member);
-  };
-}
-
-/** The refusal of a request about someone else's record. */
-export function denied(): Reply {
-  return message(403, 'Acesso negado.');
-}
-
-/** Whether the path's `:userId` is the member of the token. */
-export function isOwnUser(ctx: RequestContext, member: MemberFixture): boolean {
-  return ctx.params.userId === String(member.user.id);
-}
-
-/** The member's own contract with this id. */
-export function ownContract(member: MemberFixture, contractId: number): ContratoJson | undefined {
-  return member.contracts.find((contract) => contract.id === contractId);
 }
 
 export function companyApiRouter(env: CompanyEnv): Router {

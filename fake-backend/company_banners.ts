@@ -1,4 +1,5 @@
-import { type CompanyEnv, forMember } from './company_api.ts';
+import type { CompanyEnv } from './bases.ts';
+import { forMember } from './company_common.ts';
 import { bannersOf } from './fixtures/banners.ts';
 import { json, type Router } from './router.ts';
 

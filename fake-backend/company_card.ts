@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { type CompanyEnv, denied, forMember, ownContract } from './company_api.ts';
+import type { CompanyEnv } from './bases.ts';
+import { denied, forMember, ownContract } from './company_common.ts';
 import { cards } from './fixtures/card.ts';
 import { isObject, json, message, wholeNumber, type Router } from './router.ts';
 

@@ -1,22 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { denied, forMember, ownContract, userJson, type CompanyEnv } from './company_api.ts';
-import { dependentsByContract } from './fixtures/dependents.ts';
+import type { CompanyEnv } from './bases.ts';
+import { denied, forMember, ownContract, userJson } from './company_common.ts';
 import type { MemberFixture } from './fixtures/members.ts';
 import type { UsuarioJson } from './fixtures/records.ts';
 import { isObject, json, message, type Reply, type RequestContext, type Router } from './router.ts';
-
-/** The dependents as requests left them, and every update link issued. */
-export interface DependentsState {
-  byContract: Map<number, UsuarioJson[]>;
-  links: { dependentId: number; link: string }[];
-}
-
-export function initialDependentsState(): DependentsState {
-  return {
-    byContract: new Map(Object.entries(dependentsByContract).map(([id, list]) => [Number(id), structuredClone([...list])])),
-    links: [],
-  };
-}
 
 /** Where a dependent opens the update form; a text the app only hands on. */
 export const UPDATE_LINK_BASE = 'https://www.valimo.example/atualizar-cadastro';

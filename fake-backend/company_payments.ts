@@ -1,4 +1,5 @@
-import { denied, forMember, isOwnUser, type CompanyEnv } from './company_api.ts';
+import type { CompanyEnv } from './bases.ts';
+import { denied, forMember, isOwnUser } from './company_common.ts';
 import { bolecodeOf, historyOf, instalmentsOf } from './fixtures/payments.ts';
 import { isObject, json, message, type Router } from './router.ts';
 

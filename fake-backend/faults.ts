@@ -1,20 +1,6 @@
-import { ADMIN_BASE } from './admin.ts';
+import { ADMIN_BASE } from './bases.ts';
 import { isObject, type Reply } from './router.ts';
-import type { FakeBackendState } from './state.ts';
-
-/** A planned failure for the next matching request(s). */
-export interface Fault {
-  method?: string;
-  path: string;
-  status?: number;
-  hasBody: boolean;
-  body?: unknown;
-  delayMs: number;
-  drop: boolean;
-  malformedJson: boolean;
-  emptyBody: boolean;
-  remaining: number;
-}
+import type { FakeBackendState, Fault } from './state.ts';
 
 /** A fault as the admin path and the in-process handle take it. */
 export interface FaultInput {

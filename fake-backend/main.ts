@@ -1,7 +1,5 @@
-import { ADMIN_BASE } from './admin.ts';
-import { COMPANY_BASES } from './company_api.ts';
+import { ADMIN_BASE, COMPANY_BASES, PAINEL_BASES } from './bases.ts';
 import { IBGE_BASE } from './ibge.ts';
-import { PAINEL_BASES } from './painel_api.ts';
 import { PARTNER_BASE } from './partner.ts';
 import { REMOTE_CONFIG_BASE } from './remote_config.ts';
 import { createFakeBackend, DEFAULT_PORT } from './server.ts';

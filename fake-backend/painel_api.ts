@@ -1,47 +1,13 @@
+import type { PainelEnv } from './bases.ts';
 import { announcements, history, type NotificacaoJson } from './fixtures/notifications.ts';
 import { isObject, json, message, requireHeader, Router, wholeNumber, type RequestContext } from './router.ts';
-
-/** preProd and staging share one panel host and key ("hml"); prod has its own. */
-export type PainelEnv = 'prod' | 'hml';
-
-export const PAINEL_BASES: Record<PainelEnv, string> = {
-  prod: '/painel-prod/api/v1',
-  hml: '/painel-hml/api/v1',
-};
+import type { PainelState, PushRegistration } from './state.ts';
 
 /** Made-up keys of the demo settings. */
 const PAINEL_KEYS: Record<PainelEnv, string> = {
   prod: 'demo-painel-key-prod',
   hml: 'demo-painel-key-hml',
 };
-
-export interface PushRegistration {
-  userId: number;
-  token: string;
-  platform: string;
-  model: unknown;
-  appVersion: unknown;
-  osVersion: unknown;
-  contractIds: unknown[];
-}
-
-export interface PushLog {
-  eventType: 'RECEIVED' | 'OPENED';
-  pushId: string;
-  token: string;
-  timestamp: number;
-}
-
-export interface PainelState {
-  registrations: PushRegistration[];
-  pushLogs: PushLog[];
-  /** "userId:batch" of notifications marked read since the start. */
-  opened: Set<string>;
-}
-
-export function initialPainelState(): PainelState {
-  return { registrations: [], pushLogs: [], opened: new Set() };
-}
 
 function notificationsOf(userId: number): { announcements: readonly NotificacaoJson[]; history: readonly NotificacaoJson[] } {
   return { announcements, history: history[userId] ?? [] };

@@ -1,36 +1,7 @@
-import { COMPANY_BASES } from './company_api.ts';
-import { PAINEL_BASES } from './painel_api.ts';
 import { isObject, json, Router } from './router.ts';
-
-/** The remote keys as the remote configuration holds them: the two base-URL maps are JSON texts. */
-export interface RemoteConfigValues {
-  appVersion: string;
-  maintenanceMode: boolean;
-  apiBaseUrl: string;
-  painelBaseUrl: string;
-  playstoreUrl: string;
-}
+import type { RemoteConfigValues } from './state.ts';
 
 export const REMOTE_CONFIG_BASE = '/remote-config';
-
-export function initialRemoteConfig(origin: string): RemoteConfigValues {
-  return {
-    appVersion: '1.0.19',
-    maintenanceMode: false,
-    // The app's keys, spelling included; preProd and staging share the "hml" panel.
-    apiBaseUrl: JSON.stringify({
-      prod: `${origin}${COMPANY_BASES.prod}`,
-      preProd: `${origin}${COMPANY_BASES.preprod}`,
-      stagging: `${origin}${COMPANY_BASES.staging}`,
-    }),
-    painelBaseUrl: JSON.stringify({
-      prod: `${origin}${PAINEL_BASES.prod}`,
-      preProd: `${origin}${PAINEL_BASES.hml}`,
-      stagging: `${origin}${PAINEL_BASES.hml}`,
-    }),
-    playstoreUrl: 'https://play.google.com/store/apps/details?id=br.com.valimo.app',
-  };
-}
 
 const KINDS: Record<keyof RemoteConfigValues, 'string' | 'boolean'> = {
   appVersion: 'string',

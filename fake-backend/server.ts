@@ -1,14 +1,15 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { ADMIN_BASE, adminRouter } from './admin.ts';
-import { COMPANY_BASES, companyApiRouter } from './company_api.ts';
+import { adminRouter } from './admin.ts';
+import { ADMIN_BASE, COMPANY_BASES, PAINEL_BASES } from './bases.ts';
+import { companyApiRouter } from './company_api.ts';
 import { faultOutcome, parseFault, takeFault, type FaultInput } from './faults.ts';
 import { IBGE_BASE, ibgeRouter } from './ibge.ts';
-import { PAINEL_BASES, painelApiRouter } from './painel_api.ts';
+import { painelApiRouter } from './painel_api.ts';
 import { PARTNER_BASE, partnerRouter } from './partner.ts';
-import { patchRemoteConfig, REMOTE_CONFIG_BASE, remoteConfigRouter, type RemoteConfigValues } from './remote_config.ts';
+import { patchRemoteConfig, REMOTE_CONFIG_BASE, remoteConfigRouter } from './remote_config.ts';
 import { message, type Reply, type RequestContext, type Router } from './router.ts';
-import { createState, resetState, type FakeBackendState, type LoggedRequest } from './state.ts';
+import { createState, resetState, type FakeBackendState, type LoggedRequest, type RemoteConfigValues } from './state.ts';
 import { STATIC_BASE, staticRouter } from './static_files.ts';
 import { VIACEP_BASE, viaCepRouter } from './viacep.ts';
 

@@ -1,7 +1,109 @@
-import { initialCompanyState, type CompanyState } from './company_api.ts';
-import type { Fault } from './faults.ts';
-import { initialPainelState, type PainelEnv, type PainelState } from './painel_api.ts';
-import { initialRemoteConfig, type RemoteConfigValues } from './remote_config.ts';
+import { COMPANY_BASES, PAINEL_BASES, type CompanyEnv, type PainelEnv } from './bases.ts';
+import { dependentsByContract } from './fixtures/dependents.ts';
+import { members, type MemberFixture } from './fixtures/members.ts';
+import type { UsuarioJson } from './fixtures/records.ts';
+
+// The state every router reads through its request context: its shapes and starting
+// values live here, apart from the routers, so no endpoint module is imported back.
+
+/** A planned failure for the next matching request(s). */
+export interface Fault {
+  method?: string;
+  path: string;
+  status?: number;
+  hasBody: boolean;
+  body?: unknown;
+  delayMs: number;
+  drop: boolean;
+  malformedJson: boolean;
+  emptyBody: boolean;
+  remaining: number;
+}
+
+/** A bearer token issued by a sign-in: it belongs to one member on one environment. */
+interface Session {
+  memberId: number;
+  env: CompanyEnv;
+}
+
+export interface CompanyState {
+  members: MemberFixture[];
+  sessions: Map<string, Session>;
+  dependents: DependentsState;
+}
+
+function initialCompanyState(): CompanyState {
+  return { members: members.map((member) => structuredClone(member)), sessions: new Map(), dependents: initialDependentsState() };
+}
+
+/** The dependents as requests left them, and every update link issued. */
+export interface DependentsState {
+  byContract: Map<number, UsuarioJson[]>;
+  links: { dependentId: number; link: string }[];
+}
+
+function initialDependentsState(): DependentsState {
+  return {
+    byContract: new Map(Object.entries(dependentsByContract).map(([id, list]) => [Number(id), structuredClone([...list])])),
+    links: [],
+  };
+}
+
+export interface PushRegistration {
+  userId: number;
+  token: string;
+  platform: string;
+  model: unknown;
+  appVersion: unknown;
+  osVersion: unknown;
+  contractIds: unknown[];
+}
+
+export interface PushLog {
+  eventType: 'RECEIVED' | 'OPENED';
+  pushId: string;
+  token: string;
+  timestamp: number;
+}
+
+export interface PainelState {
+  registrations: PushRegistration[];
+  pushLogs: PushLog[];
+  /** "userId:batch" of notifications marked read since the start. */
+  opened: Set<string>;
+}
+
+function initialPainelState(): PainelState {
+  return { registrations: [], pushLogs: [], opened: new Set() };
+}
+
+/** The remote keys as the remote configuration holds them: the two base-URL maps are JSON texts. */
+export interface RemoteConfigValues {
+  appVersion: string;
+  maintenanceMode: boolean;
+  apiBaseUrl: string;
+  painelBaseUrl: string;
+  playstoreUrl: string;
+}
+
+function initialRemoteConfig(origin: string): RemoteConfigValues {
+  return {
+    appVersion: '1.0.19',
+    maintenanceMode: false,
+    // The app's keys, spelling included; preProd and staging share the "hml" panel.
+    apiBaseUrl: JSON.stringify({
+      prod: `${origin}${COMPANY_BASES.prod}`,
+      preProd: `${origin}${COMPANY_BASES.preprod}`,
+      stagging: `${origin}${COMPANY_BASES.staging}`,
+    }),
+    painelBaseUrl: JSON.stringify({
+      prod: `${origin}${PAINEL_BASES.prod}`,
+      preProd: `${origin}${PAINEL_BASES.hml}`,
+      stagging: `${origin}${PAINEL_BASES.hml}`,
+    }),
+    playstoreUrl: 'https://play.google.com/store/apps/details?id=br.com.valimo.app',
+  };
+}
 
 /** One request as it arrived; headers lower-case, body parsed JSON or text (null when empty). */
 export interface LoggedRequest {
