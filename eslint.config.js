@@ -16,6 +16,10 @@ const sharedControllers = [
   'valimo_beneficios_controller.ts', // ValimoBeneficiosController
 ];
 const domainRecords = 'src/features/*/domain/entities/**';
+// The notifications gateway (its repository and dialog) is app core that lives in its feature's
+// folder: the sign-in registers the push token through it, the push service opens the dialog.
+const notificationsGateway =
+  'src/features/notificacoes/{data/repositories/notificacoes_repository_impl.ts,domain/repositories/notificacoes_repository.ts,presentations/widgets/notificacao_dialog.tsx}';
 
 const features = readdirSync(`${root}/src/features`, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
@@ -24,8 +28,15 @@ const features = readdirSync(`${root}/src/features`, { withFileTypes: true })
 const importZones = [
   {
     target: 'src/core',
-    from: ['src/shared', 'src/features', 'src/config'],
-    message: 'src/core sits below shared, features and config.',
+    from: ['src/shared', 'src/features'],
+    message: 'src/core sits below shared and features.',
+  },
+  {
+    target: 'src/core',
+    from: 'src/config',
+    // The build settings are a leaf every layer reads; the route table is not.
+    except: ['./settings.ts'],
+    message: 'src/core sits below config, but for the build settings.',
   },
   {
     target: 'src/shared',
@@ -36,7 +47,7 @@ const importZones = [
   ...features.map((feature) => ({
     target: `src/features/${feature}`,
     from: features.filter((other) => other !== feature).map((other) => `src/features/${other}/**`),
-    except: [domainRecords, ...sharedControllers.map((file) => `src/features/*/presentations/controllers/${file}`)],
+    except: [domainRecords, notificationsGateway, ...sharedControllers.map((file) => `src/features/*/presentations/controllers/${file}`)],
     message: 'Of another feature, import only its domain records and the shared controllers.',
   })),
 ];

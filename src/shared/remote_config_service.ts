@@ -1,4 +1,5 @@
 import { settings } from '../config/settings';
+import { setBaseUrlSource } from '../core/helpers/ambiente';
 import { BaseUrl } from '../core/helpers/base_url';
 import { isJsonMap } from '../core/helpers/json_reader';
 import { debugLog } from '../core/helpers/logger';
@@ -61,6 +62,7 @@ export class RemoteConfigService {
     }
     const service = new RemoteConfigService(remoteConfig);
     RemoteConfigService.instance = service;
+    setBaseUrlSource({ api: () => RemoteConfigService.apiBaseUrl, painel: () => RemoteConfigService.painelBaseUrl });
     return service;
   }
 

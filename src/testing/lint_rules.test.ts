@@ -13,6 +13,7 @@ const repo = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 // Files that the cases import; every one exports something so nothing else complains.
 const tree: Record<string, string> = {
   'src/config/settings.ts': 'export const settings = { url: "" };\n',
+  'src/config/routes/my_pages.ts': 'export const pages = [];\n',
   'src/core/helpers/logger.ts': 'export function log(): void {}\n',
   'src/shared/assets.ts': 'export const logo = "assets/svg/logo.svg";\n',
   'src/features/login/domain/entities/usuario_entity.ts': 'export interface Usuario { id: number }\n',
@@ -86,10 +87,10 @@ const failing: Case[] = [
     files: { 'src/core/helpers/marca.ts': 'import { logo } from "../../shared/assets";\nexport const marca = logo;\n' },
   },
   {
-    name: 'core importing config',
+    name: 'core importing the route table',
     rule: 'import-x/no-restricted-paths',
     files: {
-      'src/core/helpers/endereco.ts': 'import { settings } from "../../config/settings";\nexport const endereco = settings.url;\n',
+      'src/core/di/rotas.ts': 'import { pages } from "../../config/routes/my_pages";\nexport const rotas = pages;\n',
     },
   },
   {
@@ -132,6 +133,20 @@ const passing: Case[] = [
     files: {
       'src/shared/ui/cartao_usuario.tsx':
         'import type { Usuario } from "../../features/login/domain/entities/usuario_entity";\nexport type Props = { usuario: Usuario };\n',
+    },
+  },
+  {
+    name: 'core reading the build settings',
+    files: {
+      'src/core/helpers/endereco.ts': 'import { settings } from "../../config/settings";\nexport const endereco = settings.url;\n',
+    },
+  },
+  {
+    name: "a feature using the notifications gateway",
+    files: {
+      'src/features/notificacoes/data/repositories/notificacoes_repository_impl.ts': 'export class NotificacoesRepositoryImpl {}\n',
+      'src/features/login/presentations/bindings/entrada_binding.ts':
+        'import { NotificacoesRepositoryImpl } from "../../../notificacoes/data/repositories/notificacoes_repository_impl";\nexport const gateway = NotificacoesRepositoryImpl;\n',
     },
   },
   {

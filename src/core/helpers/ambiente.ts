@@ -1,5 +1,4 @@
 import { settings } from '../../config/settings';
-import { RemoteConfigService } from '../../shared/remote_config_service';
 import type { BaseUrl } from './base_url';
 
 /** A server environment. Stored under "ambiente" as its index. */
@@ -38,17 +37,35 @@ function fromBaseUrl(urls: BaseUrl): AmbienteTable {
   ]);
 }
 
+/** Where the environments' base URLs come from: the remote configuration, once it exists. */
+export interface BaseUrlSource {
+  api(): BaseUrl;
+  painel(): BaseUrl;
+}
+
+let baseUrlSource: BaseUrlSource | undefined;
+
+/** Called by the remote-configuration service when the start-up creates it. */
+export function setBaseUrlSource(source: BaseUrlSource): void {
+  baseUrlSource = source;
+}
+
+function currentSource(): BaseUrlSource {
+  if (!baseUrlSource) throw new Error('RemoteConfigService.create() ainda não foi chamado');
+  return baseUrlSource;
+}
+
 // The tables are rebuilt on every call, so a value activated by a later fetch
 // takes effect at the next environment switch.
 
 /** Company API base URL of each environment, from the remote configuration. */
 export function apiBaseUrl(): AmbienteTable {
-  return fromBaseUrl(RemoteConfigService.apiBaseUrl);
+  return fromBaseUrl(currentSource().api());
 }
 
 /** Panel API base URL (ending in "/api/v1") of each environment, from the remote configuration. */
 export function painelApiURL(): AmbienteTable {
-  return fromBaseUrl(RemoteConfigService.painelBaseUrl);
+  return fromBaseUrl(currentSource().painel());
 }
 
 /** Panel API key of each environment: staging and preProd share one. */
