@@ -5,6 +5,7 @@ import { registerCompanyCard } from './company_card.ts';
 import { denied, forMember, isOwnUser, userJson } from './company_common.ts';
 import { registerDependentsEndpoints } from './company_dependents.ts';
 import { registerCompanyPayments } from './company_payments.ts';
+import { registerCompanyPlan } from './company_plan.ts';
 import { CPF_SEM_USUARIO, type MemberFixture } from './fixtures/members.ts';
 import { isObject, json, message, Router, text, type RequestContext } from './router.ts';
 
@@ -85,6 +86,8 @@ export function companyApiRouter(env: CompanyEnv): Router {
   registerDependentsEndpoints(router, env);
 
   registerCompanyBanners(router, env);
+
+  registerCompanyPlan(router, env);
 
   return router;
 }

@@ -24,6 +24,11 @@ export class MyPages {
       ],
     },
     {
+      name: '/meu-plano-valimo',
+      page: () => import('../../features/plano-valimo/presentations/pages/meu_plano_page').then((m) => m.MeuPlanoPage),
+      bindings: [() => import('../../features/plano-valimo/presentations/bindings/planos_binding').then((m) => new m.PlanosBinding())],
+    },
+    {
       name: '/meus-dependentes',
       page: () => import('../../features/dependentes/presentations/pages/dependentes_page').then((m) => m.DependentesPage),
       bindings: [
