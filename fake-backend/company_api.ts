@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { registerCompanyBanners } from './company_banners.ts';
 import { registerCompanyCard } from './company_card.ts';
+import { registerCompanyFaq } from './company_faq.ts';
 import { initialDependentsState, registerDependentsEndpoints, type DependentsState } from './company_dependents.ts';
 import { registerCompanyPayments } from './company_payments.ts';
 import { CPF_SEM_USUARIO, members, type MemberFixture } from './fixtures/members.ts';
@@ -153,6 +154,8 @@ export function companyApiRouter(env: CompanyEnv): Router {
   registerDependentsEndpoints(router, env);
 
   registerCompanyBanners(router, env);
+
+  registerCompanyFaq(router, env);
 
   return router;
 }

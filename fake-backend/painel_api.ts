@@ -1,4 +1,5 @@
 import { announcements, history, type NotificacaoJson } from './fixtures/notifications.ts';
+import { productsOf } from './fixtures/products.ts';
 import { isObject, json, message, requireHeader, Router, wholeNumber, type RequestContext } from './router.ts';
 
 /** preProd and staging share one panel host and key ("hml"); prod has its own. */
@@ -121,6 +122,8 @@ export function painelApiRouter(env: PainelEnv): Router {
     });
     return json(200, { message: 'Evento registrado.' });
   });
+
+  router.get('/admin/products-and-services', (ctx) => json(200, productsOf(ctx.origin)));
 
   return router;
 }
