@@ -1,6 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import type * as GetPageModule from '../../../../config/routes/get_page';
 import { Nav } from '../../../../core/di/navigation';
 import { overlays } from '../../../../core/di/overlay_store';
 import { Get } from '../../../../core/di/registry';
@@ -22,7 +23,7 @@ setupIonicReact({ mode: 'md', animated: false });
 
 let argumentoDaRota: unknown;
 vi.mock('../../../../config/routes/get_page', async (original) => ({
-  ...(await original<typeof import('../../../../config/routes/get_page')>()),
+  ...(await original<typeof GetPageModule>()),
   useRouteArgs: () => argumentoDaRota,
 }));
 
