@@ -91,7 +91,12 @@ export class DuvidasController extends Controller {
 
   /** The categories with a question whose terms hold the search text (lower case, no accents, not trimmed). */
   get faqSearch(): readonly CategoriaFAQ[] {
-    const busca = removeAcentos(this._searchTerms.toLowerCase());
+    return this.pesquisar(this._searchTerms);
+  }
+
+  /** `faqSearch` for a given text. */
+  pesquisar(texto: string): readonly CategoriaFAQ[] {
+    const busca = removeAcentos(texto.toLowerCase());
     return this.faq.filter((categoria) => (categoria.questions ?? []).some((pergunta) => pergunta.terms.includes(busca)));
   }
 

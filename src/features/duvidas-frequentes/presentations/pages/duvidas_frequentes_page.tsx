@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useDeferredValue } from 'react';
 import { Nav } from '../../../../core/di/navigation';
 import { Get } from '../../../../core/di/registry';
 import type { Usuario } from '../../../login/domain/entities/usuario_entity';
@@ -48,6 +49,8 @@ function Placeholder() {
 /** The start screen: the greeting, the search and the categories for the member's contract. */
 function DuvidasFrequentesView() {
   const controller = Get.find(DuvidasController);
+  // Swapping the list for the results follows the search in the background, as the results do.
+  const semBusca = useDeferredValue(controller.searchTerms === '');
   return (
     <>
       <DuvidasAppBar />
@@ -58,7 +61,7 @@ function DuvidasFrequentesView() {
             <span className="duvidas-nome">{user()?.firstName ?? ''}?</span>
           </p>
           <DuvidaPesquisa controller={controller} />
-          {controller.searchTerms === '' && (
+          {semBusca && (
             <div className="duvidas-lista">
               <p className="text-body-small">Dúvidas mais frequentes</p>
               {controller.carregando && <Placeholder />}

@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { chevronDown, chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 import { type HtmlTagStyles, SafeHtml } from '../../../../shared/ui/safe_html';
 import type { Pergunta } from '../../domain/entities/pergunta_entity';
@@ -27,7 +25,8 @@ export function DuvidaItemWidget({ pergunta, busca = '' }: DuvidaItemWidgetProps
     <div className="duvida-item">
       <button type="button" className="duvida-item-linha" aria-expanded={aberto} onClick={alternar}>
         <span className="duvida-item-pergunta">{pergunta.question ?? ''}</span>
-        <IonIcon className="duvida-item-seta" icon={aberto ? chevronDown : chevronForward} aria-hidden="true" />
+        {/* Drawn by CSS: hundreds of rows may be on screen while a search is typed. */}
+        <span className={`duvida-item-seta${aberto ? ' duvida-item-seta-aberta' : ''}`} aria-hidden="true" />
       </button>
       <div className={`duvida-item-resposta${aberto ? ' duvida-item-resposta-aberta' : ''}`} aria-hidden={!aberto} inert={!aberto}>
         <div className="duvida-item-resposta-conteudo">

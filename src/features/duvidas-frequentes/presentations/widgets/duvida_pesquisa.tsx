@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { Fragment } from 'react';
+import { Fragment, useDeferredValue } from 'react';
 import { InputForm } from '../../../../shared/ui/input_form';
 import type { CategoriaFAQ } from '../../domain/entities/categoria_faq_entity';
 import type { DuvidasController } from '../controllers/duvidas_controller';
@@ -25,9 +25,28 @@ function boxPesquisaCategoria(categoria: CategoriaFAQ, busca: string, index: num
   );
 }
 
+/**
+ * The results for one search text. Drawn from the deferred text: the field follows every
+ * key at once and hundreds of rows are redrawn in the background, in short slices.
+ */
+const Resultados = observer(function Resultados({ controller, busca }: { controller: DuvidasController; busca: string }) {
+  const categorias = controller.pesquisar(busca);
+  return (
+    <div className="duvidas-resultados">
+      <p className="text-body-small">Resultados encontrados</p>
+      {categorias.length === 0 ? (
+        <p className="duvidas-nada">Nada encontrado.</p>
+      ) : (
+        categorias.map((categoria, index) => boxPesquisaCategoria(categoria, busca, index))
+      )}
+    </div>
+  );
+});
+
 /** The search field and, while something is typed, its results; both question screens show it. */
 const DuvidaPesquisaView = observer(function DuvidaPesquisa({ controller }: { controller: DuvidasController }) {
   const busca = controller.searchTerms;
+  const buscaAdiada = useDeferredValue(busca);
   return (
     <div className="duvidas-pesquisa">
       <InputForm
@@ -46,16 +65,7 @@ const DuvidaPesquisaView = observer(function DuvidaPesquisa({ controller }: { co
         }
         onChanged={(texto) => controller.setSearchTerms(texto)}
       />
-      {busca !== '' && (
-        <div className="duvidas-resultados">
-          <p className="text-body-small">Resultados encontrados</p>
-          {controller.faqSearch.length === 0 ? (
-            <p className="duvidas-nada">Nada encontrado.</p>
-          ) : (
-            controller.faqSearch.map((categoria, index) => boxPesquisaCategoria(categoria, busca, index))
-          )}
-        </div>
-      )}
+      {busca !== '' && buscaAdiada !== '' && <Resultados controller={controller} busca={buscaAdiada} />}
     </div>
   );
 });
