@@ -4,6 +4,7 @@ import { registerCompanyBanners } from './company_banners.ts';
 import { registerCompanyCard } from './company_card.ts';
 import { denied, forMember, isOwnUser, userJson } from './company_common.ts';
 import { registerDependentsEndpoints } from './company_dependents.ts';
+import { registerCompanyFaq } from './company_faq.ts';
 import { registerCompanyPayments } from './company_payments.ts';
 import { registerCompanyPlan } from './company_plan.ts';
 import { CPF_SEM_USUARIO, type MemberFixture } from './fixtures/members.ts';
@@ -88,6 +89,8 @@ export function companyApiRouter(env: CompanyEnv): Router {
   registerCompanyBanners(router, env);
 
   registerCompanyPlan(router, env);
+
+  registerCompanyFaq(router, env);
 
   return router;
 }

@@ -1,5 +1,6 @@
 import type { PainelEnv } from './bases.ts';
 import { announcements, history, type NotificacaoJson } from './fixtures/notifications.ts';
+import { productsOf } from './fixtures/products.ts';
 import { isObject, json, message, requireHeader, Router, wholeNumber, type RequestContext } from './router.ts';
 import type { PainelState, PushRegistration } from './state.ts';
 
@@ -87,6 +88,8 @@ export function painelApiRouter(env: PainelEnv): Router {
     });
     return json(200, { message: 'Evento registrado.' });
   });
+
+  router.get('/admin/products-and-services', (ctx) => json(200, productsOf(ctx.origin)));
 
   return router;
 }

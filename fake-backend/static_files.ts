@@ -20,7 +20,7 @@ async function serveFile(ctx: RequestContext): Promise<Reply> {
   }
 }
 
-/** Files the fake servers hand out by URL, such as profile photos and banner images. */
+/** Files the fake servers hand out by URL, such as profile photos, banner and catalogue images. */
 export function staticRouter(): Router {
-  return new Router().get('/fotos/:file', serveFile).get('/banners/:file', serveFile);
+  return new Router().get('/fotos/:file', serveFile).get('/banners/:file', serveFile).get('/produtos/:file', serveFile);
 }

@@ -64,6 +64,29 @@ export class MyPages {
       ],
     },
     {
+      name: '/duvidas-frequentes',
+      page: () =>
+        import('../../features/duvidas-frequentes/presentations/pages/duvidas_frequentes_page').then((m) => m.DuvidasFrequentesPage),
+      bindings: [
+        () => import('../../features/duvidas-frequentes/presentations/bindings/duvidas_binding').then((m) => new m.DuvidasBinding()),
+      ],
+      children: [
+        {
+          name: '/categoria',
+          page: () =>
+            import('../../features/duvidas-frequentes/presentations/pages/duvidas_categoria_page').then((m) => m.DuvidasCategoriaPage),
+        },
+      ],
+    },
+    {
+      name: '/produtos',
+      page: () => import('../../features/produtos/presentations/pages/produtos_page').then((m) => m.ProdutosPage),
+    },
+    {
+      name: '/fale-conosco',
+      page: () => import('../../features/fale-conosco/presentations/pages/fale_conosco_page').then((m) => m.FaleConoscoPage),
+    },
+    {
       name: '/uso-e-privacidade',
       page: () => import('../../features/uso-e-privacidade/presentations/pages/uso_e_privacidade_page').then((m) => m.UsoePrivacidadePage),
     },

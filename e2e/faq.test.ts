@@ -1,0 +1,251 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { naRota, recorded, screenshot, signIn, snackbar, useSuite } from './harness.ts';
+
+// Demo members (fake-backend/README.md).
+const ANA = '52998224725'; // holder
+const EDUARDO = '61538207435'; // lead
+const FAQ_PATH = '/api-prod/users/faq/categories';
+
+async function entrar(page: Page, cpf: string): Promise<Locator> {
+  await signIn(page, cpf, { landing: '/home' });
+  const home = page.locator('.ion-page[data-route="/home"]:not(.ion-page-hidden)');
+  await home.locator('.home-grid').waitFor({ state: 'visible' });
+  return home;
+}
+
+async function abrirPeloMenu(page: Page, home: Locator, entrada: string): Promise<void> {
+  await home.getByRole('button', { name: 'Abrir menu' }).click();
+  const menu = page.locator('ion-menu.menu-drawer.show-menu');
+  await menu.waitFor({ state: 'visible' });
+  await page.waitForFunction(() => {
+    const panel = document.querySelector('ion-menu.menu-drawer')?.shadowRoot?.querySelector('.menu-inner');
+    return panel !== null && panel !== undefined && Math.abs(panel.getBoundingClientRect().left) < 1;
+  });
+  await menu.locator('.menu-tile', { hasText: entrada }).click();
+}
+
+const openedLinks = (page: Page): Promise<string[]> =>
+  page.evaluate(() => [...(window as unknown as { __valimo: { openedLinks(): string[] } }).__valimo.openedLinks()]);
+
+const caixas = (view: Locator) => view.locator('.duvidas-categoria-nome').allTextContents();
+const resultados = (view: Locator) => view.locator('.duvidas-resultado > .text-body-large').allTextContents();
+const campo = (view: Locator) => view.getByLabel('Qual a sua dúvida?');
+
+async function pesquisar(view: Locator, texto: string): Promise<void> {
+  await campo(view).fill(texto);
+}
+
+async function semErrosFatais(page: Page): Promise<void> {
+  assert.deepEqual((await recorded(page)).crashes.filter((c) => c.fatal), []);
+}
+
+describe('frequently asked questions', () => {
+  const suite = useSuite();
+
+  it('a holder browses the categories for "Cliente", opens one, unfolds an answer and searches', async () => {
+    const { page } = await suite.newPhone();
+    const home = await entrar(page, ANA);
+    await abrirPeloMenu(page, home, 'Dúvidas frequentes');
+    const view = await naRota(page, '/duvidas-frequentes');
+
+    assert.equal(await view.locator('.duvidas-saudacao').innerText(), 'Como podemos te\najudar hoje, Ana?');
+    assert.equal(await view.locator('.duvidas-nome').evaluate((e) => getComputedStyle(e).color), 'rgb(0, 72, 132)');
+    await view.locator('.duvidas-categoria').first().waitFor({ state: 'visible' });
+    assert.deepEqual(await caixas(view), ['Pagamentos', 'Plano e cobertura', 'Segurança da conta']);
+    assert.deepEqual(await view.locator('.duvidas-categoria-perguntas').allTextContents(), [
+      'Como emitir a segunda via do boleto? Posso pagar com cartão de crédito? Quais são as formas de pagamento?',
+      'O que o plano cobre? Como incluir um dependente? Como contratar um plano?',
+      'Como manter minha conta segura?',
+    ]);
+    assert.equal(await view.locator('.duvidas-placeholder').count(), 0);
+    await screenshot(page, 'duvidas-inicio-titular');
+
+    // A category lists all its questions; one unfolds its answer.
+    await view.locator('.duvidas-categoria', { hasText: 'Pagamentos' }).click();
+    const categoria = await naRota(page, '/duvidas-frequentes/categoria');
+    const perguntas = categoria.locator('.duvida-item-pergunta');
+    assert.equal(await perguntas.count(), 5);
+    const linha = categoria.getByRole('button', { name: 'Quais são as formas de pagamento?' });
+    await linha.click();
+    assert.equal(await linha.getAttribute('aria-expanded'), 'true');
+    const resposta = categoria.locator('.duvida-item-resposta-aberta .duvida-item-html');
+    await resposta.getByText('Boleto bancário').waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
+    const altura = await categoria.locator('.duvida-item-resposta-aberta').evaluate((e) => e.getBoundingClientRect().height);
+    assert.ok(altura > 40, `resposta com ${altura}px`);
+    await screenshot(page, 'duvidas-categoria-aberta');
+
+    // Back on the start screen, the search: accents and capitals aside, inside a link, and nothing.
+    await categoria.getByRole('button', { name: 'Voltar' }).click();
+    const inicio = await naRota(page, '/duvidas-frequentes');
+    await pesquisar(inicio, 'CREDITO');
+    await inicio.getByText('Resultados encontrados').waitFor({ state: 'visible' });
+    assert.deepEqual(await resultados(inicio), ['Pagamentos']);
+    assert.equal(await inicio.getByText('Dúvidas mais frequentes').count(), 0);
+    await screenshot(page, 'duvidas-pesquisa-credito');
+    await pesquisar(inicio, 'autoatendimento');
+    await inicio.locator('.duvidas-resultado').first().waitFor({ state: 'visible' });
+    assert.deepEqual(await resultados(inicio), ['Pagamentos']);
+    await pesquisar(inicio, 'velorio');
+    await inicio.getByText('Nada encontrado.').waitFor({ state: 'visible' });
+    await screenshot(page, 'duvidas-pesquisa-nada');
+    await inicio.getByLabel('Limpar pesquisa').click();
+    await inicio.getByText('Dúvidas mais frequentes').waitFor({ state: 'visible' });
+    assert.deepEqual(await caixas(inicio), ['Pagamentos', 'Plano e cobertura', 'Segurança da conta']);
+    assert.equal(await campo(inicio).inputValue(), '');
+
+    // One request for the whole visit, the category screen included.
+    assert.equal(suite.backend.requests(FAQ_PATH).length, 1);
+    await semErrosFatais(page);
+  });
+
+  it('an answer with an event attribute and a javascript: link runs nothing; its web link is handed on', async () => {
+    const { page } = await suite.newPhone();
+    await entrar(page, ANA);
+    await page.evaluate(() => (window as unknown as { __valimo: { navigate(p: string): void } }).__valimo.navigate('/duvidas-frequentes'));
+    const view = await naRota(page, '/duvidas-frequentes');
+    await view.locator('.duvidas-categoria', { hasText: 'Segurança da conta' }).click();
+    const categoria = await naRota(page, '/duvidas-frequentes/categoria');
+    await categoria.getByRole('button', { name: 'Como manter minha conta segura?' }).click();
+    const resposta = categoria.locator('.duvida-item-html');
+    await resposta.getByText('Nunca informe sua senha por telefone.').click();
+    await resposta.getByText('Clique aqui').click();
+    await page.waitForTimeout(200);
+    assert.equal(page.url().endsWith('/duvidas-frequentes/categoria'), true);
+    assert.deepEqual(await openedLinks(page), []);
+    await resposta.getByText('página de segurança').click();
+    await page.waitForTimeout(200);
+    assert.deepEqual(await openedLinks(page), ['https://www.valimo.example/seguranca']);
+    assert.equal(await page.evaluate(() => (window as unknown as { __faqInjetado?: boolean }).__faqInjetado), undefined);
+    assert.equal(await resposta.locator('[onclick], [onerror], script').count(), 0);
+    await screenshot(page, 'duvidas-resposta-segura');
+    await semErrosFatais(page);
+  });
+
+  it('a lead sees the "Lead" category and, inside a shared one, its "Cliente" questions too', async () => {
+    const { page } = await suite.newPhone();
+    const home = await entrar(page, EDUARDO);
+    await abrirPeloMenu(page, home, 'Dúvidas frequentes');
+    const view = await naRota(page, '/duvidas-frequentes');
+    await view.locator('.duvidas-categoria').first().waitFor({ state: 'visible' });
+    assert.deepEqual(await caixas(view), ['Plano e cobertura', 'Experimente grátis']);
+    assert.equal(await view.locator('.duvidas-nome').textContent(), 'Eduardo?');
+    await screenshot(page, 'duvidas-inicio-lead');
+    await view.locator('.duvidas-categoria', { hasText: 'Plano e cobertura' }).click();
+    const categoria = await naRota(page, '/duvidas-frequentes/categoria');
+    assert.deepEqual(await categoria.locator('.duvida-item-pergunta').allTextContents(), [
+      'O que o plano cobre?',
+      'Como incluir um dependente?',
+      'Como contratar um plano?',
+    ]);
+  });
+
+  it('every failed load ends in the failure notice, no placeholder and a search that answers "Nada encontrado."', async () => {
+    const { page } = await suite.newPhone();
+    await entrar(page, ANA);
+    const faults = [
+      { status: 201, body: [{ id: 1, category_name: 'X', faq: [{ target: 'Cliente', question: 'Q' }] }] },
+      { status: 200, emptyBody: true },
+      { malformedJson: true },
+      { status: 200, body: [{ id: '1', faq: [] }] },
+      // The browser sends a GET again when its connection drops.
+      { drop: true, times: 3 },
+      { status: 500, body: { message: 'Serviço indisponível' } },
+    ];
+    for (const fault of faults) {
+      suite.backend.fault({ path: FAQ_PATH, method: 'GET', ...fault });
+      await page.evaluate(() => (window as unknown as { __valimo: { navigate(p: string): void } }).__valimo.navigate('/duvidas-frequentes'));
+      const view = await naRota(page, '/duvidas-frequentes');
+      await snackbar(page).getByText('Operação não realizada').waitFor({ state: 'visible' });
+      await view.getByText('Dúvidas mais frequentes').waitFor({ state: 'visible' });
+      assert.equal(await view.locator('.duvidas-placeholder').count(), 0, JSON.stringify(fault));
+      assert.equal(await view.locator('.duvidas-categoria').count(), 0, JSON.stringify(fault));
+      await pesquisar(view, 'boleto');
+      await view.getByText('Nada encontrado.').waitFor({ state: 'visible' });
+      if ('status' in fault && fault.status === 500) {
+        await snackbar(page).getByText('Serviço indisponível').waitFor({ state: 'visible' });
+        await screenshot(page, 'duvidas-falha');
+      }
+      await view.getByRole('button', { name: 'Voltar' }).click();
+      await naRota(page, '/home');
+    }
+    await semErrosFatais(page);
+  });
+
+  // Not met yet: the first key, the swap to the results and the clearing each take one frame of about 60 ms here.
+  it('searches 50 categories and 300 questions without frames over 50 ms at 4× CPU slowdown', { todo: 'três quadros de ~60 ms a 4× de lentidão' }, async () => {
+    const categorias = Array.from({ length: 50 }, (_, c) => ({
+      id: c + 1,
+      image: null,
+      category_name: `Categoria número ${c + 1}`,
+      order: c,
+      faq: Array.from({ length: 6 }, (_, q) => ({
+        id: c * 10 + q,
+        target: q % 3 === 0 ? 'Cliente e Lead' : 'Cliente',
+        order: q,
+        title: null,
+        question: `Pergunta ${q + 1} sobre pagamento, cobertura e serviços da categoria ${c + 1}?`,
+        answer: `<p>Resposta com <b>negrito</b>, uma lista <ul><li>um</li><li>dois</li></ul> e um <a href="https://www.valimo.example/c${c}/q${q}">link</a>.</p>`,
+        active: true,
+        category_faq_id: c + 1,
+      })),
+    }));
+    suite.backend.fault({ path: FAQ_PATH, status: 200, body: categorias });
+    const { page, context } = await suite.newPhone();
+    await entrar(page, ANA);
+    await page.evaluate(() => (window as unknown as { __valimo: { navigate(p: string): void } }).__valimo.navigate('/duvidas-frequentes'));
+    const view = await naRota(page, '/duvidas-frequentes');
+    await view.locator('.duvidas-categoria').nth(49).waitFor({ state: 'attached' });
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await campo(view).click();
+    await page.waitForTimeout(300);
+    // From the first key on: focusing the field is not the search.
+    await page.evaluate(() => {
+      const w = window as unknown as { __quadros: { duracao: number; scripts: string }[] };
+      w.__quadros = [];
+      const type = PerformanceObserver.supportedEntryTypes.includes('long-animation-frame') ? 'long-animation-frame' : 'longtask';
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          const scripts = (entry as unknown as { scripts?: { invoker: string; duration: number }[] }).scripts ?? [];
+          w.__quadros.push({ duracao: entry.duration, scripts: scripts.map((x) => `${x.invoker}:${Math.round(x.duration)}`).join(',') });
+        }
+      }).observe({ type, buffered: false });
+    });
+    await campo(view).pressSequentially('pagamento', { delay: 120 });
+    await view.locator('.duvidas-resultado').nth(49).waitFor({ state: 'attached' });
+    await campo(view).press('Backspace');
+    await campo(view).pressSequentially(' ', { delay: 120 });
+    await view.getByLabel('Limpar pesquisa').click();
+    await view.locator('.duvidas-categoria').nth(49).waitFor({ state: 'attached' });
+    await page.waitForTimeout(300);
+    const longos = await page.evaluate(() =>
+      (window as unknown as { __quadros: { duracao: number; scripts: string }[] }).__quadros.filter((q) => q.duracao > 50),
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    assert.deepEqual(longos, []);
+    assert.equal(suite.backend.requests(FAQ_PATH).length, 1);
+  });
+});
+
+describe('contact page', () => {
+  const suite = useSuite();
+
+  it('shows its two texts and its buttons hand on the chat link and the customer-service number', async () => {
+    const { page } = await suite.newPhone();
+    const home = await entrar(page, ANA);
+    await home.locator('.home-grid-tile', { hasText: 'Fale conosco' }).click();
+    const view = await naRota(page, '/fale-conosco');
+    await view.getByText('Está com alguma dúvida ou não consegue acessar o sistema?').waitFor({ state: 'visible' });
+    await view.getByText('Entre em contato com um dos nossos atendentes para solucionar seu problema!').waitFor({ state: 'visible' });
+    await view.getByText('Nossos canais').waitFor({ state: 'visible' });
+    await screenshot(page, 'fale-conosco');
+    await view.getByText('Falar pelo WhatsApp').click();
+    await view.getByText('Fazer uma ligação').click();
+    await page.waitForTimeout(200);
+    assert.deepEqual(await openedLinks(page), ['https://wa.me/5584999990000', 'tel:08000000000']);
+  });
+});

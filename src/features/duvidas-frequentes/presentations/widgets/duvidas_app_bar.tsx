@@ -1,0 +1,23 @@
+import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { helpBuoyOutline } from 'ionicons/icons';
+import { BotaoVoltar } from '../../../../shared/ui/botao_voltar';
+import '../pages/duvidas.css';
+
+/** The top bar of the question screens: back, the support icon and "Dúvidas frequentes". */
+export function DuvidasAppBar() {
+  return (
+    <IonHeader>
+      <IonToolbar className="duvidas-toolbar">
+        <IonButtons slot="start">
+          <BotaoVoltar />
+        </IonButtons>
+        <IonTitle>
+          <span className="duvidas-titulo">
+            <IonIcon icon={helpBuoyOutline} aria-hidden="true" />
+            Dúvidas frequentes
+          </span>
+        </IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
