@@ -55,6 +55,13 @@ export class MyPages {
       ],
     },
     {
+      name: '/onde-estamos',
+      page: () => import('../../features/onde-estamos/presentations/pages/onde_estamos_page').then((m) => m.OndeEstamosPage),
+      bindings: [
+        () => import('../../features/onde-estamos/presentations/bindings/onde_estamos_binding').then((m) => new m.OndeEstamosBinding()),
+      ],
+    },
+    {
       name: '/uso-e-privacidade',
       page: () => import('../../features/uso-e-privacidade/presentations/pages/uso_e_privacidade_page').then((m) => m.UsoePrivacidadePage),
     },

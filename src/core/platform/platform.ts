@@ -7,7 +7,10 @@ import { BrowserCloudApp, type CloudApp, DeviceCloudApp } from './cloud';
 import { type CredentialStore, DeviceCredentialStore, WebCryptoCredentialStore } from './credential_store';
 import { BrowserCrashReporter, type CrashReporter, DeviceCrashReporter } from './crash_reporter';
 import { BrowserDeviceInfo, DeviceDeviceInfo, type DeviceInfo } from './device_info';
+import { BrowserDeviceLocation, DeviceDeviceLocation, type DeviceLocation } from './device_location';
 import { type KeyValueStore, PreferencesKeyValueStore } from './key_value_store';
+import { LeafletMapPlatform, type MapPlatform } from './map_view';
+import { BrowserNavigationApps, DeviceNavigationApps, type NavigationApps } from './navigation_apps';
 import { BrowserPushMessaging, DevicePushMessaging, type PushMessaging } from './push_messaging';
 import { BrowserRemoteConfig, DeviceRemoteConfig, type RemoteConfigPlatform } from './remote_config';
 import { BrowserShareSheet, DeviceShareSheet, type ShareSheet } from './share_sheet';
@@ -27,6 +30,9 @@ export interface PlatformAdapters {
   shareSheet: ShareSheet;
   credentialStore: CredentialStore;
   pushMessaging: PushMessaging;
+  location: DeviceLocation;
+  map: MapPlatform;
+  navigationApps: NavigationApps;
 }
 
 const holder: { current?: PlatformAdapters } = {};
@@ -57,6 +63,10 @@ export function defaultAdapters(): PlatformAdapters {
       shareSheet: new DeviceShareSheet(),
       credentialStore: new DeviceCredentialStore(),
       pushMessaging: new DevicePushMessaging(),
+      location: new DeviceDeviceLocation(),
+      // Leaflet in the web view too: one map for both builds.
+      map: new LeafletMapPlatform(),
+      navigationApps: new DeviceNavigationApps(),
     };
   }
   return {
@@ -72,6 +82,9 @@ export function defaultAdapters(): PlatformAdapters {
     shareSheet: new BrowserShareSheet(),
     credentialStore: new WebCryptoCredentialStore(),
     pushMessaging: new BrowserPushMessaging(),
+    location: new BrowserDeviceLocation(),
+    map: new LeafletMapPlatform(),
+    navigationApps: new BrowserNavigationApps(),
   };
 }
 
