@@ -3,6 +3,7 @@ import { registerCompanyBanners } from './company_banners.ts';
 import { registerCompanyCard } from './company_card.ts';
 import { initialDependentsState, registerDependentsEndpoints, type DependentsState } from './company_dependents.ts';
 import { registerCompanyPayments } from './company_payments.ts';
+import { registerCompanyUnits } from './company_units.ts';
 import { CPF_SEM_USUARIO, members, type MemberFixture } from './fixtures/members.ts';
 import type { ContratoJson, UsuarioJson } from './fixtures/records.ts';
 import {
@@ -153,6 +154,8 @@ export function companyApiRouter(env: CompanyEnv): Router {
   registerDependentsEndpoints(router, env);
 
   registerCompanyBanners(router, env);
+
+  registerCompanyUnits(router, env);
 
   return router;
 }
