@@ -61,12 +61,11 @@ const BuscaCidade = observer(function BuscaCidade({ controller }: { controller: 
       {mostrarLista && (
         <div className="onde-estamos-resultados" data-testid="cidades">
           {cidades.length > 0 ? (
-            <div className="onde-estamos-lista" role="list">
+            <div className="onde-estamos-lista">
               {cidades.map((cidade) => (
                 <button
                   key={cidade.nome}
                   type="button"
-                  role="listitem"
                   className="onde-estamos-cidade"
                   onClick={(event) => {
                     controller.localizarUnidade(cidade);

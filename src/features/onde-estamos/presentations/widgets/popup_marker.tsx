@@ -52,9 +52,9 @@ async function abrirApp(app: NavigationApp, destino: MapPoint, titulo: string): 
 
 function RotasSheet({ apps, destino, titulo }: { apps: readonly NavigationApp[]; destino: MapPoint; titulo: string }) {
   return (
-    <div className="rotas-sheet" role="list" aria-label="Apps de navegação">
+    <div className="rotas-sheet" aria-label="Apps de navegação">
       {apps.map((app) => (
-        <button key={app.id} type="button" role="listitem" className="rotas-sheet-item" onClick={() => void abrirApp(app, destino, titulo)}>
+        <button key={app.id} type="button" className="rotas-sheet-item" onClick={() => void abrirApp(app, destino, titulo)}>
           <img src={app.icon} alt="" width={30} height={30} />
           <span>{app.name}</span>
         </button>
