@@ -375,7 +375,7 @@ export class FakeNavigationApps implements NavigationApps {
     return [...this.apps];
   }
 
-  linkFor(app: NavigationApp, destination: MapPoint, title: string): string {
+  async linkFor(app: NavigationApp, destination: MapPoint, title: string): Promise<string> {
     return `https://maps.example/${app.id}?q=${destination.latitude},${destination.longitude}&t=${encodeURIComponent(title)}`;
   }
 }

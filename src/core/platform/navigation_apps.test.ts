@@ -8,8 +8,8 @@ describe('BrowserNavigationApps', () => {
     const apps = new BrowserNavigationApps();
     const [google, osm] = await apps.installed();
     expect([google?.name, osm?.name]).toEqual(['Google Maps', 'OpenStreetMap']);
-    expect(apps.linkFor(google!, destino, 'Valimo')).toBe('https://www.google.com/maps/search/?api=1&query=-5.794500%2C-35.211000');
-    expect(apps.linkFor(osm!, destino, 'Valimo')).toBe('https://www.openstreetmap.org/?mlat=-5.794500&mlon=-35.211000#map=17/-5.794500/-35.211000');
+    expect(await apps.linkFor(google!, destino, 'Valimo')).toBe('https://www.google.com/maps/search/?api=1&query=-5.794500%2C-35.211000');
+    expect(await apps.linkFor(osm!, destino, 'Valimo')).toBe('https://www.openstreetmap.org/?mlat=-5.794500&mlon=-35.211000#map=17/-5.794500/-35.211000');
   });
 });
 
@@ -34,17 +34,17 @@ describe('DeviceNavigationApps', () => {
   it('writes each app\'s own link, numbers for the coordinates and the title percent-encoded', async () => {
     const { apps } = device(['com.google.android.apps.maps', 'com.waze', 'geo:0,0']);
     const [google, waze, geo] = await apps.installed();
-    const links = [
+    const links = await Promise.all([
       apps.linkFor(google!, destino, 'Velório (São José)'),
       apps.linkFor(waze!, destino, 'x'),
       apps.linkFor(geo!, destino, 'Velório (São José) & Cia'),
-    ];
+    ]);
     expect(links).toEqual([
       'google.navigation:q=-5.794500,-35.211000',
       'waze://?ll=-5.794500,-35.211000&navigate=yes',
       'geo:-5.794500,-35.211000?q=-5.794500,-35.211000(Vel%C3%B3rio%20%28S%C3%A3o%20Jos%C3%A9%29%20%26%20Cia)',
     ]);
     expect(links.every((link) => NAVIGATION_LINKS.some((p) => p.test(link)))).toBe(true);
-    expect(() => apps.linkFor(geo!, { latitude: Number.NaN, longitude: 1 }, 'x')).toThrow();
+    await expect(apps.linkFor(geo!, { latitude: Number.NaN, longitude: 1 }, 'x')).rejects.toThrow();
   });
 });

@@ -1,6 +1,8 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import type { MapPoint } from './map_view';
 
+export { NAVIGATION_LINKS } from './navigation_links';
+
 export interface NavigationApp {
   /** Stable key of the app ("google-maps", "waze", "geo"). */
   readonly id: string;
@@ -16,21 +18,8 @@ export interface NavigationApp {
 export interface NavigationApps {
   installed(): Promise<NavigationApp[]>;
   /** The link that opens the app with a marker at the destination, titled. */
-  linkFor(app: NavigationApp, destination: MapPoint, title: string): string;
+  linkFor(app: NavigationApp, destination: MapPoint, title: string): Promise<string>;
 }
-
-const NUM = String.raw`-?\d{1,3}\.\d{6}`;
-const PONTO = `${NUM},${NUM}`;
-
-/**
- * The navigation apps' own links, exactly as built here: the link policy admits these and
- * no other link of their schemes. The title is percent-encoded, brackets included.
- */
-export const NAVIGATION_LINKS: readonly RegExp[] = [
-  new RegExp(`^geo:${PONTO}\\?q=${PONTO}\\([A-Za-z0-9%._~!*'-]*\\)$`),
-  new RegExp(`^google\\.navigation:q=${PONTO}$`),
-  new RegExp(`^waze://\\?ll=${PONTO}&navigate=yes$`),
-];
 
 // Coordinates written as numbers with six decimals, never text from outside.
 function coordenadas(destination: MapPoint): string {
@@ -69,7 +58,7 @@ export class BrowserNavigationApps implements NavigationApps {
   }
 
   /** The sites place their own marker at the point; they take no title of ours. */
-  linkFor(app: NavigationApp, destination: MapPoint, _title: string): string {
+  async linkFor(app: NavigationApp, destination: MapPoint, _title: string): Promise<string> {
     const ponto = coordenadas(destination);
     const [lat, lng] = ponto.split(',');
     if (app.id === 'openstreetmap') return `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lng}#map=17/${lat}/${lng}`;
@@ -109,7 +98,7 @@ export class DeviceNavigationApps implements NavigationApps {
     return found;
   }
 
-  linkFor(app: NavigationApp, destination: MapPoint, title: string): string {
+  async linkFor(app: NavigationApp, destination: MapPoint, title: string): Promise<string> {
     const ponto = coordenadas(destination);
     if (app.id === 'google-maps') return `google.navigation:q=${ponto}`;
     if (app.id === 'waze') return `waze://?ll=${ponto}&navigate=yes`;

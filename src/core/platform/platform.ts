@@ -7,10 +7,10 @@ import { BrowserCloudApp, type CloudApp, DeviceCloudApp } from './cloud';
 import { type CredentialStore, DeviceCredentialStore, WebCryptoCredentialStore } from './credential_store';
 import { BrowserCrashReporter, type CrashReporter, DeviceCrashReporter } from './crash_reporter';
 import { BrowserDeviceInfo, DeviceDeviceInfo, type DeviceInfo } from './device_info';
-import { BrowserDeviceLocation, DeviceDeviceLocation, type DeviceLocation } from './device_location';
+import type { DeviceLocation } from './device_location';
 import { type KeyValueStore, PreferencesKeyValueStore } from './key_value_store';
 import { LeafletMapPlatform, type MapPlatform } from './map_view';
-import { BrowserNavigationApps, DeviceNavigationApps, type NavigationApps } from './navigation_apps';
+import type { NavigationApps } from './navigation_apps';
 import { BrowserPushMessaging, DevicePushMessaging, type PushMessaging } from './push_messaging';
 import { BrowserRemoteConfig, DeviceRemoteConfig, type RemoteConfigPlatform } from './remote_config';
 import { BrowserShareSheet, DeviceShareSheet, type ShareSheet } from './share_sheet';
@@ -48,6 +48,29 @@ export function isNativePlatform(): boolean {
   return Capacitor.isNativePlatform();
 }
 
+type AsyncMethods<T> = { [K in keyof T]: T[K] extends (...args: infer A) => Promise<infer R> ? (...args: A) => Promise<R> : never };
+
+/**
+ * An adapter whose module loads on its first call, so the features that alone use it
+ * (the maps' location and navigation apps) add nothing to the first screen.
+ */
+function lazyAdapter<T extends AsyncMethods<T>>(load: () => Promise<T>): T {
+  let loading: Promise<T> | undefined;
+  return new Proxy({} as T, {
+    get(_target, name) {
+      return async (...args: unknown[]) => {
+        // A module that failed to load is asked for again at the next call.
+        loading ??= load().catch((error: unknown) => {
+          loading = undefined;
+          throw error;
+        });
+        const adapter = (await loading) as Record<PropertyKey, (...a: unknown[]) => Promise<unknown>>;
+        return adapter[name]!(...args);
+      };
+    },
+  });
+}
+
 export function defaultAdapters(): PlatformAdapters {
   if (isNativePlatform()) {
     return {
@@ -63,10 +86,10 @@ export function defaultAdapters(): PlatformAdapters {
       shareSheet: new DeviceShareSheet(),
       credentialStore: new DeviceCredentialStore(),
       pushMessaging: new DevicePushMessaging(),
-      location: new DeviceDeviceLocation(),
+      location: lazyAdapter(() => import('./device_location').then((m) => new m.DeviceDeviceLocation())),
       // Leaflet in the web view too: one map for both builds.
       map: new LeafletMapPlatform(),
-      navigationApps: new DeviceNavigationApps(),
+      navigationApps: lazyAdapter(() => import('./navigation_apps').then((m) => new m.DeviceNavigationApps())),
     };
   }
   return {
@@ -82,9 +105,9 @@ export function defaultAdapters(): PlatformAdapters {
     shareSheet: new BrowserShareSheet(),
     credentialStore: new WebCryptoCredentialStore(),
     pushMessaging: new BrowserPushMessaging(),
-    location: new BrowserDeviceLocation(),
+    location: lazyAdapter(() => import('./device_location').then((m) => new m.BrowserDeviceLocation())),
     map: new LeafletMapPlatform(),
-    navigationApps: new BrowserNavigationApps(),
+    navigationApps: lazyAdapter(() => import('./navigation_apps').then((m) => new m.BrowserNavigationApps())),
   };
 }
 

@@ -1,5 +1,5 @@
 import { settings } from '../../config/settings';
-import { NAVIGATION_LINKS } from '../../core/platform/navigation_apps';
+import { NAVIGATION_LINKS } from '../../core/platform/navigation_links';
 
 export type LinkKind = 'web' | 'tel' | 'mailto' | 'chat' | 'navigation';
 

@@ -13,6 +13,7 @@ import { CustomInfoWindow } from '../../../../shared/ui/custom_info_window';
 import { FiltroMapa } from '../../domain/entities/filtro_mapa';
 import { OndeEstamosController, ZOOM_INICIAL } from '../controllers/onde_estamos_controller';
 import { BotaoFiltroMapa } from '../widgets/botao_filtro_mapa';
+import { Icone } from '../widgets/popup_marker';
 import './onde_estamos_page.css';
 
 const FILTROS: readonly { label: string; icone: string; filtro: FiltroMapa }[] = [
@@ -40,7 +41,7 @@ const BuscaCidade = observer(function BuscaCidade({ controller }: { controller: 
   return (
     <div className="onde-estamos-busca">
       <div className={ativo ? 'onde-estamos-campo onde-estamos-campo-ativo' : 'onde-estamos-campo'}>
-        <IonIcon icon={search} aria-hidden="true" />
+        <Icone icon={search} cor="#616161" />
         <input
           type="text"
           enterKeyHint="search"
@@ -54,7 +55,7 @@ const BuscaCidade = observer(function BuscaCidade({ controller }: { controller: 
         />
         {ativo && (
           <button type="button" className="onde-estamos-limpar" aria-label="Limpar busca" onClick={() => controller.limparBusca()}>
-            <IonIcon icon={close} aria-hidden="true" />
+            <Icone icon={close} />
           </button>
         )}
       </div>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { callOutline, close, locationOutline, navigateOutline, storefrontOutline, timeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { overlays } from '../../../../core/di/overlay_store';
@@ -43,7 +42,7 @@ export async function abrirContato(telefone: string): Promise<void> {
 /** Hands the route to the chosen app; a failure shows the route's notice and the sheet stays open. */
 async function abrirApp(app: NavigationApp, destino: MapPoint, titulo: string): Promise<void> {
   try {
-    const link = platform.navigationApps.linkFor(app, destino, titulo);
+    const link = await platform.navigationApps.linkFor(app, destino, titulo);
     if (!(await abrirLink(link))) falhaNaRota(`${app.name} não abriu`);
   } catch (error) {
     falhaNaRota(String(error));
@@ -80,11 +79,35 @@ export async function tracarRota(destino: MapPoint, titulo: string): Promise<voi
   });
 }
 
+const imagens = new Map<string, string>();
+
+/**
+ * An ionicons drawing as a plain image in one colour. The drawings leave stroke and fill to
+ * the icon component's styles, so those few rules go into the picture itself.
+ */
+export function imagemDoIcone(icon: string, cor: string): string {
+  const chave = `${cor}|${icon}`;
+  let url = imagens.get(chave);
+  if (url === undefined) {
+    const svg = decodeURIComponent(icon.replace(/^data:image\/svg\+xml;utf8,/, ''));
+    const estilo =
+      `<style>*{fill:${cor};stroke:${cor}}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>`;
+    url = `data:image/svg+xml,${encodeURIComponent(svg.replace(/<svg([^>]*)>/, `<svg$1>${estilo}`))}`;
+    imagens.set(chave, url);
+  }
+  return url;
+}
+
+/** An icon as a plain image: the card draws several at once, and a web component each costs more. */
+export function Icone({ icon, cor = '#424242', className }: { icon: string; cor?: string; className?: string }) {
+  return <img src={imagemDoIcone(icon, cor)} alt="" aria-hidden="true" className={className ? `icone ${className}` : 'icone'} />;
+}
+
 function Secao({ icone, titulo, children }: { icone: string; titulo: string; children: ReactNode }) {
   return (
     <section className="popup-marker-secao">
       <h3 className="popup-marker-cabecalho">
-        <IonIcon icon={icone} aria-hidden="true" />
+        <Icone icon={icone} />
         {titulo}
       </h3>
       {children}
@@ -99,7 +122,7 @@ export function PopupMarker({ titulo, servicos, funcionamento, telefones, endere
     <div className="popup-marker">
       <div className="popup-marker-cartao" role="dialog" aria-label={titulo}>
         <button type="button" className="popup-marker-fechar" aria-label="Fechar" onClick={onClose}>
-          <IonIcon icon={close} aria-hidden="true" />
+          <Icone icon={close} />
         </button>
         <div className="popup-marker-conteudo">
           <h2 className="popup-marker-titulo">{titulo}</h2>
@@ -128,7 +151,7 @@ export function PopupMarker({ titulo, servicos, funcionamento, telefones, endere
             <p className="popup-marker-texto">{endereco}</p>
           </Secao>
           <button type="button" className="popup-marker-rota" onClick={() => void tracarRota(latLng, titulo)}>
-            <IonIcon icon={navigateOutline} aria-hidden="true" />
+            <Icone icon={navigateOutline} cor="#ffffff" />
             Traçar rota
           </button>
         </div>
