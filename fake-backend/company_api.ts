@@ -9,6 +9,7 @@ import { registerCompanyPayments } from './company_payments.ts';
 import { registerCompanyPlan } from './company_plan.ts';
 import { CPF_SEM_USUARIO, type MemberFixture } from './fixtures/members.ts';
 import { isObject, json, message, Router, text, type RequestContext } from './router.ts';
+import { registerCompanyUnits } from './company_units.ts';
 
 const CPF_DIGITS = /^\d{11}$/;
 
@@ -91,6 +92,8 @@ export function companyApiRouter(env: CompanyEnv): Router {
   registerCompanyPlan(router, env);
 
   registerCompanyFaq(router, env);
+
+  registerCompanyUnits(router, env);
 
   return router;
 }

@@ -28,6 +28,8 @@ export interface Settings {
   planCity: string;
   mapStart: { lat: number; lng: number };
   mapTileUrl: string;
+  /** Shown on the map with the tiles; required with a tile URL. */
+  mapTileAttribution: string;
 }
 
 const REQUIRED = [
@@ -84,8 +86,11 @@ export function readSettings(env: Env): { settings: Settings; missing: string[] 
     planCity: text('VITE_PLAN_CITY'),
     mapStart: { lat: real('VITE_MAP_START_LAT', -5.7945), lng: real('VITE_MAP_START_LNG', -35.211) },
     mapTileUrl: text('VITE_MAP_TILE_URL'),
+    mapTileAttribution: text('VITE_MAP_TILE_ATTRIBUTION'),
   };
-  const missing = REQUIRED.filter((name) => text(name) === '');
+  const missing: string[] = REQUIRED.filter((name) => text(name) === '');
+  // Tiles may only be shown with their provider's attribution.
+  if (settings.mapTileUrl !== '' && settings.mapTileAttribution === '') missing.push('VITE_MAP_TILE_ATTRIBUTION');
   return { settings, missing };
 }
 

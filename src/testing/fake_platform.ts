@@ -5,7 +5,10 @@ import type { CloudApp, CloudOptions } from '../core/platform/cloud';
 import type { CrashRecord, CrashReporter } from '../core/platform/crash_reporter';
 import type { CredentialStore } from '../core/platform/credential_store';
 import type { DeviceInfo, DeviceInformation } from '../core/platform/device_info';
+import type { DeviceLocation, GeoPosition, LocationPermission, PositionRequest } from '../core/platform/device_location';
 import type { KeyValueStore } from '../core/platform/key_value_store';
+import type { MapBounds, MapController, MapMarker, MapPlatform, MapPoint, MapViewOptions } from '../core/platform/map_view';
+import type { NavigationApp, NavigationApps } from '../core/platform/navigation_apps';
 import { installPlatform, type PlatformAdapters } from '../core/platform/platform';
 import type { PushMessaging } from '../core/platform/push_messaging';
 import type { RemoteConfigPlatform, RemoteConfigSettings } from '../core/platform/remote_config';
@@ -218,6 +221,165 @@ export class FakeShareSheet implements ShareSheet {
   }
 }
 
+/**
+ * A phone's location as the test sets it: the service, the permission and what a request
+ * answers, and the position (or `positionError`). `calls` lists what the app asked, in order.
+ */
+export class FakeDeviceLocation implements DeviceLocation {
+  serviceEnabled = true;
+  /** What the system dialog leaves the service at. */
+  serviceAfterRequest = true;
+  permission: LocationPermission = 'granted';
+  /** What the permission request answers. */
+  permissionAfterRequest: LocationPermission = 'granted';
+  position: GeoPosition = { latitude: -5.8, longitude: -35.2 };
+  positionError?: Error;
+  /** Holds the position until released (`releasePosition`). */
+  holdPosition = false;
+  readonly calls: string[] = [];
+  readonly requests: PositionRequest[] = [];
+  private held: (() => void)[] = [];
+
+  async disableBackgroundLocation(): Promise<void> {
+    this.calls.push('disableBackgroundLocation');
+  }
+
+  async isServiceEnabled(): Promise<boolean> {
+    this.calls.push('isServiceEnabled');
+    return this.serviceEnabled;
+  }
+
+  async requestService(): Promise<boolean> {
+    this.calls.push('requestService');
+    this.serviceEnabled = this.serviceAfterRequest;
+    return this.serviceEnabled;
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    this.calls.push('checkPermission');
+    return this.permission;
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    this.calls.push('requestPermission');
+    this.permission = this.permissionAfterRequest;
+    return this.permission;
+  }
+
+  async currentPosition(request: PositionRequest): Promise<GeoPosition> {
+    this.calls.push('currentPosition');
+    this.requests.push(request);
+    if (this.holdPosition) await new Promise<void>((resolve) => this.held.push(resolve));
+    if (this.positionError) throw this.positionError;
+    return { ...this.position };
+  }
+
+  releasePosition(): void {
+    const held = this.held;
+    this.held = [];
+    for (const resolve of held) resolve();
+  }
+}
+
+export type FakeMapCall =
+  | { op: 'moveTo'; position: MapPoint; zoom: number }
+  | { op: 'fitBounds'; bounds: MapBounds; paddingPx: number };
+
+/** One map made by `FakeMapPlatform`: records the markers and the camera moves. */
+export class FakeMapController implements MapController {
+  markers: readonly MapMarker[] = [];
+  /** Every marker set handed over, in order. */
+  readonly markerSets: (readonly MapMarker[])[] = [];
+  readonly camera: FakeMapCall[] = [];
+  destroyed = false;
+  /** The container point answered for a position; a plain projection by default. */
+  project: (position: MapPoint) => { x: number; y: number } = (p) => ({ x: (p.longitude + 180) * 2, y: (90 - p.latitude) * 2 });
+
+  constructor(readonly options: MapViewOptions) {}
+
+  setMarkers(markers: readonly MapMarker[]): void {
+    this.markers = markers;
+    this.markerSets.push(markers);
+  }
+
+  moveTo(position: MapPoint, zoom: number): void {
+    this.camera.push({ op: 'moveTo', position: { latitude: position.latitude, longitude: position.longitude }, zoom });
+  }
+
+  fitBounds(bounds: MapBounds, paddingPx: number): void {
+    this.camera.push({ op: 'fitBounds', bounds, paddingPx });
+  }
+
+  containerPoint(position: MapPoint): { x: number; y: number } {
+    return this.project(position);
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+  }
+
+  /** As a tap on the map would. */
+  tap(position: MapPoint): void {
+    this.options.onTap?.(position);
+  }
+
+  /** As a camera move would. */
+  moveCamera(): void {
+    this.options.onCameraMove?.();
+  }
+
+  /** As a tap on the marker with this title would. */
+  tapMarker(title: string): void {
+    const marker = this.markers.find((m) => m.title === title);
+    if (!marker) throw new Error(`sem marcador "${title}"`);
+    marker.onTap?.();
+  }
+}
+
+/** Creates `FakeMapController`s; `holdCreation` keeps the next maps from being created until `release`. */
+export class FakeMapPlatform implements MapPlatform {
+  readonly maps: FakeMapController[] = [];
+  holdCreation = false;
+  private held: (() => void)[] = [];
+
+  async create(_container: HTMLElement, options: MapViewOptions): Promise<MapController> {
+    if (this.holdCreation) await new Promise<void>((resolve) => this.held.push(resolve));
+    const map = new FakeMapController(options);
+    this.maps.push(map);
+    return map;
+  }
+
+  release(): void {
+    const held = this.held;
+    this.held = [];
+    for (const resolve of held) resolve();
+  }
+
+  get last(): FakeMapController | undefined {
+    return this.maps.at(-1);
+  }
+}
+
+/** The navigation apps the test sets; links as the browser build writes them. `failWith` makes the listing fail. */
+export class FakeNavigationApps implements NavigationApps {
+  apps: NavigationApp[] = [
+    { id: 'google-maps', name: 'Google Maps', icon: 'data:image/svg+xml,g' },
+    { id: 'waze', name: 'Waze', icon: 'data:image/svg+xml,w' },
+  ];
+  failWith?: Error;
+  listings = 0;
+
+  async installed(): Promise<NavigationApp[]> {
+    this.listings++;
+    if (this.failWith) throw this.failWith;
+    return [...this.apps];
+  }
+
+  async linkFor(app: NavigationApp, destination: MapPoint, title: string): Promise<string> {
+    return `https://maps.example/${app.id}?q=${destination.latitude},${destination.longitude}&t=${encodeURIComponent(title)}`;
+  }
+}
+
 export type FakePlatform = {
   cloud: FakeCloudApp;
   keyValue: FakeKeyValueStore;
@@ -231,6 +393,9 @@ export type FakePlatform = {
   shareSheet: FakeShareSheet;
   credentialStore: FakeCredentialStore;
   pushMessaging: FakePushMessaging;
+  location: FakeDeviceLocation;
+  map: FakeMapPlatform;
+  navigationApps: FakeNavigationApps;
 };
 
 /** Installs a fresh set of recording fakes and answers them. */
@@ -248,6 +413,9 @@ export function installFakePlatform(overrides: Partial<PlatformAdapters> = {}): 
     shareSheet: new FakeShareSheet(),
     credentialStore: new FakeCredentialStore(),
     pushMessaging: new FakePushMessaging(),
+    location: new FakeDeviceLocation(),
+    map: new FakeMapPlatform(),
+    navigationApps: new FakeNavigationApps(),
   };
   installPlatform({ ...fakes, ...overrides });
   return fakes;

@@ -64,6 +64,13 @@ export class MyPages {
       ],
     },
     {
+      name: '/onde-estamos',
+      page: () => import('../../features/onde-estamos/presentations/pages/onde_estamos_page').then((m) => m.OndeEstamosPage),
+      bindings: [
+        () => import('../../features/onde-estamos/presentations/bindings/onde_estamos_binding').then((m) => new m.OndeEstamosBinding()),
+      ],
+    },
+    {
       name: '/duvidas-frequentes',
       page: () =>
         import('../../features/duvidas-frequentes/presentations/pages/duvidas_frequentes_page').then((m) => m.DuvidasFrequentesPage),

@@ -7,7 +7,11 @@ import { BrowserCloudApp, type CloudApp, DeviceCloudApp } from './cloud';
 import { type CredentialStore, DeviceCredentialStore, WebCryptoCredentialStore } from './credential_store';
 import { BrowserCrashReporter, type CrashReporter, DeviceCrashReporter } from './crash_reporter';
 import { BrowserDeviceInfo, DeviceDeviceInfo, type DeviceInfo } from './device_info';
+import type { DeviceLocation } from './device_location';
 import { type KeyValueStore, PreferencesKeyValueStore } from './key_value_store';
+import { LeafletMapPlatform } from './leaflet_map_platform';
+import type { MapPlatform } from './map_view';
+import type { NavigationApps } from './navigation_apps';
 import { BrowserPushMessaging, DevicePushMessaging, type PushMessaging } from './push_messaging';
 import { BrowserRemoteConfig, DeviceRemoteConfig, type RemoteConfigPlatform } from './remote_config';
 import { BrowserShareSheet, DeviceShareSheet, type ShareSheet } from './share_sheet';
@@ -27,6 +31,9 @@ export interface PlatformAdapters {
   shareSheet: ShareSheet;
   credentialStore: CredentialStore;
   pushMessaging: PushMessaging;
+  location: DeviceLocation;
+  map: MapPlatform;
+  navigationApps: NavigationApps;
 }
 
 const holder: { current?: PlatformAdapters } = {};
@@ -40,6 +47,29 @@ export const platform = new Proxy({} as PlatformAdapters, {
 
 export function isNativePlatform(): boolean {
   return Capacitor.isNativePlatform();
+}
+
+type AsyncMethods<T> = { [K in keyof T]: T[K] extends (...args: infer A) => Promise<infer R> ? (...args: A) => Promise<R> : never };
+
+/**
+ * An adapter whose module loads on its first call, so the features that alone use it
+ * (the maps' location and navigation apps) add nothing to the first screen.
+ */
+function lazyAdapter<T extends AsyncMethods<T>>(load: () => Promise<T>): T {
+  let loading: Promise<T> | undefined;
+  return new Proxy({} as T, {
+    get(_target, name) {
+      return async (...args: unknown[]) => {
+        // A module that failed to load is asked for again at the next call.
+        loading ??= load().catch((error: unknown) => {
+          loading = undefined;
+          throw error;
+        });
+        const adapter = (await loading) as Record<PropertyKey, (...a: unknown[]) => Promise<unknown>>;
+        return adapter[name]!(...args);
+      };
+    },
+  });
 }
 
 export function defaultAdapters(): PlatformAdapters {
@@ -57,6 +87,10 @@ export function defaultAdapters(): PlatformAdapters {
       shareSheet: new DeviceShareSheet(),
       credentialStore: new DeviceCredentialStore(),
       pushMessaging: new DevicePushMessaging(),
+      location: lazyAdapter(() => import('./device_location').then((m) => new m.DeviceDeviceLocation())),
+      // Leaflet in the web view too: one map for both builds.
+      map: new LeafletMapPlatform(),
+      navigationApps: lazyAdapter(() => import('./navigation_apps').then((m) => new m.DeviceNavigationApps())),
     };
   }
   return {
@@ -72,6 +106,9 @@ export function defaultAdapters(): PlatformAdapters {
     shareSheet: new BrowserShareSheet(),
     credentialStore: new WebCryptoCredentialStore(),
     pushMessaging: new BrowserPushMessaging(),
+    location: lazyAdapter(() => import('./device_location').then((m) => new m.BrowserDeviceLocation())),
+    map: new LeafletMapPlatform(),
+    navigationApps: lazyAdapter(() => import('./navigation_apps').then((m) => new m.BrowserNavigationApps())),
   };
 }
 

@@ -93,3 +93,23 @@ describe('Utils.abrirURL', () => {
     await expect(Utils.abrirURL('javascript:alert(1)')).resolves.toBeUndefined();
   });
 });
+
+describe('checkLink and the navigation apps\' links', () => {
+  it.each([
+    ['geo:-5.794500,-35.211000?q=-5.794500,-35.211000(Valimo%20Central)'],
+    ['google.navigation:q=-5.794500,-35.211000'],
+    ['waze://?ll=-5.794500,-35.211000&navigate=yes'],
+  ])('admits %s', (link) => {
+    expect(checkLink(link, chat)).toEqual({ allowed: true, kind: 'navigation', url: link });
+  });
+
+  it.each([
+    ['geo:0,0?q=rua(x)'],
+    ['geo:-5.794500,-35.211000?q=-5.794500,-35.211000(a)(b)'],
+    ['google.navigation:q=Rua%20A'],
+    ['waze://?ll=-5.794500,-35.211000&navigate=yes&x=1'],
+    ['waze://open'],
+  ])('refuses %s', (link) => {
+    expect(checkLink(link, chat).allowed).toBe(false);
+  });
+});

@@ -1,0 +1,188 @@
+import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { close, locationOutline, search } from 'ionicons/icons';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { settings } from '../../../../config/settings';
+import { Get } from '../../../../core/di/registry';
+import { recordAsyncError } from '../../../../core/helpers/error_handlers';
+import type { MapController } from '../../../../core/platform/map_view';
+import { platform } from '../../../../core/platform/platform';
+import { BotaoVoltar } from '../../../../shared/ui/botao_voltar';
+import { CustomInfoWindow } from '../../../../shared/ui/custom_info_window';
+import { FiltroMapa } from '../../domain/entities/filtro_mapa';
+import { OndeEstamosController, ZOOM_INICIAL } from '../controllers/onde_estamos_controller';
+import { BotaoFiltroMapa } from '../widgets/botao_filtro_mapa';
+import { Icone } from '../widgets/popup_marker';
+import './onde_estamos_page.css';
+
+const FILTROS: readonly { label: string; icone: string; filtro: FiltroMapa }[] = [
+  { label: 'Ver tudo', icone: 'assets/svg/vertodos-mapa.svg', filtro: FiltroMapa.todos },
+  { label: 'Atendimento', icone: 'assets/svg/atendimento.svg', filtro: FiltroMapa.atendimento },
+  { label: 'Velório', icone: 'assets/svg/velorio.svg', filtro: FiltroMapa.velorio },
+  { label: 'Cemitério', icone: 'assets/svg/cemiterio.svg', filtro: FiltroMapa.cemiterio },
+];
+
+const MIN_ZOOM = 3;
+// Without tiles Leaflet has no maximum of its own, and fitting one point would fail.
+const MAX_ZOOM = 18;
+
+/** A tap that no field takes closes the keyboard. */
+function desfocar(event: PointerEvent<HTMLElement>): void {
+  if ((event.target as Element).closest('input')) return;
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+const BuscaCidade = observer(function BuscaCidade({ controller }: { controller: OndeEstamosController }) {
+  const texto = controller.buscaController.text;
+  const ativo = controller.buscaTxt !== '' || texto !== '';
+  const mostrarLista = controller.buscaTxt.length >= 2;
+  const cidades = mostrarLista ? controller.cidadesBusca : [];
+  return (
+    <div className="onde-estamos-busca">
+      <div className={ativo ? 'onde-estamos-campo onde-estamos-campo-ativo' : 'onde-estamos-campo'}>
+        <Icone icon={search} cor="#616161" />
+        <input
+          type="text"
+          enterKeyHint="search"
+          aria-label="Digite o nome da cidade"
+          placeholder="Digite o nome da cidade"
+          value={texto}
+          onChange={(event) => {
+            controller.buscaController.text = event.target.value;
+            controller.buscaTxt = event.target.value;
+          }}
+        />
+        {ativo && (
+          <button type="button" className="onde-estamos-limpar" aria-label="Limpar busca" onClick={() => controller.limparBusca()}>
+            <Icone icon={close} />
+          </button>
+        )}
+      </div>
+      {mostrarLista && (
+        <div className="onde-estamos-resultados" data-testid="cidades">
+          {cidades.length > 0 ? (
+            <div className="onde-estamos-lista">
+              {cidades.map((cidade) => (
+                <button
+                  key={cidade.nome}
+                  type="button"
+                  className="onde-estamos-cidade"
+                  onClick={(event) => {
+                    controller.localizarUnidade(cidade);
+                    event.currentTarget.blur();
+                  }}
+                >
+                  {cidade.nome}
+                </button>
+              ))}
+            </div>
+          ) : (
+            <p className="onde-estamos-cidade onde-estamos-sem-cidade">Nenhuma cidade encontrada</p>
+          )}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const Filtros = observer(function Filtros({ controller }: { controller: OndeEstamosController }) {
+  return (
+    <div className="onde-estamos-filtros" role="group" aria-label="Filtros">
+      {FILTROS.map(({ label, icone, filtro }) => (
+        <BotaoFiltroMapa key={filtro} label={label} icone={icone} selecionado={controller.filtro === filtro} onTap={() => controller.filtrar(filtro)} />
+      ))}
+    </div>
+  );
+});
+
+function useLarguraDaTela(): number {
+  const [largura, setLargura] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const medir = () => setLargura(window.innerWidth);
+    window.addEventListener('resize', medir);
+    return () => window.removeEventListener('resize', medir);
+  }, []);
+  return largura;
+}
+
+/** The map of the company's units, its filters, the city search and the unit card. */
+function OndeEstamosPageView() {
+  const [controller] = useState(() => Get.find(OndeEstamosController));
+  const host = useRef<HTMLDivElement>(null);
+  const largura = useLarguraDaTela();
+
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    // A container of its own per map, so a map being torn down never shares one with the next.
+    const container = document.createElement('div');
+    container.className = 'onde-estamos-mapa-view';
+    el.appendChild(container);
+    let ativo = true;
+    let map: MapController | undefined;
+    let pararMarkers: (() => void) | undefined;
+    const info = controller.customInfoWindowController;
+    platform.map
+      .create(container, {
+        center: { latitude: settings.mapStart.lat, longitude: settings.mapStart.lng },
+        zoom: ZOOM_INICIAL,
+        minZoom: MIN_ZOOM,
+        maxZoom: MAX_ZOOM,
+        zoomControl: 'bottomleft',
+        tileUrl: settings.mapTileUrl,
+        tileAttribution: settings.mapTileAttribution,
+        onTap: () => info.hideInfoWindow(),
+        onCameraMove: () => info.onCameraMove(),
+      })
+      .then((created) => {
+        if (!ativo) {
+          created.destroy();
+          return;
+        }
+        map = created;
+        controller.onMapCreated(created);
+        // Drawn again whenever the units, the filter or the icons change; the whole set at once.
+        pararMarkers = reaction(
+          () => controller.getMarkers(),
+          (markers) => created.setMarkers(markers),
+          { fireImmediately: true },
+        );
+      })
+      .catch(recordAsyncError);
+    return () => {
+      ativo = false;
+      pararMarkers?.();
+      map?.destroy();
+      container.remove();
+    };
+  }, [controller]);
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <BotaoVoltar />
+          </IonButtons>
+          <IonTitle>
+            <span className="onde-estamos-titulo">
+              <IonIcon icon={locationOutline} aria-hidden="true" />
+              Onde estamos
+            </span>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false} className="onde-estamos-conteudo">
+        <div className="onde-estamos-corpo" onPointerDown={desfocar}>
+          <div ref={host} className="onde-estamos-mapa" data-testid="mapa" />
+          <CustomInfoWindow controller={controller.customInfoWindowController} offset={50} height={300} width={largura * 0.9} />
+          <BuscaCidade controller={controller} />
+          <Filtros controller={controller} />
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+export const OndeEstamosPage = observer(OndeEstamosPageView);
