@@ -7,11 +7,12 @@ import { withTestHttpServer } from '../../testing/test_http_server';
 import { putDependencies } from '../di/put_dependencies';
 import { Get } from '../di/registry';
 import { DioApi } from './dio_api';
+import type * as AxiosInstanceModule from './axios_instance';
 import { localStore } from './local_store';
 
 const created = vi.hoisted(() => ({ count: 0 }));
 vi.mock('./axios_instance', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./axios_instance')>();
+  const actual = await importOriginal<typeof AxiosInstanceModule>();
   return {
     ...actual,
     createAxios: (...args: Parameters<typeof actual.createAxios>) => {

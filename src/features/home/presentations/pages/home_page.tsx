@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonIcon, IonMenuButton } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
+import { IonIcon } from '../../../../shared/ui/ionic/icon';
+import { IonMenuButton } from '../../../../shared/ui/ionic/menu_button';
 import { locationOutline, swapHorizontal } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';

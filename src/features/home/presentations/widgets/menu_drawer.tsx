@@ -1,4 +1,6 @@
-import { IonButton, IonIcon, IonMenu } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from '../../../../shared/ui/ionic/icon';
+import { IonMenu } from '../../../../shared/ui/ionic/menu';
 import {
   arrowBack,
   bagHandleOutline,
