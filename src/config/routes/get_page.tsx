@@ -24,6 +24,17 @@ export function flattenPages(pages: GetPage[], parent = ''): GetPage[] {
   });
 }
 
+/**
+ * Loads a route's page and bindings ahead of its navigation, so it draws at once when
+ * opened. Nothing runs: the bindings register only when the page enters the stack. A
+ * failed load is left for the navigation to try again.
+ */
+export function prefetchPage(pages: GetPage[], name: string): void {
+  const entry = flattenPages(pages).find((page) => page.name === name);
+  if (!entry) return;
+  for (const load of [entry.page, ...(entry.bindings ?? [])]) void load().catch(() => undefined);
+}
+
 interface RouteInfo {
   path: string;
   args: unknown;

@@ -1,5 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect } from 'react';
+import { prefetchPage } from '../../../../config/routes/get_page';
+import { MyPages } from '../../../../config/routes/my_pages';
 import { Nav } from '../../../../core/di/navigation';
 import { asset } from '../../../../shared/assets';
 import './splash_page.css';
@@ -9,6 +11,8 @@ export const SPLASH_DELAY_MS = 3000;
 /** The first screen of every run: the brand symbol, then the sign-in replaces it. */
 export function SplashPage() {
   useEffect(() => {
+    // The sign-in's code loads during the delay, so it draws as the delay ends.
+    prefetchPage(MyPages.pages, '/login');
     const timer = setTimeout(() => Nav.offNamed('/login'), SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
