@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const outDir = process.argv[2] ?? 'dist';
-const budgetKiB = 250;
+const budgetKiB = 200;
 const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
 const firstScreen = ['index.html', 'src/features/splash/presentations/pages/splash_page.tsx'];
 

@@ -6,6 +6,7 @@ import type { CrashRecord, CrashReporter } from '../core/platform/crash_reporter
 import type { CredentialStore } from '../core/platform/credential_store';
 import type { DeviceInfo, DeviceInformation } from '../core/platform/device_info';
 import type { KeyValueStore } from '../core/platform/key_value_store';
+import type { LaunchScreen } from '../core/platform/launch_screen';
 import { installPlatform, type PlatformAdapters } from '../core/platform/platform';
 import type { PushMessaging } from '../core/platform/push_messaging';
 import type { RemoteConfigPlatform, RemoteConfigSettings } from '../core/platform/remote_config';
@@ -218,6 +219,14 @@ export class FakeShareSheet implements ShareSheet {
   }
 }
 
+export class FakeLaunchScreen implements LaunchScreen {
+  hidden = 0;
+
+  async hide(): Promise<void> {
+    this.hidden++;
+  }
+}
+
 export type FakePlatform = {
   cloud: FakeCloudApp;
   keyValue: FakeKeyValueStore;
@@ -231,6 +240,7 @@ export type FakePlatform = {
   shareSheet: FakeShareSheet;
   credentialStore: FakeCredentialStore;
   pushMessaging: FakePushMessaging;
+  launchScreen: FakeLaunchScreen;
 };
 
 /** Installs a fresh set of recording fakes and answers them. */
@@ -248,6 +258,7 @@ export function installFakePlatform(overrides: Partial<PlatformAdapters> = {}): 
     shareSheet: new FakeShareSheet(),
     credentialStore: new FakeCredentialStore(),
     pushMessaging: new FakePushMessaging(),
+    launchScreen: new FakeLaunchScreen(),
   };
   installPlatform({ ...fakes, ...overrides });
   return fakes;
