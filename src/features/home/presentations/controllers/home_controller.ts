@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../core/di/controller';
 import { HomeRepositoryImpl } from '../../data/repositories/home_repository_impl';
 import type { Banner } from '../../domain/entities/banner_entity';
@@ -16,11 +16,13 @@ function bannersDoApp(todos: readonly Banner[]): Banner[] {
 export class HomeController extends Controller {
   readonly repository: HomeRepository;
   banners: readonly Banner[] = [];
+  /** Whether the load has ended (with banners or without), so the strip can hold its place until then. */
+  carregado = false;
 
   constructor(repository: HomeRepository = new HomeRepositoryImpl()) {
     super();
     this.repository = repository;
-    makeObservable(this, { banners: observableRef, setBanners: action });
+    makeObservable(this, { banners: observableRef, carregado: observable, setBanners: action });
   }
 
   override onInit(): void {
@@ -43,5 +45,6 @@ export class HomeController extends Controller {
 
   setBanners(value: readonly Banner[]): void {
     this.banners = value;
+    this.carregado = true;
   }
 }
