@@ -1,6 +1,7 @@
 // `npm run bench`: the test-mode build against the fake backend in Chromium, with the CPU
 // slowed 4× and a slow phone network, side by side with an earlier build when one is given
 // (BENCH_BEFORE, a build folder; by default /tmp/perf-before/dist-e2e). Not part of `npm test`.
+// BENCH_CYCLES sets the sign-in/out cycles (20), BENCH_VERBOSE prints the heap after each.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -227,6 +228,7 @@ async function cycles(browser: Browser, url: string, results: Partial<Results>):
     await page.locator('ion-menu').getByText('Desconectar').click();
     await page.waitForURL('**/login', { timeout: 30000 });
     await page.waitForTimeout(1500);
+    if (process.env.BENCH_VERBOSE) console.log(`  ciclo ${cycle}: heap ${((await heap(cdp)) / 2 ** 20).toFixed(2)} MiB`);
     if (cycle === 2) second = await heap(cdp);
     if (cycle === CYCLES) {
       const last = await heap(cdp);
