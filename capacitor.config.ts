@@ -10,6 +10,8 @@ const config: CapacitorConfig = {
   plugins: {
     // Requests go out natively on the phone: custom headers, no CORS.
     CapacitorHttp: { enabled: true },
+    // Kept over the app until its first render (MyApp hides it), however long the start-up takes.
+    SplashScreen: { launchAutoHide: false },
   },
 };
 

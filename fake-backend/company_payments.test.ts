@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { instalmentsOf, type PagamentoJson } from './fixtures/payments.ts';
+import { historyOf, instalmentsOf, type PagamentoJson } from './fixtures/payments.ts';
 import { send, tokenOf, withFakeBackend } from './test_client.ts';
 
 // 15 March 2025, 10:00 in São Paulo: the fixtures are computed from this "today".
@@ -161,5 +161,16 @@ describe('POST /users/getBolecode', () => {
     expect((await bolecode(token, { ...paramsOf(find('abertaProxima')), installment: '999' })).status).toBe(404);
     const alheia = instalmentsOf('100102', NOW).find((item) => item.role === 'abertaProxima')!.json;
     expect((await bolecode(token, paramsOf(alheia))).status).toBe(404);
+  });
+});
+
+describe('the long history of contract 100111', () => {
+  it('has 240 instalments in every year, paid before today and open after', () => {
+    const now = new Date(2026, 5, 15, 12);
+    for (const year of ['2022', '2025', '2026', '2027']) expect(historyOf('100111', year, now)).toHaveLength(240);
+    const year = historyOf('100111', '2026', now);
+    expect(year.filter((p) => p.status === 'PAGO')).toHaveLength(5 * 20 + 14);
+    expect(year.every((p) => p.status === 'PAGO' || p.status === 'EM ABERTO')).toBe(true);
+    expect(new Set(year.map((p) => p.installment)).size).toBe(240);
   });
 });

@@ -34,6 +34,8 @@ export function MyApp() {
   useAnalyticsObserver();
   useEffect(() => {
     document.title = APP_TITLE;
+    // On the phone the launch screen stays until this first render.
+    void platform.launchScreen.hide().catch(() => undefined);
   }, []);
   return (
     <IonApp>

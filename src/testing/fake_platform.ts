@@ -9,6 +9,7 @@ import type { DeviceLocation, GeoPosition, LocationPermission, PositionRequest }
 import type { KeyValueStore } from '../core/platform/key_value_store';
 import type { MapBounds, MapController, MapMarker, MapPlatform, MapPoint, MapViewOptions } from '../core/platform/map_view';
 import type { NavigationApp, NavigationApps } from '../core/platform/navigation_apps';
+import type { LaunchScreen } from '../core/platform/launch_screen';
 import { installPlatform, type PlatformAdapters } from '../core/platform/platform';
 import type { PushMessaging } from '../core/platform/push_messaging';
 import type { RemoteConfigPlatform, RemoteConfigSettings } from '../core/platform/remote_config';
@@ -380,6 +381,14 @@ export class FakeNavigationApps implements NavigationApps {
   }
 }
 
+export class FakeLaunchScreen implements LaunchScreen {
+  hidden = 0;
+
+  async hide(): Promise<void> {
+    this.hidden++;
+  }
+}
+
 export type FakePlatform = {
   cloud: FakeCloudApp;
   keyValue: FakeKeyValueStore;
@@ -396,6 +405,7 @@ export type FakePlatform = {
   location: FakeDeviceLocation;
   map: FakeMapPlatform;
   navigationApps: FakeNavigationApps;
+  launchScreen: FakeLaunchScreen;
 };
 
 /** Installs a fresh set of recording fakes and answers them. */
@@ -416,6 +426,7 @@ export function installFakePlatform(overrides: Partial<PlatformAdapters> = {}): 
     location: new FakeDeviceLocation(),
     map: new FakeMapPlatform(),
     navigationApps: new FakeNavigationApps(),
+    launchScreen: new FakeLaunchScreen(),
   };
   installPlatform({ ...fakes, ...overrides });
   return fakes;

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { type ComponentType, createContext, useContext, useEffect, useReducer, useRef } from 'react';
+import { type ComponentType, createContext, useCallback, useContext, useEffect, useReducer, useRef } from 'react';
 import type { Binding } from '../../core/di/controller';
 import { Nav } from '../../core/di/navigation';
 import { Get, type Key } from '../../core/di/registry';
@@ -22,6 +22,28 @@ export function flattenPages(pages: GetPage[], parent = ''): GetPage[] {
     delete self.children;
     return [self, ...flattenPages(entry.children ?? [], name)];
   });
+}
+
+/**
+ * Loads a route's page and bindings ahead of its navigation, so it draws at once when
+ * opened. Nothing runs: the bindings register only when the page enters the stack. A
+ * failed load is left for the navigation to try again.
+ */
+// The table the outlet serves, so a page can ask for another page's code without importing
+// the table (which imports every page).
+const RouteTableContext = createContext<GetPage[]>([]);
+export const RouteTableProvider = RouteTableContext.Provider;
+
+/** Loads a route's page and bindings ahead of its navigation, from the table the outlet serves. */
+export function usePrefetchPage(): (name: string) => void {
+  const pages = useContext(RouteTableContext);
+  return useCallback((name: string) => prefetchPage(pages, name), [pages]);
+}
+
+export function prefetchPage(pages: GetPage[], name: string): void {
+  const entry = flattenPages(pages).find((page) => page.name === name);
+  if (!entry) return;
+  for (const load of [entry.page, ...(entry.bindings ?? [])]) void load().catch(() => undefined);
 }
 
 interface RouteInfo {

@@ -1,4 +1,3 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 
 export type OverlayKind = 'dialog' | 'sheet' | 'page';
@@ -23,28 +22,43 @@ export interface SnackbarEntry {
 /**
  * What the overlay host draws: dialogs, sheets and route-less pages in a stack,
  * the snackbar (one at a time) and the loading overlay. Controllers drive it
- * without React hooks.
+ * without React hooks. A plain external store (React's useSyncExternalStore), so the
+ * first screen does not need MobX: every change replaces the snapshot and tells the host.
  */
+export interface OverlaySnapshot {
+  readonly entries: readonly OverlayEntry[];
+  readonly snackbar: SnackbarEntry | undefined;
+  readonly loadingCount: number;
+}
+
 class OverlayStore {
-  entries: OverlayEntry[] = [];
-  snackbar?: SnackbarEntry = undefined;
-  loadingCount = 0;
+  private state: OverlaySnapshot = { entries: [], snackbar: undefined, loadingCount: 0 };
+  private readonly listeners = new Set<() => void>();
   private nextId = 1;
 
-  constructor() {
-    makeObservable(this, {
-      entries: observableShallow,
-      snackbar: observableRef,
-      loadingCount: observable,
-      open: action,
-      close: action,
-      remove: action,
-      showSnackbar: action,
-      dismissSnackbar: action,
-      beginLoading: action,
-      endLoading: action,
-      reset: action,
-    });
+  get entries(): readonly OverlayEntry[] {
+    return this.state.entries;
+  }
+
+  get snackbar(): SnackbarEntry | undefined {
+    return this.state.snackbar;
+  }
+
+  get loadingCount(): number {
+    return this.state.loadingCount;
+  }
+
+  /** For useSyncExternalStore: the same object until something changes. */
+  readonly getSnapshot = (): OverlaySnapshot => this.state;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private set(change: Partial<OverlaySnapshot>): void {
+    this.state = { ...this.state, ...change };
+    for (const listener of [...this.listeners]) listener();
   }
 
   open<T = unknown>(options: {
@@ -54,7 +68,7 @@ class OverlayStore {
     render: (close: (result?: T) => void) => ReactNode;
   }): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      this.entries.push({
+      const entry: OverlayEntry = {
         id: this.nextId++,
         kind: options.kind,
         dismissible: options.dismissible ?? false,
@@ -62,7 +76,8 @@ class OverlayStore {
         ...(options.cssClass !== undefined ? { cssClass: options.cssClass } : {}),
         resolve: resolve as (result: unknown) => void,
         closing: false,
-      });
+      };
+      this.set({ entries: [...this.entries, entry] });
     });
   }
 
@@ -71,7 +86,7 @@ class OverlayStore {
     const index = this.entries.findIndex((e) => e.id === id);
     const entry = this.entries[index];
     if (!entry || entry.closing) return;
-    this.entries[index] = { ...entry, closing: true };
+    this.set({ entries: this.entries.map((e, i) => (i === index ? { ...entry, closing: true } : e)) });
     entry.resolve(result);
   }
 
@@ -80,7 +95,7 @@ class OverlayStore {
     const entry = this.entries.find((e) => e.id === id);
     if (!entry) return;
     if (!entry.closing) entry.resolve(undefined);
-    this.entries = this.entries.filter((e) => e.id !== id);
+    this.set({ entries: this.entries.filter((e) => e.id !== id) });
   }
 
   /** Closes the top entry; answers whether there was one. */
@@ -97,27 +112,26 @@ class OverlayStore {
 
   /** A new snackbar replaces the one shown at once. */
   showSnackbar(render: SnackbarEntry['render'], durationMs: number): void {
-    this.snackbar = { id: this.nextId++, render, durationMs };
+    this.set({ snackbar: { id: this.nextId++, render, durationMs } });
   }
 
   dismissSnackbar(id?: number): void {
     if (!this.snackbar || (id !== undefined && this.snackbar.id !== id)) return;
-    this.snackbar = undefined;
+    this.set({ snackbar: undefined });
   }
 
   beginLoading(): void {
-    this.loadingCount++;
+    this.set({ loadingCount: this.loadingCount + 1 });
   }
 
   endLoading(): void {
-    this.loadingCount = Math.max(0, this.loadingCount - 1);
+    this.set({ loadingCount: Math.max(0, this.loadingCount - 1) });
   }
 
   reset(): void {
-    for (const entry of this.entries) if (!entry.closing) entry.resolve(undefined);
-    this.entries = [];
-    this.snackbar = undefined;
-    this.loadingCount = 0;
+    const open = this.entries.filter((entry) => !entry.closing);
+    this.set({ entries: [], snackbar: undefined, loadingCount: 0 });
+    for (const entry of open) entry.resolve(undefined);
   }
 }
 

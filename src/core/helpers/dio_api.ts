@@ -12,14 +12,14 @@ export class DioApi extends HttpClient {
 
   setAmbiente(ambiente: Ambiente): void {
     debugLog(`DioApi > setAmbiente(${ambiente.index})`);
-    this.http.defaults.baseURL = apiBaseUrl().get(ambiente) ?? '';
+    this.defaults.baseURL = apiBaseUrl().get(ambiente) ?? '';
   }
 
   setToken(token: string): void {
-    this.http.defaults.headers.common['Authorization'] = `Bearer ${token}`;
+    this.defaults.headers.common['Authorization'] = `Bearer ${token}`;
   }
 
   removeToken(): void {
-    delete this.http.defaults.headers.common['Authorization'];
+    delete this.defaults.headers.common['Authorization'];
   }
 }

@@ -12,7 +12,7 @@ export class DioPainelApi extends HttpClient {
 
   setAmbiente(ambiente: Ambiente): void {
     debugLog(`DioPainelApi > setAmbiente(${ambiente.index})`);
-    this.http.defaults.baseURL = painelApiURL().get(ambiente) ?? '';
-    this.http.defaults.headers.common['X-API-Key'] = painelApiKey().get(ambiente) ?? '';
+    this.defaults.baseURL = painelApiURL().get(ambiente) ?? '';
+    this.defaults.headers.common['X-API-Key'] = painelApiKey().get(ambiente) ?? '';
   }
 }

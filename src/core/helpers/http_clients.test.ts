@@ -103,8 +103,8 @@ describe('the two clients', () => {
   });
 
   it('send "origin" "mobile" with every request of both clients', async () => {
-    expect(dioApi().http.defaults.headers.common['origin']).toBe('mobile');
-    expect(painel().http.defaults.headers.common['origin']).toBe('mobile');
+    expect(dioApi().defaults.headers.common['origin']).toBe('mobile');
+    expect(painel().defaults.headers.common['origin']).toBe('mobile');
     server.route('GET', '/api-prod/a', { body: {} });
     server.route('POST', '/api-prod/a', { body: {} });
     server.route('DELETE', '/painel-prod/api/v1/b', { body: {} });

@@ -1,7 +1,7 @@
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import { registerPlugin } from '@capacitor/core';
 import { debugLog } from '../helpers/logger';
-import { recorder } from './recorder';
+import { keepNewest, recorder } from './recorder';
 
 export type EventParameters = Record<string, string | number>;
 
@@ -14,16 +14,16 @@ export interface AnalyticsPlatform {
 /** Browser build: no cloud SDK; events go to the debug log and the recorder. */
 export class BrowserAnalytics implements AnalyticsPlatform {
   async logEvent(name: string, parameters?: EventParameters): Promise<void> {
-    recorder.events.push(parameters ? { name, parameters } : { name });
+    keepNewest(recorder.events, parameters ? { name, parameters } : { name });
     debugLog(`analytics > ${name}${parameters ? ` ${JSON.stringify(parameters)}` : ''}`);
   }
 
   async setUserId(id: string | null): Promise<void> {
-    recorder.userIds.push(id ?? '');
+    keepNewest(recorder.userIds, id ?? '');
   }
 
   async logScreenView(screenName: string): Promise<void> {
-    recorder.screens.push(screenName);
+    keepNewest(recorder.screens, screenName);
     debugLog(`analytics > screen_view ${screenName}`);
   }
 }

@@ -1,7 +1,7 @@
 import type { FirebaseCrashlyticsPlugin } from '@capacitor-firebase/crashlytics';
 import { registerPlugin } from '@capacitor/core';
 import { debugLog } from '../helpers/logger';
-import { recorder } from './recorder';
+import { keepNewest, recorder } from './recorder';
 
 export interface CrashRecord {
   message: string;
@@ -27,7 +27,7 @@ export class BrowserCrashReporter implements CrashReporter {
   }
 
   async record(record: CrashRecord): Promise<void> {
-    recorder.crashes.push({
+    keepNewest(recorder.crashes, {
       message: record.message,
       fatal: record.fatal,
       ...(record.stack !== undefined ? { stack: record.stack } : {}),

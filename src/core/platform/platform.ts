@@ -12,6 +12,7 @@ import { type KeyValueStore, PreferencesKeyValueStore } from './key_value_store'
 import { LeafletMapPlatform } from './leaflet_map_platform';
 import type { MapPlatform } from './map_view';
 import type { NavigationApps } from './navigation_apps';
+import { BrowserLaunchScreen, DeviceLaunchScreen, type LaunchScreen } from './launch_screen';
 import { BrowserPushMessaging, DevicePushMessaging, type PushMessaging } from './push_messaging';
 import { BrowserRemoteConfig, DeviceRemoteConfig, type RemoteConfigPlatform } from './remote_config';
 import { BrowserShareSheet, DeviceShareSheet, type ShareSheet } from './share_sheet';
@@ -34,6 +35,7 @@ export interface PlatformAdapters {
   location: DeviceLocation;
   map: MapPlatform;
   navigationApps: NavigationApps;
+  launchScreen: LaunchScreen;
 }
 
 const holder: { current?: PlatformAdapters } = {};
@@ -91,6 +93,7 @@ export function defaultAdapters(): PlatformAdapters {
       // Leaflet in the web view too: one map for both builds.
       map: new LeafletMapPlatform(),
       navigationApps: lazyAdapter(() => import('./navigation_apps').then((m) => new m.DeviceNavigationApps())),
+      launchScreen: new DeviceLaunchScreen(),
     };
   }
   return {
@@ -109,6 +112,7 @@ export function defaultAdapters(): PlatformAdapters {
     location: lazyAdapter(() => import('./device_location').then((m) => new m.BrowserDeviceLocation())),
     map: new LeafletMapPlatform(),
     navigationApps: lazyAdapter(() => import('./navigation_apps').then((m) => new m.BrowserNavigationApps())),
+    launchScreen: new BrowserLaunchScreen(),
   };
 }
 

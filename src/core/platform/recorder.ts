@@ -11,6 +11,15 @@ export interface RecordedCrash {
   reason?: string;
 }
 
+/** How many entries each list keeps: the newest, so a long run does not grow without end. */
+export const RECORDER_LIMIT = 200;
+
+/** Adds an entry to one of the recorder's lists, dropping the oldest past the limit. */
+export function keepNewest<T>(list: T[], entry: T): void {
+  list.push(entry);
+  if (list.length > RECORDER_LIMIT) list.splice(0, list.length - RECORDER_LIMIT);
+}
+
 export const recorder = {
   events: [] as RecordedEvent[],
   screens: [] as string[],

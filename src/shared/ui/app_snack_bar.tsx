@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/icon';
 import { alertCircleOutline, checkmarkCircle } from 'ionicons/icons';
 import { type PointerEvent, useRef, useState } from 'react';
 import type { Falha } from '../../core/helpers/resultado';

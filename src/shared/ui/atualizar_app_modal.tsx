@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from './ionic/icon';
 import { phonePortraitOutline, settingsSharp } from 'ionicons/icons';
 import { MyTheme } from '../../config/themes/my_theme';
 import { overlays } from '../../core/di/overlay_store';

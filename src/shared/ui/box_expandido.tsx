@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/icon';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { type ReactNode, useId, useState } from 'react';
 import { MyTheme } from '../../config/themes/my_theme';

@@ -1,4 +1,6 @@
-import { IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { IonButtons } from './ionic/buttons';
+import { IonHeader } from './ionic/header';
+import { IonToolbar } from './ionic/toolbar';
 import { Children, type ReactNode } from 'react';
 import { BotaoVoltar } from './botao_voltar';
 import './shared_ui.css';

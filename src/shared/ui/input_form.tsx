@@ -1,4 +1,6 @@
-import { type InputCustomEvent, type InputInputEventDetail, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { type InputCustomEvent, type InputInputEventDetail, IonSpinner } from '@ionic/react';
+import { IonIcon } from './ionic/icon';
+import { IonInput } from './ionic/input';
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, type ReactNode, useContext, useEffect, useRef, useState } from 'react';

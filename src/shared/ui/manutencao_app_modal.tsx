@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
+import { IonIcon } from './ionic/icon';
 import { constructOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { MyTheme } from '../../config/themes/my_theme';

@@ -1,6 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { type OverlayEntry, overlays, type SnackbarEntry } from '../../core/di/overlay_store';
 import { LoadingDialog } from './loading_dialog';
 
@@ -16,7 +15,8 @@ interface BackButtonEventDetail {
 }
 
 /** Mounted once under IonApp: draws what the overlay store holds. */
-export const OverlayHost = observer(function OverlayHost() {
+export function OverlayHost() {
+  const { entries, snackbar, loadingCount } = useSyncExternalStore(overlays.subscribe, overlays.getSnapshot);
   useEffect(() => {
     // The phone's back button closes the top dialog, sheet or page, whether or not a tap outside would.
     const onBack = (event: Event) => {
@@ -30,14 +30,14 @@ export const OverlayHost = observer(function OverlayHost() {
   }, []);
   return (
     <>
-      {overlays.entries.map((entry) => (
+      {entries.map((entry) => (
         <OverlayModal key={entry.id} entry={entry} />
       ))}
-      <SnackbarSlot />
-      {overlays.loadingCount > 0 && <LoadingLayer />}
+      <SnackbarSlot entry={snackbar} />
+      {loadingCount > 0 && <LoadingLayer />}
     </>
   );
-});
+}
 
 function OverlayModal({ entry }: { entry: OverlayEntry }) {
   const close = (result?: unknown) => overlays.close(entry.id, result);
@@ -47,6 +47,7 @@ function OverlayModal({ entry }: { entry: OverlayEntry }) {
     // Ionic takes the modal out of the document right after this event. Removing the
     // entry from inside the event made React remove a node no longer there, and the
     // error unmounted the whole app: remove it once Ionic is done, node put back.
+    // Upstream: https://github.com/ionic-team/ionic-framework/issues/25590
     const element = event.target instanceof Element ? event.target : null;
     const parent = element?.parentNode ?? null;
     queueMicrotask(() => {
@@ -71,8 +72,7 @@ function OverlayModal({ entry }: { entry: OverlayEntry }) {
  * One snackbar at a time. A replaced one goes at once; one that timed out or was
  * swiped away slides out.
  */
-const SnackbarSlot = observer(function SnackbarSlot() {
-  const entry = overlays.snackbar;
+function SnackbarSlot({ entry }: { entry: SnackbarEntry | undefined }) {
   const [saindo, setSaindo] = useState<SnackbarEntry>();
   const mostrado = useRef<SnackbarEntry>(undefined);
 
@@ -110,7 +110,7 @@ const SnackbarSlot = observer(function SnackbarSlot() {
     );
   }
   return null;
-});
+}
 
 /**
  * A black layer at 50 %, then the indicator with its own dimmed background. It blocks

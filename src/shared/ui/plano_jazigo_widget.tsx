@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/icon';
 import { calendarOutline, documentTextOutline, informationCircleOutline, locationOutline } from 'ionicons/icons';
 import type { Contrato } from '../../features/financeiro/domain/entities/contrato_entity';
 import { BoxSombreado } from './box_sombreado';

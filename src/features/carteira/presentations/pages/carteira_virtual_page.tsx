@@ -1,4 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
+import { IonButtons } from '../../../../shared/ui/ionic/buttons';
+import { IonHeader } from '../../../../shared/ui/ionic/header';
+import { IonTitle } from '../../../../shared/ui/ionic/title';
+import { IonToggle } from '../../../../shared/ui/ionic/toggle';
+import { IonToolbar } from '../../../../shared/ui/ionic/toolbar';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { settings } from '../../../../config/settings';

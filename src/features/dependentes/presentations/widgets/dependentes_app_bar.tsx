@@ -1,4 +1,7 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons } from '../../../../shared/ui/ionic/buttons';
+import { IonHeader } from '../../../../shared/ui/ionic/header';
+import { IonTitle } from '../../../../shared/ui/ionic/title';
+import { IonToolbar } from '../../../../shared/ui/ionic/toolbar';
 import { asset } from '../../../../shared/assets';
 import { BotaoVoltar } from '../../../../shared/ui/botao_voltar';
 import '../pages/dependentes.css';

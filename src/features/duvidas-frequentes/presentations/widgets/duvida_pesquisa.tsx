@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../shared/ui/ionic/icon';
 import { close, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useDeferredValue } from 'react';

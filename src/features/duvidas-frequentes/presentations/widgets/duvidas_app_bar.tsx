@@ -1,4 +1,8 @@
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons } from '../../../../shared/ui/ionic/buttons';
+import { IonHeader } from '../../../../shared/ui/ionic/header';
+import { IonIcon } from '../../../../shared/ui/ionic/icon';
+import { IonTitle } from '../../../../shared/ui/ionic/title';
+import { IonToolbar } from '../../../../shared/ui/ionic/toolbar';
 import { helpBuoyOutline } from 'ionicons/icons';
 import { BotaoVoltar } from '../../../../shared/ui/botao_voltar';
 import '../pages/duvidas.css';

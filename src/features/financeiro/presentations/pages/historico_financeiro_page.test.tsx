@@ -51,6 +51,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('HistoricoFinanceiroPage', () => {
@@ -88,6 +89,31 @@ describe('HistoricoFinanceiroPage', () => {
     act(() => controller.setContratoSelecionado(new Contrato({ id: 2, role: ContractRole.titular, name: 'OUTRO' })));
     await screen.findByText('Outro');
     expect(repo.chamadas).toBe(1);
+  });
+});
+
+describe('HistoricoFinanceiroPage, a long year', () => {
+  // 240 instalments of one year, paid up to April: the next payment is 15 April's.
+  const ano = Array.from({ length: 240 }, (_, i) => {
+    const dia = String((i % 20) + 1).padStart(2, '0');
+    const mes = String(Math.floor(i / 20) + 1).padStart(2, '0');
+    const data = `2025-${mes}-${dia}`;
+    return parcela(data, data < '2025-04-15' ? 'PAGO' : 'EM ABERTO');
+  });
+
+  // jsdom lays nothing out, so which rows are built is shown end to end (e2e/long_history.test.ts).
+  it('is windowed on the page scroll; a filter that leaves few rows draws them whole', async () => {
+    const { controller } = montar(Resultado.success(ano));
+    const proximo = await screen.findByRole('region', { name: 'Próximo pagamento' });
+    expect(proximo).toHaveTextContent('Vencimento em 15/04/2025');
+    const janela = document.querySelector<HTMLElement>('.hf-lista.hf-lista-janela')!;
+    expect(janela).not.toBeNull();
+    act(() => controller.setFiltroStatus(PagamentoStatus.atrasado));
+    expect(screen.getByText('Nenhuma parcela encontrada')).toBeInTheDocument();
+    act(() => controller.setHistorico(ano.slice(0, 30)));
+    act(() => controller.setFiltroStatus(undefined));
+    expect(document.querySelector('.hf-lista-janela')).toBeNull();
+    expect(document.querySelectorAll('.hf-lista .pagamento-item')).toHaveLength(30);
   });
 });
 

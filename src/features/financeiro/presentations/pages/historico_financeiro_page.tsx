@@ -1,15 +1,13 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
+import { IonButtons } from '../../../../shared/ui/ionic/buttons';
+import { IonHeader } from '../../../../shared/ui/ionic/header';
+import { IonIcon } from '../../../../shared/ui/ionic/icon';
+import { IonTitle } from '../../../../shared/ui/ionic/title';
+import { IonToolbar } from '../../../../shared/ui/ionic/toolbar';
 import { alertCircleOutline, arrowBack, filterOutline } from 'ionicons/icons';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Nav } from '../../../../core/di/navigation';
 import { overlays } from '../../../../core/di/overlay_store';
 import { asset } from '../../../../shared/assets';
@@ -133,20 +131,86 @@ const Filtros = observer(function Filtros({ controller }: { controller: Financei
   );
 });
 
+const chave = (pagamento: Pagamento, i: number) => `${pagamento.num ?? ''}-${pagamento.installment ?? ''}-${i}`;
+
+// Up to this many rows the list is drawn whole; a longer one only draws the rows near the screen.
+const LISTA_INTEIRA_ATE = 40;
+// A row's height before it is measured: three lines of text and the padding.
+const ALTURA_ESTIMADA = 92;
+
+/** The page's own scroll (the list does not scroll by itself): the ion-content holding the anchor. */
+function useRolagemDaPagina(ancora: RefObject<HTMLElement | null>): HTMLElement | null {
+  const [rolagem, setRolagem] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    const content = ancora.current?.closest('ion-content');
+    if (!content) return;
+    let vivo = true;
+    void content
+      .getScrollElement()
+      .then((elemento) => vivo && setRolagem(elemento))
+      .catch(() => undefined);
+    return () => {
+      vivo = false;
+    };
+  }, [ancora]);
+  return rolagem;
+}
+
+/** A long list, windowed on the page's scroll: only the rows near the screen are built. */
+function ListaJanela({ lista, controller }: { lista: Pagamento[]; controller: FinanceiroController }) {
+  const ancora = useRef<HTMLDivElement>(null);
+  const rolagem = useRolagemDaPagina(ancora);
+  // Where the list starts inside the page's scroll, below the header, the next payment and the filters.
+  const [margem, setMargem] = useState(0);
+  useLayoutEffect(() => {
+    if (!rolagem || !ancora.current) return;
+    const topo = ancora.current.getBoundingClientRect().top - rolagem.getBoundingClientRect().top + rolagem.scrollTop;
+    if (Math.abs(topo - margem) > 0.5) setMargem(topo);
+  }, [rolagem, margem, lista]);
+  const janela = useVirtualizer({
+    count: lista.length,
+    getScrollElement: () => rolagem,
+    estimateSize: () => ALTURA_ESTIMADA,
+    measureElement: (elemento) => elemento.getBoundingClientRect().height,
+    getItemKey: (i) => chave(lista[i]!, i),
+    overscan: 6,
+    scrollMargin: margem,
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+  });
+  return (
+    <div ref={ancora} className="hf-lista hf-lista-janela" style={{ height: janela.getTotalSize() }}>
+      {janela.getVirtualItems().map((linha) => {
+        const pagamento = lista[linha.index]!;
+        return (
+          <div
+            key={linha.key}
+            ref={janela.measureElement}
+            data-index={linha.index}
+            className="hf-linha"
+            style={{ transform: `translateY(${linha.start - margem}px)` }}
+          >
+            <PagamentoItem pagamento={pagamento} onTap={() => void pagar(pagamento, controller)} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
 const Lista = observer(function Lista({ controller }: { controller: FinanceiroController }) {
   const lista = controller.historicoComFiltro;
   return (
     <>
       {lista.length === 0 && <p className="hf-vazio">Nenhuma parcela encontrada</p>}
-      <div className="hf-lista">
-        {lista.map((pagamento, i) => (
-          <PagamentoItem
-            key={`${pagamento.num ?? ''}-${pagamento.installment ?? ''}-${i}`}
-            pagamento={pagamento}
-            onTap={() => void pagar(pagamento, controller)}
-          />
-        ))}
-      </div>
+      {lista.length > LISTA_INTEIRA_ATE ? (
+        <ListaJanela lista={lista} controller={controller} />
+      ) : (
+        <div className="hf-lista">
+          {lista.map((pagamento, i) => (
+            <PagamentoItem key={chave(pagamento, i)} pagamento={pagamento} onTap={() => void pagar(pagamento, controller)} />
+          ))}
+        </div>
+      )}
     </>
   );
 });

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../shared/ui/ionic/icon';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type Pagamento, PagamentoStatus } from '../../domain/entities/pagamento_entity';

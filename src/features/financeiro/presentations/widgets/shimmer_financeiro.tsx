@@ -1,4 +1,5 @@
-import { IonIcon, IonSkeletonText } from '@ionic/react';
+import { IonIcon } from '../../../../shared/ui/ionic/icon';
+import { IonSkeletonText } from '../../../../shared/ui/ionic/skeleton_text';
 import { filterOutline } from 'ionicons/icons';
 
 function Barra({ largura, altura = 14 }: { largura: string; altura?: number }) {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../core/di/controller';
 import { sessionStore } from '../../../../shared/session_store';
 import { HomeRepositoryImpl } from '../../data/repositories/home_repository_impl';
@@ -18,11 +18,13 @@ export class HomeController extends Controller {
   readonly repository: HomeRepository;
   banners: readonly Banner[] = [];
   private readonly pararDeOuvir: () => void;
+  /** Whether the load has ended (with banners or without), so the strip can hold its place until then. */
+  carregado = false;
 
   constructor(repository: HomeRepository = new HomeRepositoryImpl()) {
     super();
     this.repository = repository;
-    makeObservable(this, { banners: observableRef, setBanners: action });
+    makeObservable(this, { banners: observableRef, carregado: observable, setBanners: action });
     // The banners came with the former member's token.
     this.pararDeOuvir = sessionStore.onSignOut(() => this.setBanners([]));
   }
@@ -51,5 +53,6 @@ export class HomeController extends Controller {
 
   setBanners(value: readonly Banner[]): void {
     this.banners = value;
+    this.carregado = true;
   }
 }

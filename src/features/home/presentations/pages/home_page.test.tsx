@@ -237,6 +237,26 @@ describe('HomePage banners', () => {
   });
 });
 
+describe('HomePage banner strip while loading', () => {
+  it.each([
+    ['with banners', Resultado.success(BANNERS), 1],
+    ['with none', Resultado.success([] as Banner[]), 0],
+    ['on a failure', Resultado.failure<Banner[]>(falhaDeRede()), 0],
+  ])('holds the place of the strip, without its title, until the load ends %s', async (_caso, answer, strips) => {
+    let answerNow: (value: Resultado<Banner[]>) => void = () => undefined;
+    const pending = new Promise<Resultado<Banner[]>>((resolve) => (answerNow = resolve));
+    Get.put(HomeController, new HomeController({ getBanners: () => pending }));
+    renderHome();
+    const placeholder = await screen.findByTestId('home-banners-carregando');
+    expect(placeholder.getAttribute('aria-hidden')).toBe('true');
+    expect(placeholder.querySelector('.home-faixa-lista')).not.toBeNull();
+    expect(screen.queryByText('Descubra mais')).toBeNull();
+    await act(async () => answerNow(answer));
+    expect(screen.queryByTestId('home-banners-carregando')).toBeNull();
+    expect(screen.queryAllByText('Descubra mais')).toHaveLength(strips);
+  });
+});
+
 describe('abrirBannerLink', () => {
   it.each([
     ['a partner link ending in /123', 'https://app.valimomaisbeneficios.example/organization/123', '123'],

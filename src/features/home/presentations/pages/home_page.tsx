@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonIcon, IonMenuButton } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
+import { IonIcon } from '../../../../shared/ui/ionic/icon';
+import { IonMenuButton } from '../../../../shared/ui/ionic/menu_button';
 import { locationOutline, swapHorizontal } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
@@ -89,7 +91,8 @@ export function btnGrid({ label, svg, icon, onTap }: BtnGridProps): ReactNode {
 function BannerClube() {
   return (
     <button type="button" className="home-banner-clube" onClick={() => void Nav.toNamed('/valimo-beneficios')}>
-      <img src={asset('assets/images/valimo-beneficios.png')} alt="Valimo+Benefícios" />
+      {/* Its size, so the page keeps its place below the image while it loads. */}
+      <img src={asset('assets/images/valimo-beneficios.png')} alt="Valimo+Benefícios" width={1000} height={320} />
     </button>
   );
 }
@@ -145,8 +148,21 @@ function ImagemBanner({ banner }: { banner: Banner }) {
   );
 }
 
+/** The strip's place while the banners load, as tall as the strip, so nothing below it moves. */
+function FaixaCarregando() {
+  return (
+    <div className="home-faixa home-faixa-carregando" aria-hidden="true" data-testid="home-banners-carregando">
+      {/* One line of the title's style, without its text. */}
+      <span className="text-body-small">{'\u00a0'}</span>
+      <div className="home-faixa-lista" />
+      <Divisor />
+    </div>
+  );
+}
+
 const FaixaBanners = observer(function FaixaBanners({ controller }: { controller: HomeController }) {
   const banners = controller.banners;
+  if (!controller.carregado) return <FaixaCarregando />;
   if (banners.length === 0) return null;
   return (
     <div className="home-faixa">
@@ -163,7 +179,7 @@ const FaixaBanners = observer(function FaixaBanners({ controller }: { controller
 
 function BlocoBanners() {
   const controller = useHomeController();
-  return controller ? <FaixaBanners controller={controller} /> : null;
+  return controller ? <FaixaBanners controller={controller} /> : <FaixaCarregando />;
 }
 
 /** The member's starting point: contract summary, shortcuts, the club, banners and channels. */

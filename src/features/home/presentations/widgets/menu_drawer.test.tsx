@@ -6,7 +6,7 @@ import { Get } from '../../../../core/di/registry';
 import { Contrato, ContractRole } from '../../../financeiro/domain/entities/contrato_entity';
 import { FinanceiroController } from '../../../financeiro/presentations/controllers/financeiro_controller';
 import { LoginController } from '../../../login/presentations/controllers/login_controller';
-import { filtrarMenu, itensDoMenu, MenuDrawerConteudo } from './menu_drawer';
+import { filtrarMenu, itensDoMenu, MenuDrawer, MenuDrawerConteudo } from './menu_drawer';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -138,5 +138,18 @@ describe('MenuDrawerConteudo', () => {
     expect(fechar).not.toHaveBeenCalled();
     fireEvent.click(screen.getByLabelText('Fechar menu'));
     expect(fechar).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MenuDrawer', () => {
+  it('builds its content at the first opening, not with the home screen', async () => {
+    const view = render(<MenuDrawer contentId="conteudo" />);
+    const menu = view.container.querySelector('ion-menu')!;
+    expect(menu).not.toBeNull();
+    expect(screen.queryByText('Desconectar')).toBeNull();
+    act(() => {
+      menu.dispatchEvent(new CustomEvent('ionWillOpen'));
+    });
+    expect(await screen.findByText('Desconectar')).toBeTruthy();
   });
 });

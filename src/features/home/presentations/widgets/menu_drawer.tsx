@@ -1,4 +1,6 @@
-import { IonButton, IonIcon, IonMenu } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from '../../../../shared/ui/ionic/icon';
+import { IonMenu } from '../../../../shared/ui/ionic/menu';
 import {
   arrowBack,
   bagHandleOutline,
@@ -133,8 +135,9 @@ export const MenuDrawerConteudo = observer(function MenuDrawerConteudo({ onFecha
 });
 
 /**
- * The side menu of the home screen, 90 % of the width. It is built anew at every opening,
- * so each opening starts with an empty search; a tap on an entry leaves it open.
+ * The side menu of the home screen, 90 % of the width. Its content is built anew at every
+ * opening (the first included), so each opening starts with an empty search; a tap on an
+ * entry leaves it open.
  */
 export function MenuDrawer({ contentId }: { contentId: string }) {
   const menu = useRef<HTMLIonMenuElement>(null);
@@ -148,7 +151,8 @@ export function MenuDrawer({ contentId }: { contentId: string }) {
       className="menu-drawer"
       onIonWillOpen={() => setAbertura((n) => n + 1)}
     >
-      <MenuDrawerConteudo key={abertura} onFechar={() => void menu.current?.close()} />
+      {/* Built at the first opening, not with the home screen. */}
+      {abertura > 0 && <MenuDrawerConteudo key={abertura} onFechar={() => void menu.current?.close()} />}
     </IonMenu>
   );
 }

@@ -206,9 +206,9 @@ describe('setarAmbiente', () => {
     expect(localStore.read('ambiente')).toBe(0);
     expect(Get.find(DioApi).baseUrl).toBe('http://api/stg');
     expect(Get.find(DioPainelApi).baseUrl).toBe('http://painel/stg');
-    expect(Get.find(DioPainelApi).http.defaults.headers.common['X-API-Key']).toBe(settings.painelKey.nonProd);
+    expect(Get.find(DioPainelApi).defaults.headers.common['X-API-Key']).toBe(settings.painelKey.nonProd);
     controller.setarAmbiente(Ambiente.prod);
-    expect(Get.find(DioPainelApi).http.defaults.headers.common['X-API-Key']).toBe(settings.painelKey.prod);
+    expect(Get.find(DioPainelApi).defaults.headers.common['X-API-Key']).toBe(settings.painelKey.prod);
   });
 });
 
@@ -230,7 +230,7 @@ describe('login with one contract', () => {
     await running;
 
     expect(repo.calls).toEqual([['login', '52998224725', SENHA]]);
-    expect(Get.find(DioApi).http.defaults.headers.common['Authorization']).toBe('Bearer tok-1');
+    expect(Get.find(DioApi).defaults.headers.common['Authorization']).toBe('Bearer tok-1');
     expect(controller.usuarioLogado).toBe(ana);
     expect(financeiro.contratos).toEqual([only]);
     expect(financeiro.contratoSelecionado).toBe(only);
@@ -341,7 +341,7 @@ describe('login with other answers', () => {
     await controller.login();
     expect(snackbarText()).toBe('Erro ao localizar os dados do seu contrato | Entre em contato com a Valimo para mais informações.');
     expect(controller.usuarioLogado).toBeUndefined();
-    expect(Get.find(DioApi).http.defaults.headers.common['Authorization']).toBe('Bearer tok-1');
+    expect(Get.find(DioApi).defaults.headers.common['Authorization']).toBe('Bearer tok-1');
     expect(rotas).toEqual([]);
     expect(controller.cpfController.text).toBe(CPF);
   });
@@ -435,7 +435,7 @@ describe('logout', () => {
     expect(fakes.analytics.names()).toEqual(['logout']);
     expect(controller.usuarioLogado).toBeUndefined();
     expect(controller.imageProfileUrl).toBeUndefined();
-    expect(Get.find(DioApi).http.defaults.headers.common['Authorization']).toBeUndefined();
+    expect(Get.find(DioApi).defaults.headers.common['Authorization']).toBeUndefined();
     expect(localStore.hasData('vb_ends') || localStore.hasData('vb_endprincipal')).toBe(false);
     expect([controller.cpfController.text, controller.senhaController.text]).toEqual(['529.982.247-25', SENHA]);
     expect(controller.lembrarDados).toBe(false);

@@ -1,4 +1,7 @@
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButtons } from '../../../../shared/ui/ionic/buttons';
+import { IonHeader } from '../../../../shared/ui/ionic/header';
+import { IonToolbar } from '../../../../shared/ui/ionic/toolbar';
 import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent } from 'react';
 import { Nav } from '../../../../core/di/navigation';

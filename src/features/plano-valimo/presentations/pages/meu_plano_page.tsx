@@ -1,4 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { IonButtons } from '../../../../shared/ui/ionic/buttons';
+import { IonHeader } from '../../../../shared/ui/ionic/header';
+import { IonTitle } from '../../../../shared/ui/ionic/title';
+import { IonToolbar } from '../../../../shared/ui/ionic/toolbar';
 import { observer } from 'mobx-react-lite';
 import { type Key, type ReactNode, useEffect, useRef, useState } from 'react';
 import { settings } from '../../../../config/settings';

@@ -1,4 +1,9 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButtons } from '../../../../shared/ui/ionic/buttons';
+import { IonHeader } from '../../../../shared/ui/ionic/header';
+import { IonIcon } from '../../../../shared/ui/ionic/icon';
+import { IonTitle } from '../../../../shared/ui/ionic/title';
+import { IonToolbar } from '../../../../shared/ui/ionic/toolbar';
 import { alertCircle, bagHandleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';

@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect } from 'react';
+import { usePrefetchPage } from '../../../../config/routes/get_page';
 import { Nav } from '../../../../core/di/navigation';
 import { asset } from '../../../../shared/assets';
 import './splash_page.css';
@@ -8,10 +9,13 @@ export const SPLASH_DELAY_MS = 3000;
 
 /** The first screen of every run: the brand symbol, then the sign-in replaces it. */
 export function SplashPage() {
+  const prefetch = usePrefetchPage();
   useEffect(() => {
+    // The sign-in's code loads during the delay, so it draws as the delay ends.
+    prefetch('/login');
     const timer = setTimeout(() => Nav.offNamed('/login'), SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [prefetch]);
   return (
     <IonContent className="splash-page" scrollY={false}>
       <div className="splash-center">

@@ -1,4 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
+import { IonButtons } from '../../../../shared/ui/ionic/buttons';
+import { IonHeader } from '../../../../shared/ui/ionic/header';
+import { IonIcon } from '../../../../shared/ui/ionic/icon';
+import { IonTitle } from '../../../../shared/ui/ionic/title';
+import { IonToolbar } from '../../../../shared/ui/ionic/toolbar';
 import { arrowBack, shieldCheckmarkOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Nav } from '../../../../core/di/navigation';

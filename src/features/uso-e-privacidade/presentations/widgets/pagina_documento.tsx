@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
+import { IonIcon } from '../../../../shared/ui/ionic/icon';
 import { arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { asset } from '../../../../shared/assets';

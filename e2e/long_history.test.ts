@@ -1,0 +1,36 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { historyOf } from '../fake-backend/fixtures/payments.ts';
+import { naRota, signIn, useSuite } from './harness.ts';
+
+// Igor: contract 100111 with 240 instalments a year (fake-backend/README.md).
+const CPF = '93541134780';
+const ddMMyyyy = (iso: string) => iso.replace(/^(\d{4})-(\d{2})-(\d{2})$/, '$3/$2/$1');
+
+describe('a long payment history', () => {
+  const suite = useSuite();
+
+  it('builds only the rows near the screen, and scrolling the page reaches the last instalment of the year', async () => {
+    const { page } = await suite.newPhone();
+    await signIn(page, CPF, { landing: '/home' });
+    const home = await naRota(page, '/home');
+    await home.getByRole('button', { name: '2ª Via do boleto' }).click();
+    const view = await naRota(page, '/historico-financeiro');
+    const rows = view.locator('.hf-lista .pagamento-item');
+    await rows.first().waitFor({ state: 'visible', timeout: 8000 });
+    const year = historyOf('100111', String(new Date().getFullYear())).map((p) => p.due_date!).sort();
+    assert.equal(year.length, 240);
+    const built = await rows.count();
+    assert.ok(built > 5 && built < 60, `${built} linhas construídas`);
+    assert.match((await rows.first().textContent()) ?? '', new RegExp(`Vencimento em ${ddMMyyyy(year[0]!)}`));
+    // The whole page scrolls, the list with it.
+    await view.locator('ion-content').evaluate(async (content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => {
+      await content.scrollToBottom(0);
+    });
+    const last = view.locator('.hf-lista .pagamento-item', { hasText: `Vencimento em ${ddMMyyyy(year.at(-1)!)}` });
+    await last.waitFor({ state: 'visible', timeout: 5000 });
+    assert.ok((await rows.count()) < 60);
+    const box = await last.boundingBox();
+    assert.ok(box && box.y + box.height <= 915 + 1, JSON.stringify(box));
+  });
+});

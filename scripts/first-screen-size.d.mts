@@ -1,0 +1,2 @@
+export const BUDGET_KIB: number;
+export function firstScreenSize(outDir: string): { js: number; css: number; files: number };
