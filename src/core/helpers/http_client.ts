@@ -46,7 +46,7 @@ function createAxios(): AxiosInstance {
 
 // With no base URL a relative path would reach the page's own origin; an
 // environment without a URL must fail every request instead.
-function rejectWithoutBaseUrl(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+export function rejectWithoutBaseUrl(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   if (!config.baseURL && !/^[a-z][a-z\d+.-]*:\/\//i.test(config.url ?? '')) {
     throw new AxiosError('Ambiente sem URL base', AxiosError.ERR_INVALID_URL, config);
   }
