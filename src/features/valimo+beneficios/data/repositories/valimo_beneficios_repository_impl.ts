@@ -25,7 +25,7 @@ import { OrganizationBranch } from '../../domain/entities/organization_branch_en
 import { Organization } from '../../domain/entities/organization_entity';
 import { OrganizationFavorite } from '../../domain/entities/organization_favorite_entity';
 import { RedeemCupon } from '../../domain/entities/redeem_cupon_entity';
-import { ValimoBeneficiosRepository } from '../../domain/repositories/valimo_beneficios_repository';
+import type { ValimoBeneficiosRepository } from '../../domain/repositories/valimo_beneficios_repository';
 import { PartnerClient, ViaCepClient } from './club_http_clients';
 
 const API = '/public_integration';
