@@ -5,6 +5,7 @@ import { Get } from '../../../../core/di/registry';
 import { DioApi } from '../../../../core/helpers/dio_api';
 import { localStore } from '../../../../core/helpers/local_store';
 import { logger, LogLevel } from '../../../../core/helpers/logger';
+import type { Resultado } from '../../../../core/helpers/resultado';
 import { LatLng } from '../../../../shared/lat_lng';
 import { signedInOnFakeBackend } from '../../../../testing/member_session';
 import { failureOf, valueOf } from '../../../../testing/resultado';
@@ -184,7 +185,7 @@ describe('answers and statuses', () => {
     ['an error with its message, wrapped', { path: `${P}/organizations/123/coupons/1231`, status: 500, body: { message: 'Falhou' } }, () => repository.cupomDetalhe(123, 1231)],
   ])('fails on %s', async (_case, fault, call) => {
     session.backend.fault(fault);
-    const falha = await failureOf(call());
+    const falha = await failureOf(call() as Promise<Resultado<unknown>>);
     expect(falha).not.toHaveProperty('mensagem', 'Falhou');
   });
 
@@ -226,7 +227,7 @@ describe('answers and statuses', () => {
     ['no coupon id', () => repository.cupomDetalhe(123, Number.NaN)],
   ])('sends nothing for a path id that is %s', async (_case, call) => {
     const before = requests(P).length;
-    expect(await failureOf(call())).toMatchObject({ tipo: 'parametroInvalido' });
+    expect(await failureOf(call() as Promise<Resultado<unknown>>)).toMatchObject({ tipo: 'parametroInvalido' });
     expect(requests(P)).toHaveLength(before);
   });
 
