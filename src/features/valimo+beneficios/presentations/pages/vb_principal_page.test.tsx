@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../../core/di/registry';
@@ -20,7 +20,7 @@ beforeEach(async () => {
   controller = Get.put(ValimoBeneficiosController, new ValimoBeneficiosController(repo));
 });
 
-const status = (value: StatusClube) => runInAction(() => (controller.status = value));
+const status = (value: StatusClube) => act(() => runInAction(() => (controller.status = value)));
 
 describe('VBPrincipalPage', () => {
   it('shows the loading indicator, then the grey error icon, then the logo strip over the page of the bar', async () => {
