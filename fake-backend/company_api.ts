@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { CompanyEnv } from './bases.ts';
 import { registerCompanyBanners } from './company_banners.ts';
 import { registerCompanyCard } from './company_card.ts';
+import { registerCompanyLecupon } from './company_lecupon.ts';
 import { denied, forMember, isOwnUser, userJson } from './company_common.ts';
 import { registerDependentsEndpoints } from './company_dependents.ts';
 import { registerCompanyFaq } from './company_faq.ts';
@@ -94,6 +95,8 @@ export function companyApiRouter(env: CompanyEnv): Router {
   registerCompanyFaq(router, env);
 
   registerCompanyUnits(router, env);
+
+  registerCompanyLecupon(router, env);
 
   return router;
 }

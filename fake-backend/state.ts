@@ -115,6 +115,21 @@ export interface LoggedRequest {
   at: string;
 }
 
+/** The partner platform: one-time tokens issued by the company API, partner sessions, favourites, transfers. */
+export interface PartnerState {
+  /** One-time token → the CPF it was issued for; a sign-in spends it. */
+  smartTokens: Map<string, string>;
+  /** "access-token" → its "client" and CPF. */
+  sessions: Map<string, { client: string; cpf: string }>;
+  favorites: Set<number>;
+  /** Cashback moved out of "available" by transfer requests. */
+  inTransfer: number;
+}
+
+function initialPartnerState(): PartnerState {
+  return { smartTokens: new Map(), sessions: new Map(), favorites: new Set([124]), inTransfer: 0 };
+}
+
 export interface FakeBackendState {
   readonly origin: string;
   requests: LoggedRequest[];
@@ -122,6 +137,7 @@ export interface FakeBackendState {
   remoteConfig: RemoteConfigValues;
   company: CompanyState;
   painel: Record<PainelEnv, PainelState>;
+  partner: PartnerState;
 }
 
 export function createState(origin: string): FakeBackendState {
@@ -137,4 +153,5 @@ export function resetState(state: FakeBackendState): void {
   state.remoteConfig = initialRemoteConfig(state.origin);
   state.company = initialCompanyState();
   state.painel = { prod: initialPainelState(), hml: initialPainelState() };
+  state.partner = initialPartnerState();
 }

@@ -10,6 +10,8 @@ const required = {
   VITE_PAINEL_URL_STAGING: 'a',
   VITE_PAINEL_KEY_PROD: 'a',
   VITE_PAINEL_KEY_NONPROD: 'a',
+  VITE_PARTNER_URL: 'a',
+  VITE_PARTNER_API_SECRET: 'a',
 };
 
 describe('readSettings: map tiles', () => {

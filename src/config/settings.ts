@@ -41,6 +41,8 @@ const REQUIRED = [
   'VITE_PAINEL_URL_STAGING',
   'VITE_PAINEL_KEY_PROD',
   'VITE_PAINEL_KEY_NONPROD',
+  'VITE_PARTNER_URL',
+  'VITE_PARTNER_API_SECRET',
 ] as const;
 
 export function readSettings(env: Env): { settings: Settings; missing: string[] } {

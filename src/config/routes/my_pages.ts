@@ -97,5 +97,21 @@ export class MyPages {
       name: '/uso-e-privacidade',
       page: () => import('../../features/uso-e-privacidade/presentations/pages/uso_e_privacidade_page').then((m) => m.UsoePrivacidadePage),
     },
+    {
+      name: '/valimo-beneficios',
+      page: () => import('../../features/valimo+beneficios/presentations/pages/vb_principal_page').then((m) => m.VBPrincipalPage),
+      bindings: [
+        () =>
+          import('../../features/valimo+beneficios/presentations/bindings/valimo_beneficios_binding').then(
+            (m) => new m.ValimoBeneficiosBinding(),
+          ),
+      ],
+      children: [
+        {
+          name: '/duvidas',
+          page: () => import('../../features/valimo+beneficios/presentations/pages/vb_duvidas_page').then((m) => m.VBDuvidasPage),
+        },
+      ],
+    },
   ];
 }

@@ -57,10 +57,15 @@ const table = {
   cpf: key(text),
   /** A partner id from a banner link, for the club to open. An empty text is a value too. */
   deepLinkOrganization: key(text),
-  /** The club's saved addresses: a JSON text that the club's repository reads (and may refuse). */
+  /**
+   * The club's saved addresses: a JSON text holding an array of address objects, which the
+   * club's repository reads (and may refuse, leaving the text as it is).
+   */
   vb_ends: key(text),
-  /** The id of the club address the member chose. */
+  /** The id of the club address the member chose: an integer. */
   vb_endprincipal: key(integer),
+  /** The id of the member whose addresses "vb_ends" holds: an integer. */
+  vb_ends_owner: key(integer),
   /** The device's push token. */
   fcmToken: key(text),
   /** The queue of push events not yet sent, oldest first; a missing key is an empty queue. */
@@ -93,6 +98,11 @@ class StoredValues {
   /** Whether the key holds a value that passes its check. */
   has(name: StoredKeyName): boolean {
     return localStore.hasData(name) && (table[name] as StoredKey<unknown, unknown>).decode(localStore.read(name)) !== undefined;
+  }
+
+  /** Whether the key holds anything at all, a value that fails its check included. */
+  isStored(name: StoredKeyName): boolean {
+    return localStore.hasData(name);
   }
 
   write<K extends StoredKeyName>(name: K, value: StoredInput<K>): Promise<void> {

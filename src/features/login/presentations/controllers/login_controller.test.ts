@@ -427,6 +427,7 @@ describe('logout', () => {
     controller.imageProfileUrl = 'http://fotos/101.jpg';
     await localStore.write('vb_ends', '[]');
     await localStore.write('vb_endprincipal', '{}');
+    await localStore.write('vb_ends_owner', 101);
     rotas.length = 0;
     fakes.analytics.events.length = 0;
 
@@ -436,7 +437,7 @@ describe('logout', () => {
     expect(controller.usuarioLogado).toBeUndefined();
     expect(controller.imageProfileUrl).toBeUndefined();
     expect(Get.find(DioApi).defaults.headers.common['Authorization']).toBeUndefined();
-    expect(localStore.hasData('vb_ends') || localStore.hasData('vb_endprincipal')).toBe(false);
+    expect(['vb_ends', 'vb_endprincipal', 'vb_ends_owner'].filter((key) => localStore.hasData(key))).toEqual([]);
     expect([controller.cpfController.text, controller.senhaController.text]).toEqual(['529.982.247-25', SENHA]);
     expect(controller.lembrarDados).toBe(false);
     expect(financeiro.contratos).toEqual([]);

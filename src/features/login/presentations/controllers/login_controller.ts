@@ -387,6 +387,7 @@ export class LoginController extends Controller {
     void AnalyticsService.logEvent('logout');
     void this.storage.remove('vb_ends').catch(() => undefined);
     void this.storage.remove('vb_endprincipal').catch(() => undefined);
+    void this.storage.remove('vb_ends_owner').catch(() => undefined);
     this.dioApi.removeToken();
     this.cpfController.clear();
     this.senhaController.clear();

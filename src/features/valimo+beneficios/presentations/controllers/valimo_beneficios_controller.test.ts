@@ -1,0 +1,276 @@
+import type { UseIonRouterResult } from '@ionic/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Nav } from '../../../../core/di/navigation';
+import { overlays } from '../../../../core/di/overlay_store';
+import { Get } from '../../../../core/di/registry';
+import { falhaDe } from '../../../../core/helpers/falhas';
+import { localStore } from '../../../../core/helpers/local_store';
+import { type Falha, RespostaInesperada, Resultado } from '../../../../core/helpers/resultado';
+import { sessionStore } from '../../../../shared/session_store';
+import { AppSnackBar } from '../../../../shared/ui/app_snack_bar';
+import type { FakePlatform } from '../../../../testing/fake_platform';
+import { falhaHttp } from '../../../../testing/http_failure';
+import { putDependenciesWith } from '../../../../testing/member_session';
+import { Usuario } from '../../../login/domain/entities/usuario_entity';
+import { LecuponSaldo } from '../../domain/entities/lecupon_saldo_entity';
+import { LecuponUser } from '../../domain/entities/lecupon_user_entity';
+import { Organization } from '../../domain/entities/organization_entity';
+import { OrganizationFavorite } from '../../domain/entities/organization_favorite_entity';
+import type { ValimoBeneficiosRepository } from '../../domain/repositories/valimo_beneficios_repository';
+import { StatusClube, ValimoBeneficiosController } from './valimo_beneficios_controller';
+
+const ana = Usuario.fromJson({ id: 101, name: 'ANA BEATRIZ SOUZA', cpf: '52998224725' });
+const org = (id: number, favorited = false) => Organization.fromJson({ id, name: `P${id}`, favorited });
+const ok = <T>(value: T) => Resultado.success(value);
+const falha = (f: Falha) => Resultado.failure(f);
+
+type Repo = Record<string, (...args: never[]) => Promise<Resultado<unknown>> | void>;
+
+/** A stand-in repository: each call is recorded; a test replaces the answers it needs. */
+function repositorio(overrides: Repo = {}) {
+  const calls: string[] = [];
+  const answers: Repo = {
+    loginCliente: async () => ok(new LecuponUser({ id: 1 })),
+    saldo: async () => ok(LecuponSaldo.fromJson({ available_amount: 63 })),
+    carrosel: async () => ok([org(1)]),
+    organizacoesProximas: async () => ok([org(10)]),
+    organizacoesDestaque: async () => ok([org(11)]),
+    organizacoesNovidades: async () => ok([org(12)]),
+    organizacoesFavoritos: async () => ok([new OrganizationFavorite(13, 'Fav', 'Cat', 'http://c')]),
+    organizacao: async () => ok(org(123)),
+    favoriteOrganization: async () => ok(undefined),
+    unfavoriteOrganization: async () => ok(undefined),
+    reservarEnderecos: () => undefined,
+    ...overrides,
+  };
+  const repo = new Proxy(answers, {
+    get: (target, name: string) => (...args: never[]) => {
+      calls.push(args.length ? `${name}(${args.map((a) => (a === undefined ? 'undefined' : JSON.stringify(a))).join(',')})` : name);
+      return target[name]!(...args);
+    },
+  }) as unknown as ValimoBeneficiosRepository;
+  return { repo, calls };
+}
+
+const rotas: string[] = [];
+const fakeRouter = {
+  push: (path: string, _d: string, action: string) => rotas.push(`${action} ${path}`),
+  navigateRoot: (path: string) => rotas.push(`root ${path}`),
+  goBack: () => rotas.push('back'),
+} as unknown as UseIonRouterResult;
+
+let fakes: FakePlatform;
+let snack: ReturnType<typeof vi.spyOn>;
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function abrir(overrides: Repo = {}) {
+  const { repo, calls } = repositorio(overrides);
+  const controller = Get.put(ValimoBeneficiosController, new ValimoBeneficiosController(repo));
+  controller.enderecosCompleter.complete();
+  await settle();
+  await settle();
+  return { controller, calls };
+}
+
+beforeEach(async () => {
+  fakes = await putDependenciesWith();
+  overlays.reset();
+  Nav.attach(fakeRouter);
+  Nav.reset('/valimo-beneficios');
+  rotas.length = 0;
+  sessionStore.setUsuarioLogado(ana);
+  snack = vi.spyOn(AppSnackBar, 'error').mockImplementation(() => undefined);
+  return () => snack.mockRestore();
+});
+
+const clubEvents = () => fakes.analytics.events.filter((e) => e.name.startsWith('valimo_beneficios'));
+
+describe('the club start', () => {
+  it('signs in with the member\'s CPF, then loads balance and carousel once each, then the home list', async () => {
+    const { controller, calls } = await abrir();
+    expect(controller.status).toBe(StatusClube.success);
+    expect(calls).toEqual(['reservarEnderecos(101)', 'loginCliente("52998224725")', 'saldo', 'carrosel', 'organizacoesProximas(undefined)']);
+    expect(controller.saldo.availableAmount).toBe(63);
+    expect(controller.carrosel.map((o) => o.id)).toEqual([1]);
+    expect(controller.home.map((o) => o.id)).toEqual([10]);
+    expect(controller.loadingHome).toBe(false);
+    expect(clubEvents()).toEqual([
+      { name: 'valimo_beneficios_try', parameters: { user: '101' } },
+      { name: 'valimo_beneficios_success', parameters: { user: '101' } },
+    ]);
+    expect(snack).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Repo, string]>([
+    ['a refused sign-in shows the generic text and asks nothing more', { loginCliente: async () => falha(falhaDe(new Error('x'))) }, 'Ocorreu uma falha na aplicação. Tente novamente mais tarde.'],
+    ['a balance 500 shows the server\'s message', { saldo: async () => falha(falhaHttp({ message: 'Saldo fora do ar' }, 500)) }, 'Saldo fora do ar'],
+    ['a balance without a body shows the generic text', { saldo: async () => falha(falhaDe(new RespostaInesperada(200, true))) }, 'Ocorreu uma falha na aplicação. Tente novamente mais tarde.'],
+  ])('%s, with the error state', async (_case, overrides, message) => {
+    const { controller, calls } = await abrir(overrides);
+    expect(controller.status).toBe(StatusClube.error);
+    expect(snack).toHaveBeenCalledWith('Operação não realizada', message);
+    expect(clubEvents().map((e) => e.name)).toEqual(['valimo_beneficios_try', 'valimo_beneficios_error']);
+    if (calls.includes('saldo')) expect(calls.some((c) => c.startsWith('organizacoesProximas'))).toBe(false);
+    else expect(calls).toEqual(['reservarEnderecos(101)', 'loginCliente("52998224725")']);
+  });
+
+  it('without a member, fails with "user" "" and no request', async () => {
+    sessionStore.setUsuarioLogado(undefined);
+    const { controller, calls } = await abrir();
+    expect(controller.status).toBe(StatusClube.error);
+    expect(calls).toEqual(['reservarEnderecos(undefined)']);
+    expect(clubEvents().at(-1)).toEqual({ name: 'valimo_beneficios_error', parameters: { user: '' } });
+  });
+
+  it('a failed carousel still opens the club, with no notice', async () => {
+    const { controller } = await abrir({ carrosel: async () => falha(falhaDe(new Error('x'))) });
+    expect(controller.status).toBe(StatusClube.success);
+    expect(controller.carrosel).toEqual([]);
+    expect(snack).not.toHaveBeenCalled();
+  });
+
+  it('waits for the first address load before it opens', async () => {
+    const { repo } = repositorio();
+    const controller = Get.put(ValimoBeneficiosController, new ValimoBeneficiosController(repo));
+    await settle();
+    expect(controller.status).toBe(StatusClube.loading);
+    controller.enderecosCompleter.complete();
+    await settle();
+    expect(controller.status).toBe(StatusClube.success);
+  });
+
+  it('a stored chosen address is set, saved and loads the list for it', async () => {
+    await localStore.write('vb_endprincipal', 4);
+    const { controller, calls } = await abrir();
+    expect(controller.enderecoPrincipal).toBe(4);
+    expect(calls.filter((c) => c.startsWith('organizacoesProximas')).length).toBeGreaterThanOrEqual(1);
+    expect(localStore.read('vb_endprincipal')).toBe(4);
+  });
+});
+
+describe('the deep link of a home banner', () => {
+  it.each<[string, unknown, string[]]>([
+    ['"123" opens partner 123 over the shell', '123', ['organizacao(123)']],
+    ['"" is dropped', '', []],
+    ['"abc" is dropped', 'abc', []],
+    ['"12abc" is dropped', '12abc', []],
+    ['a number stored by another version is dropped', 123, []],
+  ])('%s, and the key goes', async (_case, stored, asked) => {
+    await localStore.write('deepLinkOrganization', stored);
+    const { controller, calls } = await abrir();
+    expect(calls.filter((c) => c.startsWith('organizacao('))).toEqual(asked);
+    expect(rotas).toEqual(asked.length ? ['push /valimo-beneficios/parceiro'] : []);
+    expect(localStore.hasData('deepLinkOrganization')).toBe(false);
+    expect(controller.status).toBe(StatusClube.success);
+  });
+
+  it('a failed partner request is dropped; the club goes on', async () => {
+    await localStore.write('deepLinkOrganization', '999');
+    const { controller } = await abrir({ organizacao: async () => falha(falhaHttp({ message: 'não' }, 404)) });
+    expect(rotas).toEqual([]);
+    expect(controller.status).toBe(StatusClube.success);
+    expect(snack).not.toHaveBeenCalled();
+  });
+});
+
+describe('the home list', () => {
+  it('the newest run wins, and loadingHome follows it', async () => {
+    const pending: Record<string, (r: Resultado<Organization[]>) => void> = {};
+    const wait = (name: string) => () => new Promise<Resultado<Organization[]>>((resolve) => (pending[name] = resolve));
+    const { controller } = await abrir({
+      organizacoesDestaque: wait('destaque'),
+      organizacoesNovidades: wait('novidades'),
+    });
+    controller.setTab(1);
+    await settle();
+    controller.setTab(2);
+    await settle();
+    // The newest answers first; the older, late answer is dropped.
+    pending.novidades?.(ok([org(22)]));
+    await settle();
+    expect(controller.home.map((o) => o.id)).toEqual([22]);
+    expect(controller.loadingHome).toBe(false);
+    pending.destaque?.(ok([org(21)]));
+    await settle();
+    expect(controller.home.map((o) => o.id)).toEqual([22]);
+    expect(controller.loadingHome).toBe(false);
+  });
+
+  it('favourites become partners marked favourite; a failed list is empty', async () => {
+    const { controller } = await abrir({ organizacoesNovidades: async () => falha(falhaDe(new Error('x'))) });
+    controller.setTab(3);
+    await settle();
+    expect(controller.home.map((o) => [o.id, o.name, o.coverPicture, o.categoryName, o.favorited])).toEqual([[13, 'Fav', 'http://c', 'Cat', true]]);
+    controller.setTab(2);
+    await settle();
+    expect(controller.home).toEqual([]);
+  });
+});
+
+describe('favourites', () => {
+  it.each([
+    ['marking', false, 'favoriteOrganization'],
+    ['unmarking', true, 'unfavoriteOrganization'],
+  ])('%s changes the heart at once and puts it back on a failure, without a notice', async (_case, start, operation) => {
+    let release: () => void = () => undefined;
+    const { controller } = await abrir({
+      [operation]: () => new Promise<Resultado<void>>((resolve) => (release = () => resolve(falha(falhaDe(new Error('x')))))),
+    });
+    const partner = org(5, start);
+    const toggle = controller.favoriteOrganization(partner);
+    expect(partner.favorited).toBe(!start);
+    release();
+    await toggle;
+    expect(partner.favorited).toBe(start);
+    expect(snack).not.toHaveBeenCalled();
+  });
+
+  it('a partner without id shows the notice and asks nothing', async () => {
+    const { controller, calls } = await abrir();
+    await controller.favoriteOrganization(Organization.favorito(undefined, 'X', undefined, undefined));
+    expect(snack).toHaveBeenCalledWith('Operação não realizada', 'Ocorreu uma falha na aplicação. Tente novamente mais tarde.');
+    expect(calls.some((c) => c.startsWith('favorite') || c.startsWith('unfavorite'))).toBe(false);
+  });
+});
+
+describe('openPage and backPage over the shell', () => {
+  it.each<[string, string[], number, string[], number]>([
+    ['"Busca" on the shell switches the page only', [], 2, [], 2],
+    ['"Carteira" on a page pushed over the shell closes it first', ['/valimo-beneficios/duvidas'], 3, ['back'], 3],
+    ['"+Benefícios" two pages deep closes only the top one', ['/valimo-beneficios/parceiro', '/valimo-beneficios/detalhe-beneficio'], 1, ['back'], 1],
+  ])('%s', async (_case, pushed, index, expected, page) => {
+    const { controller } = await abrir();
+    for (const path of pushed) void Nav.toNamed(path);
+    rotas.length = 0;
+    controller.openPage(index);
+    expect(rotas).toEqual(expected);
+    expect([controller.menuIndex, controller.pageIndex]).toEqual([page, page]);
+  });
+
+  it('"Principal" replaces every route with "/home"', async () => {
+    const { controller } = await abrir();
+    void Nav.toNamed('/valimo-beneficios/duvidas');
+    rotas.length = 0;
+    controller.openPage(0);
+    expect(rotas).toEqual(['root /home']);
+    expect(Nav.currentRoute).toBe('/home');
+    expect(Nav.previousRoute).toBe('');
+    expect(controller.menuIndex).toBe(1);
+  });
+
+  it('backPage walks back through the opened pages, then leaves', async () => {
+    const { controller } = await abrir();
+    controller.openPage(2);
+    controller.openPage(3);
+    expect(controller.pageStack).toEqual([1, 2, 3]);
+    controller.backPage();
+    expect([controller.menuIndex, controller.pageIndex]).toEqual([2, 2]);
+    controller.backPage();
+    expect(controller.pageIndex).toBe(1);
+    void Nav.toNamed('/valimo-beneficios/duvidas');
+    rotas.length = 0;
+    controller.backPage();
+    expect(rotas).toEqual(['back']);
+  });
+});

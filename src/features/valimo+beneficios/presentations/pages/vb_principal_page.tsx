@@ -1,0 +1,70 @@
+import { IonContent, IonFooter } from '@ionic/react';
+import { IonIcon } from '../../../../shared/ui/ionic/icon';
+import { alertCircleOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Get } from '../../../../core/di/registry';
+import { AppBarUsuario } from '../../../../shared/ui/app_bar_usuario';
+import { LoadingDialog } from '../../../../shared/ui/loading_dialog';
+import { StatusClube, ValimoBeneficiosController } from '../controllers/valimo_beneficios_controller';
+import { LogoTopoVB } from '../widgets/logo_topo_vb';
+import { VBBottomNavigator } from '../widgets/vb_bottom_navigator';
+import '../widgets/club.css';
+
+// The club's pages by bottom-bar index: 0 stays an empty box; the club home (1), the
+// search (2) and the wallet (3) take their slots as they come.
+const PAGINAS: readonly ReactNode[] = [<div key={0} />, <div key={1} />, <div key={2} />, <div key={3} />];
+
+/** Every club page stays built, so each keeps its state and scroll while another shows. */
+const Paginas = observer(function Paginas({ controller }: { controller: ValimoBeneficiosController }) {
+  return (
+    <div className="vb-paginas">
+      {PAGINAS.map((pagina, index) => (
+        <div key={index} className="vb-pagina" data-pagina={index} hidden={index !== controller.pageIndex}>
+          {pagina}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+function corpo(controller: ValimoBeneficiosController): ReactNode {
+  switch (controller.status) {
+    case StatusClube.loading:
+      return <LoadingDialog escurecerFundo={false} />;
+    case StatusClube.error:
+      return (
+        <div className="vb-erro" data-testid="vb-erro">
+          <IonIcon icon={alertCircleOutline} aria-label="Erro ao abrir o clube" />
+        </div>
+      );
+    case StatusClube.success:
+      return (
+        <div className="vb-shell">
+          <LogoTopoVB />
+          <Paginas controller={controller} />
+        </div>
+      );
+  }
+}
+
+function tirarFoco(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+}
+
+/** The club shell: the member bar, the logo strip over the page of the bottom bar, and the bar. */
+export const VBPrincipalPage = observer(function VBPrincipalPage() {
+  const controller = Get.find(ValimoBeneficiosController);
+  return (
+    <>
+      <AppBarUsuario />
+      <IonContent className="vb-conteudo" onPointerDown={tirarFoco}>
+        {corpo(controller)}
+      </IonContent>
+      <IonFooter>
+        <VBBottomNavigator />
+      </IonFooter>
+    </>
+  );
+});
