@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { CompanyEnv } from './bases.ts';
+import { registerAccountEndpoints } from './company_account.ts';
 import { registerCompanyBanners } from './company_banners.ts';
 import { registerCompanyCard } from './company_card.ts';
 import { denied, forMember, isOwnUser, userJson } from './company_common.ts';
@@ -85,6 +86,8 @@ export function companyApiRouter(env: CompanyEnv): Router {
   registerDependentsEndpoints(router, env);
 
   registerCompanyBanners(router, env);
+
+  registerAccountEndpoints(router, env);
 
   return router;
 }
