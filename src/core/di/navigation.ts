@@ -110,6 +110,14 @@ class Navigation {
       if (index >= 0) {
         const popped = this.stack.splice(index + 1);
         popped.reverse().forEach((entry, i) => entry.resolve?.(i === popped.length - 1 ? result?.value : undefined));
+      } else if (this.stack.length === 1) {
+        // Back past the only route: what a replacement of every route dropped stays gone,
+        // as on the phone, so the route shows again instead.
+        const root = this.stack[0]!;
+        setTimeout(() => {
+          if (this.stack.length === 1 && this.stack[0] === root) this.requireRouter().navigateRoot(root.path);
+        }, 0);
+        return;
       } else {
         this.stack = [{ id: this.nextId++, path, args: undefined }];
       }

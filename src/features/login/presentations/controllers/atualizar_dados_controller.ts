@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Nav } from '../../../../core/di/navigation';
 import { Get } from '../../../../core/di/registry';
 import { falhaDe } from '../../../../core/helpers/falhas';
@@ -90,7 +90,6 @@ export class AtualizarDadosController extends ControllerComAceites {
   estado: string | undefined = undefined;
   cidade: string | undefined = undefined;
   usuario: Usuario | undefined = undefined;
-  private pararDeOuvirEstado?: () => void;
   // Only the newest municipalities request may set the list and the city.
   private cargaAtual = 0;
   private cargaCidades: Promise<void> = Promise.resolve();
@@ -112,15 +111,7 @@ export class AtualizarDadosController extends ControllerComAceites {
   }
 
   override onInit(): void {
-    this.pararDeOuvirEstado = reaction(
-      () => this.estado,
-      (estado) => void this.carregarCidades(estado),
-    );
     this.carregarDados();
-  }
-
-  override onClose(): void {
-    this.pararDeOuvirEstado?.();
   }
 
   /** Locked while a signed-in member works with a proposal; a contract left by a previous member locks nothing. */
@@ -136,8 +127,15 @@ export class AtualizarDadosController extends ControllerComAceites {
     this.estadoCivil = value;
   }
 
+  /**
+   * Every change of the state loads its municipalities. Told here rather than through a
+   * reaction: a controller created while a page renders would have its reaction start
+   * only after the first state was set, and miss it.
+   */
   setEstado(value: string | undefined): void {
+    if (value === this.estado) return;
     this.estado = value;
+    void this.carregarCidades(value);
   }
 
   setCidade(value: string | undefined): void {
@@ -174,7 +172,7 @@ export class AtualizarDadosController extends ControllerComAceites {
   /** An empty code loads nothing; a late answer for an older state is dropped. */
   carregarCidades(uf: string | undefined): Promise<void> {
     if (!uf) return this.cargaCidades;
-    if (this.estado !== uf) this.setEstado(uf);
+    if (this.estado !== uf) runInAction(() => (this.estado = uf));
     const carga = ++this.cargaAtual;
     this.cargaCidades = this.repository.getCidades(uf).then((lista) => {
       if (carga !== this.cargaAtual) return;
@@ -203,7 +201,7 @@ export class AtualizarDadosController extends ControllerComAceites {
       async (endereco) => {
         this.enderecoController.text = endereco.logradouro ?? '';
         this.bairroController.text = endereco.bairro ?? '';
-        // The state's municipalities load through the state's listener; the city waits for them.
+        // A new state loads its municipalities; the city waits for them.
         this.setEstado(endereco.uf ?? '');
         await this.cargaCidades;
         const localidade = endereco.localidade ?? '';
