@@ -26,6 +26,11 @@ function palavraDoCanal(opcao: OpcaoConfirmar | undefined): string {
   }
 }
 
+/** The seconds left, as the countdown shows them: 0:59 down to 0:01. */
+export function tempoDoContador(segundos: number): string {
+  return `0:${String(segundos).padStart(2, '0')}`;
+}
+
 const Contador = observer(function Contador({ controller }: { controller: ConfirmarCanalController }) {
   const segundos = controller.contador;
   return (
@@ -33,7 +38,7 @@ const Contador = observer(function Contador({ controller }: { controller: Confir
       <IonIcon icon={timerOutline} aria-hidden="true" />
       {segundos >= 1 ? (
         <span>
-          Código expira em <strong>0:{String(segundos).padStart(2, '0')}</strong>
+          Código expira em <strong>{tempoDoContador(segundos)}</strong>
         </span>
       ) : (
         <span>Código expirado</span>
