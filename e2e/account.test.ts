@@ -11,6 +11,17 @@ const NOVO_LEAD = '45612378017';
 const campo = (page: Page, rotulo: string) => activePage(page).getByLabel(rotulo, { exact: true }).filter({ visible: true });
 const botao = (page: Page, texto: string) => activePage(page).getByText(texto, { exact: true }).filter({ visible: true });
 
+/** The phone's back button, as Ionic hands it to its listeners: only the highest priority runs. */
+async function voltarPeloAparelho(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    const handlers = [];
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority, handler) => handlers.push({ priority, handler }) } }));
+    const top = handlers.sort((a, b) => b.priority - a.priority)[0];
+    if (top) top.handler(() => undefined);
+  })()`);
+  await page.waitForTimeout(600);
+}
+
 async function digitarCodigo(page: Page, codigo: string): Promise<void> {
   await activePage(page).getByLabel('Código de verificação').pressSequentially(codigo);
 }
@@ -163,9 +174,9 @@ describe('account flows', () => {
     await naRota(page, '/login');
     assert.equal(await cpfField(page).inputValue(), '');
     assert.equal(await activePage(page).getByRole('textbox', { name: 'Senha', exact: true }).filter({ visible: true }).inputValue(), '');
-    await page.goBack().catch(() => null);
-    await page.waitForTimeout(500);
-    assert.ok(!/esqueceu-senha|nova-senha|verificacao-codigo|confirmar-canal/.test(page.url()), `voltou para ${page.url()}`);
+    await voltarPeloAparelho(page);
+    assert.ok(page.url().endsWith('/login'), `voltou para ${page.url()}`);
+    await naRota(page, '/login');
   });
 
   it('trial: one warning at a time, a refusal keeps every field, then the code signs in with the typed password', async () => {
@@ -235,8 +246,8 @@ describe('account flows', () => {
     await dialogo.getByText('Cancelar e perder dados').click();
     await naRota(page, '/login');
     await dialogo.waitFor({ state: 'detached' });
-    await page.goBack().catch(() => null);
-    await page.waitForTimeout(500);
-    assert.ok(!/confirmar-canal|verificacao-codigo/.test(page.url()), `voltou para ${page.url()}`);
+    await voltarPeloAparelho(page);
+    assert.ok(page.url().endsWith('/login'), `voltou para ${page.url()}`);
+    await naRota(page, '/login');
   });
 });

@@ -42,6 +42,11 @@ class Navigation {
     return this.stack.at(-2)?.path ?? '';
   }
 
+  /** Whether a route lies under the one on top; after a replacement of every route, none does. */
+  get canGoBack(): boolean {
+    return this.stack.length > 1;
+  }
+
   /** The top entry, when it is for `path`. */
   topEntryFor(path: string): { id: number; args: unknown } | undefined {
     const top = this.stack.at(-1);
@@ -110,14 +115,6 @@ class Navigation {
       if (index >= 0) {
         const popped = this.stack.splice(index + 1);
         popped.reverse().forEach((entry, i) => entry.resolve?.(i === popped.length - 1 ? result?.value : undefined));
-      } else if (this.stack.length === 1) {
-        // Back past the only route: what a replacement of every route dropped stays gone,
-        // as on the phone, so the route shows again instead.
-        const root = this.stack[0]!;
-        setTimeout(() => {
-          if (this.stack.length === 1 && this.stack[0] === root) this.requireRouter().navigateRoot(root.path);
-        }, 0);
-        return;
       } else {
         this.stack = [{ id: this.nextId++, path, args: undefined }];
       }

@@ -2,6 +2,7 @@
 /// <reference types="node" />
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../../../config/settings';
+import type { Resultado } from '../../../../core/helpers/resultado';
 import { putDependenciesWith } from '../../../../testing/member_session';
 import type { FakePlatform } from '../../../../testing/fake_platform';
 import { failureOf, valueOf } from '../../../../testing/resultado';
@@ -61,7 +62,7 @@ describe('ConfirmarCanalRepositoryImpl', () => {
     ['a five-digit code', () => repo().verificarToken('12345', 1)],
     ['a code with letters', () => repo().verificarToken('12a456', 1)],
     ['a code with a slash', () => repo().verificarToken('12/456', 1)],
-  ])('%s is refused before anything is sent', async (_caso, chamar) => {
+  ] as [string, () => Promise<Resultado<unknown>>][])('%s is refused before anything is sent', async (_caso, chamar) => {
     expect(await failureOf(chamar())).toMatchObject({ tipo: 'parametroInvalido' });
     expect(server.requests).toEqual([]);
   });
