@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { CompanyEnv } from './bases.ts';
+import { registerAccountEndpoints } from './company_account.ts';
 import { registerCompanyBanners } from './company_banners.ts';
 import { registerCompanyCard } from './company_card.ts';
 import { registerCompanyLecupon } from './company_lecupon.ts';
@@ -97,6 +98,8 @@ export function companyApiRouter(env: CompanyEnv): Router {
   registerCompanyUnits(router, env);
 
   registerCompanyLecupon(router, env);
+
+  registerAccountEndpoints(router, env);
 
   return router;
 }

@@ -13,6 +13,47 @@ export class MyPages {
       bindings: [
         () => import('../../features/login/presentations/bindings/login_binding').then((m) => new m.LoginBinding()),
       ],
+      children: [
+        {
+          name: '/confirmar-canal',
+          page: () => import('../../features/login/presentations/pages/confirmar_canal_page').then((m) => m.ConfirmarCanalPage),
+          bindings: [
+            () =>
+              import('../../features/login/presentations/bindings/confirmar_canal_binding').then((m) => new m.ConfirmarCanalBinding()),
+          ],
+        },
+        {
+          name: '/verificacao-codigo',
+          page: () => import('../../features/login/presentations/pages/verificacao_codigo_page').then((m) => m.VerificacaoCodigoPage),
+        },
+        {
+          name: '/atualizar-dados',
+          page: () => import('../../features/login/presentations/pages/atualizar_dados_page').then((m) => m.AtualizarDadosPage),
+          bindings: [
+            () =>
+              import('../../features/login/presentations/bindings/atualizar_dados_binding').then((m) => new m.AtualizarDadosBinding()),
+          ],
+        },
+        {
+          name: '/esqueceu-senha',
+          page: () => import('../../features/login/presentations/pages/esqueceu_senha_page').then((m) => m.EsqueceuSenhaPage),
+        },
+        {
+          name: '/nova-senha',
+          page: () => import('../../features/login/presentations/pages/nova_senha_page').then((m) => m.NovaSenhaPage),
+          bindings: [
+            () =>
+              import('../../features/login/presentations/bindings/confirmar_canal_binding').then((m) => new m.ConfirmarCanalBinding()),
+          ],
+        },
+        {
+          name: '/experimente',
+          page: () => import('../../features/login/presentations/pages/experimente_page').then((m) => m.ExperimentePage),
+          bindings: [
+            () => import('../../features/login/presentations/bindings/experimente_binding').then((m) => new m.ExperimenteBinding()),
+          ],
+        },
+      ],
     },
     {
       name: '/home',

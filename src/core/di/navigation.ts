@@ -42,6 +42,11 @@ class Navigation {
     return this.stack.at(-2)?.path ?? '';
   }
 
+  /** Whether a route lies under the one on top; after a replacement of every route, none does. */
+  get canGoBack(): boolean {
+    return this.stack.length > 1;
+  }
+
   /** The top entry, when it is for `path`. */
   topEntryFor(path: string): { id: number; args: unknown } | undefined {
     const top = this.stack.at(-1);

@@ -45,14 +45,15 @@ function rejectWithoutBaseUrl(config: InternalAxiosRequestConfig): InternalAxios
   return config;
 }
 
-// A browser refuses to let a page set Origin (and says so in the console); it sends its
-// own. The phone's native requests carry the default header.
+// A browser refuses to let a page set Origin or Date (and says so in the console); it sends
+// its own Origin. The phone's native requests carry both.
 function sendsThroughBrowser(): boolean {
   return !isNativePlatform() && typeof XMLHttpRequest !== 'undefined';
 }
 
 function dropForbiddenHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   config.headers.delete('origin');
+  config.headers.delete('date');
   return config;
 }
 

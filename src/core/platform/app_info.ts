@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 
 export interface AppVersionInfo {
   version: string;
@@ -25,4 +26,9 @@ export class DeviceAppInfo implements AppInfo {
     const info = await App.getInfo();
     return { version: info.version, buildNumber: info.build };
   }
+}
+
+/** Leaves the app, as the phone's back button does on its first screen; the browser stays. */
+export async function sairDoApp(): Promise<void> {
+  if (Capacitor.isNativePlatform()) await App.exitApp();
 }

@@ -612,3 +612,40 @@ describe('getProfileImageUrl', () => {
     expect(repo.calls).toHaveLength(3);
   });
 });
+
+describe('sign-in started by another flow', () => {
+  it.each([
+    ['a masked CPF and 8 characters', '529.982.247-25', 'senha123', true],
+    ['the CPF as 11 digits', '52998224725', 'senha123', true],
+    ['a CPF with wrong check digits', '52998224726', 'senha123', false],
+    ['a 7-character password', '52998224725', 'senha12', false],
+    ['empty texts', '', '', false],
+  ])('with the sign-in form off screen, %s: sent %s', async (_caso, cpf, senha, enviado) => {
+    await iniciar();
+    // The code step and the data completion sign in from their own pages.
+    const offScreen = new LoginController(repo, notificacoes);
+    Nav.reset('/login/verificacao-codigo');
+    preencher(offScreen, cpf, senha);
+    await offScreen.login();
+    await settle();
+    expect(repo.calls.length > 0).toBe(enviado);
+    expect(snackbarText()).toBe(enviado ? undefined : 'Operação não realizada | Ocorreu uma falha na aplicação. Tente novamente mais tarde.');
+  });
+
+  it('on the sign-in screen a failing form shows its field messages only, no notice', async () => {
+    const controller = await iniciar();
+    preencher(controller, '52998224726', SENHA);
+    await controller.login();
+    expect(repo.calls).toEqual([]);
+    expect(snackbarText()).toBeUndefined();
+  });
+
+  it('a reset that succeeds replaces every route with "/login" and shows the success page over it', async () => {
+    const controller = await iniciar();
+    controller.usuarioVerificacao = ana;
+    controller.senhaController.text = 'novaSenha1';
+    await controller.novaSenha('101101');
+    expect(rotas.at(-1)).toMatchObject({ kind: 'root', path: '/login' });
+    expect(overlays.entries.map((e) => e.kind)).toEqual(['page']);
+  });
+});

@@ -21,7 +21,7 @@ import { FormKey, TextEditingController } from '../../../../shared/ui/form_contr
 import { LoadingDialog } from '../../../../shared/ui/loading_dialog';
 import { abrirManutencaoAppModal } from '../../../../shared/ui/manutencao_app_modal';
 import { cpfMascarado, cpfSemMascara } from '../../../../shared/utils/cpf';
-import { lerDataNascimento } from '../../../../shared/utils/utils';
+import { lerDataNascimento, Utils } from '../../../../shared/utils/utils';
 import type { NotificacoesRepositoryImpl } from '../../../notificacoes/data/repositories/notificacoes_repository_impl';
 import type { LoginRepositoryImpl } from '../../data/repositories/login_repository_impl';
 import { credenciaisLembradas } from '../../data/repositories/credenciais_lembradas';
@@ -30,7 +30,9 @@ import type { LoginResult } from '../../domain/entities/login_result';
 import { RedirectVerificacao } from '../../domain/entities/redirect_verificacao';
 import type { Usuario } from '../../domain/entities/usuario_entity';
 import { abrirModalSenhaAmbiente } from '../widgets/modal_senha_ambiente';
+import { abrirNovaSenhaSucesso } from '../pages/nova_senha_sucesso_page';
 import { compareVersions } from './compare_versions';
+import { validarSenhaLogin } from './validar_senha_login';
 
 // A registration still out after this goes on alone: the sign-in carries on as for a failed one.
 const PRAZO_REGISTRO_PUSH_MS = 10_000;
@@ -165,7 +167,13 @@ export class LoginController extends Controller {
     }
     const cpfDigitado = this.cpfController.text;
     void AnalyticsService.logEvent('login_try', { login: cpfDigitado });
-    if (!this.loginFormKey.validate()) {
+    // The flows that end in a sign-in fill the fields from elsewhere: the texts pass the
+    // screen's rules whether or not its form is shown, and the form, when mounted, shows why.
+    const formularioValido = !this.loginFormKey.isMounted || this.loginFormKey.validate();
+    const textosValidos =
+      Utils.validadorCPF(cpfDigitado) === undefined && validarSenhaLogin(this.senhaController.text) === undefined;
+    if (!formularioValido || !textosValidos) {
+      if (Nav.currentRoute !== '/login') AppSnackBar.naoRealizado();
       concluir();
       return;
     }
@@ -331,6 +339,10 @@ export class LoginController extends Controller {
     if (resultado?.isSuccess()) {
       void AnalyticsService.logEvent('nova_senha_success', { user });
       this.usuarioVerificacao = undefined;
+      // Every route goes, so back can never return to the reset pages; the success page
+      // has no route and shows over a fresh sign-in screen.
+      Nav.offAllNamed('/login');
+      void abrirNovaSenhaSucesso();
       return;
     }
     void AnalyticsService.logEvent('nova_senha_error', { user });

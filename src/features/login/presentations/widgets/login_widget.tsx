@@ -9,13 +9,11 @@ import { FocusNode } from '../../../../shared/ui/form_controllers';
 import { Form, InputForm } from '../../../../shared/ui/input_form';
 import { Utils } from '../../../../shared/utils/utils';
 import type { LoginController } from '../controllers/login_controller';
+import { validarSenhaLogin } from '../controllers/validar_senha_login';
 import { CampoCpf } from './campo_cpf';
 import './login.css';
 
-/** At sign-in a password only needs 8 characters; the full rule applies where one is chosen. */
-export function validarSenhaLogin(text: string): string | undefined {
-  return text.length >= 8 ? undefined : 'Informe sua senha de acesso';
-}
+export { validarSenhaLogin };
 
 /** The sign-in form. */
 export const LoginWidget = observer(function LoginWidget({ controller }: { controller: LoginController }) {
