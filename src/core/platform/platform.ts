@@ -8,6 +8,7 @@ import { type CredentialStore, DeviceCredentialStore, WebCryptoCredentialStore }
 import { BrowserCrashReporter, type CrashReporter, DeviceCrashReporter } from './crash_reporter';
 import { BrowserDeviceInfo, DeviceDeviceInfo, type DeviceInfo } from './device_info';
 import { type KeyValueStore, PreferencesKeyValueStore } from './key_value_store';
+import { BrowserLocalNotifications, DeviceLocalNotifications, type LocalNotifications } from './local_notifications';
 import { BrowserPushMessaging, DevicePushMessaging, type PushMessaging } from './push_messaging';
 import { BrowserRemoteConfig, DeviceRemoteConfig, type RemoteConfigPlatform } from './remote_config';
 import { BrowserShareSheet, DeviceShareSheet, type ShareSheet } from './share_sheet';
@@ -27,6 +28,7 @@ export interface PlatformAdapters {
   shareSheet: ShareSheet;
   credentialStore: CredentialStore;
   pushMessaging: PushMessaging;
+  localNotifications: LocalNotifications;
 }
 
 const holder: { current?: PlatformAdapters } = {};
@@ -57,6 +59,7 @@ export function defaultAdapters(): PlatformAdapters {
       shareSheet: new DeviceShareSheet(),
       credentialStore: new DeviceCredentialStore(),
       pushMessaging: new DevicePushMessaging(),
+      localNotifications: new DeviceLocalNotifications(),
     };
   }
   return {
@@ -72,6 +75,7 @@ export function defaultAdapters(): PlatformAdapters {
     shareSheet: new BrowserShareSheet(),
     credentialStore: new WebCryptoCredentialStore(),
     pushMessaging: new BrowserPushMessaging(),
+    localNotifications: new BrowserLocalNotifications(),
   };
 }
 
