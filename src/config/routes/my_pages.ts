@@ -59,6 +59,13 @@ export class MyPages {
       ],
     },
     {
+      name: '/notificacoes',
+      page: () => import('../../features/notificacoes/presentations/pages/notificacoes_page').then((m) => m.NotificacoesPage),
+      bindings: [
+        () => import('../../features/notificacoes/presentations/bindings/notificacoes_binding').then((m) => new m.NotificacoesBinding()),
+      ],
+    },
+    {
       name: '/uso-e-privacidade',
       page: () => import('../../features/uso-e-privacidade/presentations/pages/uso_e_privacidade_page').then((m) => m.UsoePrivacidadePage),
     },
