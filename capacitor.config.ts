@@ -10,6 +10,8 @@ const config: CapacitorConfig = {
   plugins: {
     // Requests go out natively on the phone: custom headers, no CORS.
     CapacitorHttp: { enabled: true },
+    // The app's own status-bar icon (res/drawable/ic_stat_ic_notification.xml).
+    LocalNotifications: { smallIcon: 'ic_stat_ic_notification' },
   },
 };
 
