@@ -12,6 +12,8 @@ const config: CapacitorConfig = {
     CapacitorHttp: { enabled: true },
     // Kept over the app until its first render (MyApp hides it), however long the start-up takes.
     SplashScreen: { launchAutoHide: false },
+    // The app's own status-bar icon (res/drawable/ic_stat_ic_notification.xml).
+    LocalNotifications: { smallIcon: 'ic_stat_ic_notification' },
   },
 };
 

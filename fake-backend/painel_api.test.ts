@@ -50,6 +50,25 @@ describe('notifications', () => {
     expect((await list(PROD, 104)).json()).toMatchObject({ history: [] });
   });
 
+  it.each<[string, number, number, number]>([
+    ['Fernanda: messages only', 106, 0, 1],
+    ['Gustavo: nothing at all', 107, 0, 0],
+    ['Helena: a list of 200', 108, 2, 200],
+    ['Eduardo: the bodies a message may carry', 105, 2, 4],
+  ])('%s', async (_case, userId, announcements, messages) => {
+    const body = (await list(PROD, userId)).json() as { announcements: unknown[]; history: { batch: unknown; body: unknown }[] };
+    expect([body.announcements.length, body.history.length]).toEqual([announcements, messages]);
+  });
+
+  it('has a message without batch, one of tags only and one with script, handlers and a javascript: link', async () => {
+    const { history } = (await list(PROD, 105)).json() as { history: { batch: string | null; body: string }[] };
+    expect(history[0]?.batch).toBeNull();
+    expect(history[1]?.body.replace(/<[^>]*>/g, '')).toBe('');
+    expect(history[3]?.body).toMatch(/onerror=.*<script>.*javascript:/s);
+    // Its read mark, with "batch" as an empty text, names no notification.
+    expect((await panel(PROD, 'PATCH', '/admin/notifications', { userId: 105, batch: '' })).status).toBe(404);
+  });
+
   it('needs "x-api-version" 2 and a numeric userId', async () => {
     expect((await panel(PROD, 'POST', '/admin/notifications', { userId: 101 })).status).toBe(400);
     expect((await list(PROD, '101')).status).toBe(400);

@@ -1,5 +1,5 @@
 import type { PainelEnv } from './bases.ts';
-import { announcements, history, type NotificacaoJson } from './fixtures/notifications.ts';
+import { announcements, history, type NotificacaoJson, withoutAnnouncements } from './fixtures/notifications.ts';
 import { productsOf } from './fixtures/products.ts';
 import { isObject, json, message, requireHeader, Router, wholeNumber, type RequestContext } from './router.ts';
 import type { PainelState, PushRegistration } from './state.ts';
@@ -11,7 +11,7 @@ const PAINEL_KEYS: Record<PainelEnv, string> = {
 };
 
 function notificationsOf(userId: number): { announcements: readonly NotificacaoJson[]; history: readonly NotificacaoJson[] } {
-  return { announcements, history: history[userId] ?? [] };
+  return { announcements: withoutAnnouncements.has(userId) ? [] : announcements, history: history[userId] ?? [] };
 }
 
 export function painelApiRouter(env: PainelEnv): Router {

@@ -1,9 +1,11 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { AppRouterOutlet } from './config/routes/app_router_outlet';
 import { MyPages } from './config/routes/my_pages';
+import { afterNextFrame } from './core/di/frames';
 import { Nav } from './core/di/navigation';
+import { recordAsyncError } from './core/helpers/error_handlers';
 import { platform } from './core/platform/platform';
 import { ErrorBoundary } from './shared/ui/error_boundary';
 import { OverlayHost } from './shared/ui/overlay_host';
@@ -30,8 +32,30 @@ function useAnalyticsObserver(): void {
   );
 }
 
+/**
+ * Starts the push service (its start and the handling of tapped messages, neither awaited)
+ * from a chunk of its own loaded after the first frame; answers the banner stack once loaded.
+ */
+function usePushService(): ComponentType | undefined {
+  const [Banners, setBanners] = useState<ComponentType>();
+  useEffect(() => {
+    let ativo = true;
+    afterNextFrame(() => {
+      import('./push_start').then((push) => {
+        push.startPushService();
+        if (ativo) setBanners(() => push.BannerStack);
+      }, recordAsyncError);
+    });
+    return () => {
+      ativo = false;
+    };
+  }, []);
+  return Banners;
+}
+
 export function MyApp() {
   useAnalyticsObserver();
+  const Banners = usePushService();
   useEffect(() => {
     document.title = APP_TITLE;
     // On the phone the launch screen stays until this first render.
@@ -45,6 +69,11 @@ export function MyApp() {
       <ErrorBoundary>
         <OverlayHost />
       </ErrorBoundary>
+      {Banners && (
+        <ErrorBoundary>
+          <Banners />
+        </ErrorBoundary>
+      )}
     </IonApp>
   );
 }

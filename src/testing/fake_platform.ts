@@ -11,7 +11,8 @@ import type { MapBounds, MapController, MapMarker, MapPlatform, MapPoint, MapVie
 import type { NavigationApp, NavigationApps } from '../core/platform/navigation_apps';
 import type { LaunchScreen } from '../core/platform/launch_screen';
 import { installPlatform, type PlatformAdapters } from '../core/platform/platform';
-import type { PushMessaging } from '../core/platform/push_messaging';
+import type { LocalNotification, LocalNotifications, LocalNotificationsInit, NotificationChannel } from '../core/platform/local_notifications';
+import type { PushListener, PushMessage, PushMessaging, PushPermission } from '../core/platform/push_messaging';
 import type { RemoteConfigPlatform, RemoteConfigSettings } from '../core/platform/remote_config';
 import type { ShareOutcome, ShareSheet } from '../core/platform/share_sheet';
 import type { OpenOptions, UrlLauncher } from '../core/platform/url_launcher';
@@ -196,16 +197,88 @@ export class FakeCredentialStore implements CredentialStore {
   }
 }
 
-/** The device's push token as the test sets it; `failWith` makes the read fail. */
+/**
+ * The messaging service as the test sets it: token, permission answer, launching message;
+ * `receive` and `open` hand a message to the service's listeners.
+ */
 export class FakePushMessaging implements PushMessaging {
   token: string | null = null;
   failWith?: Error;
   reads = 0;
+  permission: PushPermission = 'granted';
+  permissionRequests = 0;
+  autoInitEnabled = false;
+  initialMessage: PushMessage | null = null;
+  readonly foreground = new Set<PushListener>();
+  readonly opened = new Set<PushListener>();
+
+  async requestPermission(): Promise<PushPermission> {
+    this.permissionRequests++;
+    return this.permission;
+  }
+
+  async enableAutoInit(): Promise<void> {
+    this.autoInitEnabled = true;
+  }
 
   async getToken(): Promise<string | null> {
     this.reads++;
     if (this.failWith) throw this.failWith;
     return this.token;
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    const message = this.initialMessage;
+    this.initialMessage = null;
+    return message;
+  }
+
+  onMessage(listener: PushListener): () => void {
+    this.foreground.add(listener);
+    return () => this.foreground.delete(listener);
+  }
+
+  onMessageOpenedApp(listener: PushListener): () => void {
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
+  }
+
+  /** A message arriving while the app is in front. */
+  receive(message: PushMessage): void {
+    for (const listener of this.foreground) listener(message);
+  }
+
+  /** A message tapped while the app was in the background. */
+  open(message: PushMessage): void {
+    for (const listener of this.opened) listener(message);
+  }
+}
+
+/** Records channels and notifications shown; `tap` runs the tap action as the phone would. */
+export class FakeLocalNotifications implements LocalNotifications {
+  readonly channels: NotificationChannel[] = [];
+  readonly shown: LocalNotification[] = [];
+  readonly inits: { defaultIcon: string }[] = [];
+  private onTap?: (message: PushMessage) => void;
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    this.channels.push(channel);
+  }
+
+  async initialize(options: LocalNotificationsInit): Promise<void> {
+    this.inits.push({ defaultIcon: options.defaultIcon });
+    this.onTap = options.onTap;
+  }
+
+  async show(notification: LocalNotification): Promise<void> {
+    this.shown.push(notification);
+  }
+
+  /** Taps the notification shown with this identifier. */
+  tap(id: number): void {
+    const notification = this.shown.find((n) => n.id === id);
+    if (!notification) throw new Error(`nenhuma notificação ${id}`);
+    this.onTap?.(notification.message);
   }
 }
 
@@ -406,6 +479,7 @@ export type FakePlatform = {
   map: FakeMapPlatform;
   navigationApps: FakeNavigationApps;
   launchScreen: FakeLaunchScreen;
+  localNotifications: FakeLocalNotifications;
 };
 
 /** Installs a fresh set of recording fakes and answers them. */
@@ -427,6 +501,7 @@ export function installFakePlatform(overrides: Partial<PlatformAdapters> = {}): 
     map: new FakeMapPlatform(),
     navigationApps: new FakeNavigationApps(),
     launchScreen: new FakeLaunchScreen(),
+    localNotifications: new FakeLocalNotifications(),
   };
   installPlatform({ ...fakes, ...overrides });
   return fakes;

@@ -1,7 +1,7 @@
 import { Nav } from '../core/di/navigation';
 import { debugLines } from '../core/helpers/logger';
 import { installPlatform, platform } from '../core/platform/platform';
-import { BrowserPushMessaging } from '../core/platform/push_messaging';
+import { BrowserPushMessaging, type PushMessage } from '../core/platform/push_messaging';
 import { recorder } from '../core/platform/recorder';
 
 /**
@@ -13,13 +13,21 @@ export interface TestHandle {
   debugLines: () => readonly string[];
   /** The remote configuration's active values. */
   remoteConfig: () => Record<string, string>;
-  /** The device push token the browser build answers from now on; null: none. */
+  /** The device push token the browser build answers from now on, a reload included; null: none. */
   setPushToken: (token: string | null) => void;
   /** Pushes a route with an optional argument, as a tap on an entry that opens it would. */
   navigate: (path: string, args?: unknown) => void;
   /** Every link the URL launcher was handed, in order: what the link policy let through. */
   openedLinks: () => readonly string[];
+  /**
+   * Delivers a push as the phone would: "foreground" received with the app in front,
+   * "opened" tapped while in the background, "launch" the tap that starts the app (kept
+   * for the next start, then the page reloads).
+   */
+  deliverPush: (message: PushMessage, how: PushHow) => Promise<void>;
 }
+
+export type PushHow = 'foreground' | 'opened' | 'launch';
 
 declare global {
   interface Window {
@@ -45,7 +53,48 @@ function recordOpenedLinks(): () => readonly string[] {
   return () => [...opened];
 }
 
+// What the "phone" keeps across a reload of the page: the launching message, once, and the token.
+const LAUNCH_KEY = 'valimo.test.launchPush';
+const TOKEN_KEY = 'valimo.test.pushToken';
+
+function browserPush(): BrowserPushMessaging | undefined {
+  const push = platform.pushMessaging;
+  return push instanceof BrowserPushMessaging ? push : undefined;
+}
+
+function checkedMessage(message: unknown): PushMessage {
+  const data = (message as { data?: unknown } | null)?.data;
+  if (typeof data !== 'object' || data === null || Object.values(data).some((v) => typeof v !== 'string')) {
+    throw new Error('deliverPush: "data" deve ser um objeto de textos');
+  }
+  return message as PushMessage;
+}
+
+function restorePhone(): void {
+  const push = browserPush();
+  if (!push) return;
+  const token = sessionStorage.getItem(TOKEN_KEY);
+  if (token !== null) push.setToken(token);
+  const launch = sessionStorage.getItem(LAUNCH_KEY);
+  sessionStorage.removeItem(LAUNCH_KEY);
+  if (launch !== null) push.setLaunchMessage(checkedMessage(JSON.parse(launch)));
+}
+
+async function deliverPush(message: PushMessage, how: PushHow): Promise<void> {
+  const checked = checkedMessage(message);
+  if (how === 'launch') {
+    sessionStorage.setItem(LAUNCH_KEY, JSON.stringify(checked));
+    // After the answer, so the caller hears back before the page goes.
+    setTimeout(() => window.location.reload(), 0);
+    return;
+  }
+  const push = browserPush();
+  if (!push) throw new Error('deliverPush: sem o serviço de mensagens do navegador');
+  push.deliver(checked, how);
+}
+
 export function installTestHandle(): void {
+  restorePhone();
   const openedLinks = recordOpenedLinks();
   window.__valimo = {
     openedLinks,
@@ -53,9 +102,11 @@ export function installTestHandle(): void {
     debugLines,
     remoteConfig: () => platform.remoteConfig.getAll(),
     setPushToken: (token) => {
-      const push = platform.pushMessaging;
-      if (push instanceof BrowserPushMessaging) push.setToken(token);
+      browserPush()?.setToken(token);
+      if (token === null) sessionStorage.removeItem(TOKEN_KEY);
+      else sessionStorage.setItem(TOKEN_KEY, token);
     },
+    deliverPush,
     navigate: (path, args) => {
       void Nav.toNamed(path, args);
     },

@@ -127,6 +127,13 @@ export class MyPages {
       ],
     },
     {
+      name: '/notificacoes',
+      page: () => import('../../features/notificacoes/presentations/pages/notificacoes_page').then((m) => m.NotificacoesPage),
+      bindings: [
+        () => import('../../features/notificacoes/presentations/bindings/notificacoes_binding').then((m) => new m.NotificacoesBinding()),
+      ],
+    },
+    {
       name: '/produtos',
       page: () => import('../../features/produtos/presentations/pages/produtos_page').then((m) => m.ProdutosPage),
     },

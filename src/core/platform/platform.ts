@@ -13,6 +13,7 @@ import { LeafletMapPlatform } from './leaflet_map_platform';
 import type { MapPlatform } from './map_view';
 import type { NavigationApps } from './navigation_apps';
 import { BrowserLaunchScreen, DeviceLaunchScreen, type LaunchScreen } from './launch_screen';
+import { BrowserLocalNotifications, DeviceLocalNotifications, type LocalNotifications } from './local_notifications';
 import { BrowserPushMessaging, DevicePushMessaging, type PushMessaging } from './push_messaging';
 import { BrowserRemoteConfig, DeviceRemoteConfig, type RemoteConfigPlatform } from './remote_config';
 import { BrowserShareSheet, DeviceShareSheet, type ShareSheet } from './share_sheet';
@@ -36,6 +37,7 @@ export interface PlatformAdapters {
   map: MapPlatform;
   navigationApps: NavigationApps;
   launchScreen: LaunchScreen;
+  localNotifications: LocalNotifications;
 }
 
 const holder: { current?: PlatformAdapters } = {};
@@ -94,6 +96,7 @@ export function defaultAdapters(): PlatformAdapters {
       map: new LeafletMapPlatform(),
       navigationApps: lazyAdapter(() => import('./navigation_apps').then((m) => new m.DeviceNavigationApps())),
       launchScreen: new DeviceLaunchScreen(),
+      localNotifications: new DeviceLocalNotifications(),
     };
   }
   return {
@@ -113,6 +116,7 @@ export function defaultAdapters(): PlatformAdapters {
     map: new LeafletMapPlatform(),
     navigationApps: lazyAdapter(() => import('./navigation_apps').then((m) => new m.BrowserNavigationApps())),
     launchScreen: new BrowserLaunchScreen(),
+    localNotifications: new BrowserLocalNotifications(),
   };
 }
 
