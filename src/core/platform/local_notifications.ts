@@ -1,6 +1,5 @@
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { registerPlugin } from '@capacitor/core';
-import { action, makeObservable, observableShallow } from 'mobx';
 import type { PushMessage } from './push_messaging';
 
 /** An Android notification channel. */
@@ -51,12 +50,25 @@ export interface NotificationBanner {
  * closed; a component of the UI layer draws `banners`.
  */
 export class BrowserLocalNotifications implements LocalNotifications {
-  banners: NotificationBanner[] = [];
+  // Replaced whole at every change, so a reader compares it by reference.
+  private _banners: readonly NotificationBanner[] = [];
+  private readonly listeners = new Set<() => void>();
   private onTap?: (message: PushMessage) => void;
   private nextBanner = 1;
 
-  constructor() {
-    makeObservable(this, { banners: observableShallow, tapBanner: action, closeBanner: action, addBanner: action });
+  get banners(): readonly NotificationBanner[] {
+    return this._banners;
+  }
+
+  /** For React's external-store hook: no state library on the first screen. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private setBanners(banners: readonly NotificationBanner[]): void {
+    this._banners = banners;
+    for (const listener of [...this.listeners]) listener();
   }
 
   async createChannel(_channel: NotificationChannel): Promise<void> {}
@@ -83,18 +95,18 @@ export class BrowserLocalNotifications implements LocalNotifications {
 
   addBanner(notification: LocalNotification): void {
     const { title, body, message } = notification;
-    this.banners = [{ id: this.nextBanner++, title, body, message }, ...this.banners];
+    this.setBanners([{ id: this.nextBanner++, title, body, message }, ...this._banners]);
   }
 
   tapBanner(id: number): void {
-    const banner = this.banners.find((b) => b.id === id);
+    const banner = this._banners.find((b) => b.id === id);
     if (!banner) return;
     this.closeBanner(id);
     this.onTap?.(banner.message);
   }
 
   closeBanner(id: number): void {
-    this.banners = this.banners.filter((b) => b.id !== id);
+    this.setBanners(this._banners.filter((b) => b.id !== id));
   }
 }
 

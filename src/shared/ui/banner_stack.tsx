@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { useSyncExternalStore } from 'react';
 import { BrowserLocalNotifications } from '../../core/platform/local_notifications';
 import { platform } from '../../core/platform/platform';
 import './banner_stack.css';
@@ -7,12 +7,17 @@ import './banner_stack.css';
  * The browser build's notifications drawn in the page, newest on top. Each stays until
  * tapped (which opens it) or closed. Mounted once, beside the overlay host.
  */
-export const BannerStack = observer(function BannerStack() {
+export function BannerStack() {
   const local = platform.localNotifications;
-  if (!(local instanceof BrowserLocalNotifications) || local.banners.length === 0) return null;
+  return local instanceof BrowserLocalNotifications ? <Banners local={local} /> : null;
+}
+
+function Banners({ local }: { local: BrowserLocalNotifications }) {
+  const banners = useSyncExternalStore(local.subscribe, () => local.banners);
+  if (banners.length === 0) return null;
   return (
     <div className="banner-stack" role="region" aria-label="Notificações recebidas">
-      {local.banners.map((banner) => (
+      {banners.map((banner) => (
         <div key={banner.id} className="banner-stack__item" data-banner-id={banner.id}>
           <button type="button" className="banner-stack__open" onClick={() => local.tapBanner(banner.id)}>
             <span className="banner-stack__title">{banner.title}</span>
@@ -25,4 +30,4 @@ export const BannerStack = observer(function BannerStack() {
       ))}
     </div>
   );
-});
+}
