@@ -174,8 +174,9 @@ describe('frequently asked questions', () => {
     await semErrosFatais(page);
   });
 
-  // Not met yet: the first key, the swap to the results and the clearing each take one frame of about 60 ms here.
-  it('searches 50 categories and 300 questions without frames over 50 ms at 4× CPU slowdown', { todo: 'três quadros de ~60 ms a 4× de lentidão' }, async () => {
+  // Not met yet: the results and the boxes now go on screen a slice at a time, but the field itself takes
+  // frames of 55 to 85 ms here at the first key and at clearing, even for a text that matches nothing.
+  it('searches 50 categories and 300 questions without frames over 50 ms at 4× CPU slowdown', { todo: 'o campo sozinho leva quadros de 55 a 85 ms a 4× de lentidão' }, async () => {
     const categorias = Array.from({ length: 50 }, (_, c) => ({
       id: c + 1,
       image: null,

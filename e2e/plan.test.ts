@@ -183,19 +183,15 @@ describe('my plan', () => {
     const aditivo = await descricaoDe(page, view, 'Valimo Sorel - Aditivo', 'meu-plano-zentra-aditivo');
     assert.equal(aditivo.descricao, 'Benefício aditivo exclusivo para planos VZT/VALIMO ZENTRA.');
 
-    // The section's request and the preload's, one each; then, however often it renders, nothing.
-    assert.deepEqual(suite.backend.requests(PRODUCTS).map((r) => r.path), [`${PRODUCTS}/5101`, `${PRODUCTS}/5101`]);
+    // One request for the contract, shared by the section and the preload; then, however often it renders, nothing.
+    assert.equal(suite.backend.requests(CONTRACTS).length, 1);
+    assert.deepEqual(suite.backend.requests(PRODUCTS).map((r) => r.path), [`${PRODUCTS}/5101`]);
     const antes = suite.backend.requests('/api-prod').length;
     await tituloDaCaixa(view).click();
     await tituloDaCaixa(view).click();
     await page.waitForTimeout(1500);
     assert.equal(suite.backend.requests('/api-prod').length, antes);
-    assert.deepEqual(await planosEvents(page), [
-      'planos_get_beneficios_try',
-      'planos_get_beneficios_try',
-      'planos_get_beneficios_success',
-      'planos_get_beneficios_success',
-    ]);
+    assert.deepEqual(await planosEvents(page), ['planos_get_beneficios_try', 'planos_get_beneficios_success']);
   });
 
   it('a plot shows its card and no box; two plan contracts cause one contracts request and one products request each', async () => {
@@ -231,9 +227,10 @@ describe('my plan', () => {
       ['conexao-caiu', { drop: true }],
     ];
     for (const [nome, fault] of faults) {
-      // Both the section's request and the preload's. Chromium sends a request again when its socket
-      // drops, more than once at times: enough drops for every try, cleared after the visit.
-      suite.backend.fault({ path: `${PRODUCTS}/5101`, times: fault.drop ? 20 : 2, ...fault });
+      // The one request of the visit. Chromium sends a request again when its socket drops, more
+      // than once at times: enough drops for every try, cleared after the visit.
+      const pedidos = suite.backend.requests(PRODUCTS).length;
+      suite.backend.fault({ path: `${PRODUCTS}/5101`, times: fault.drop ? 20 : 1, ...fault });
       const antes = (await recorded(page)).crashes.length;
       const view = await abrirDireto(page);
       await abrirCaixa(view, page);
@@ -241,18 +238,19 @@ describe('my plan', () => {
       assert.equal(await view.locator('.meu-plano-nota').textContent(), NOTA);
       await page.waitForFunction(
         (n) => (window as unknown as { __valimo: { recorder: { crashes: unknown[] } } }).__valimo.recorder.crashes.length >= n,
-        antes + 2,
+        antes + 1,
       );
       const depois = await recorded(page);
       assert.ok(depois.crashes.slice(antes).every((c) => !c.fatal), `${nome}: ${JSON.stringify(depois.crashes.slice(antes))}`);
       assert.equal(await snackbar(page).count(), 0);
       await screenshot(page, `meu-plano-falha-${nome}`);
+      if (!fault.drop) assert.equal(suite.backend.requests(PRODUCTS).length, pedidos + 1, nome);
       await view.getByRole('button', { name: 'Voltar' }).click();
       await naRota(page, '/home');
       suite.backend.state.faults.length = 0;
     }
     const eventos = await planosEvents(page);
-    assert.equal(eventos.filter((e) => e === 'planos_get_beneficios_error').length, 10);
+    assert.equal(eventos.filter((e) => e === 'planos_get_beneficios_error').length, 5);
     assert.equal(eventos.filter((e) => e === 'planos_get_beneficios_success').length, 0);
 
     suite.backend.fault({ path: CONTRACTS, status: 500, body: { message: 'Erro' } });

@@ -1,60 +1,40 @@
-import { JsonReader, type JsonMap } from '../../../../core/helpers/json_reader';
+import type { JsonMap } from '../../../../core/helpers/json_reader';
+import { field, type FieldsOf, readFields, recordClass, writeFields } from '../../../../core/helpers/record_fields';
 import { removeAcentos } from '../../../../shared/string_extensions';
 
-export interface PerguntaFields {
-  id?: number;
+// Key order of the answer and of `toJson`; all optional.
+const campos = {
+  id: field.int('id'),
   /** Who the question is for: "Cliente", "Lead" or "Cliente e Lead". */
-  target?: string;
-  order?: number;
-  title?: string;
-  question?: string;
+  target: field.string('target'),
+  order: field.int('order'),
+  title: field.string('title'),
+  question: field.string('question'),
   /** HTML. */
-  answer?: string;
-  active?: boolean;
-  categoryFaqId?: number;
-  /** The name of the category the question was read in. */
-  categoryName?: string;
-}
+  answer: field.string('answer'),
+  active: field.bool('active'),
+  categoryFaqId: field.int('category_faq_id'),
+  /** The name of the category the question was read in; not on the wire. */
+  categoryName: field.string(),
+};
+
+export type PerguntaFields = FieldsOf<typeof campos>;
+
+const NO_FIO = [
+  'id', 'target', 'order', 'title', 'question', 'answer', 'active', 'categoryFaqId',
+] as const satisfies readonly (keyof PerguntaFields)[];
 
 /** One frequently asked question. */
-export class Pergunta implements PerguntaFields {
-  readonly id?: number;
-  readonly target?: string;
-  readonly order?: number;
-  readonly title?: string;
-  readonly question?: string;
-  readonly answer?: string;
-  readonly active?: boolean;
-  readonly categoryFaqId?: number;
-  readonly categoryName?: string;
-  private _terms?: string;
+export class Pergunta extends recordClass(campos) {
+  declare private _terms?: string;
 
   constructor(fields: PerguntaFields = {}) {
-    this.id = fields.id;
-    this.target = fields.target;
-    this.order = fields.order;
-    this.title = fields.title;
-    this.question = fields.question;
-    this.answer = fields.answer;
-    this.active = fields.active;
-    this.categoryFaqId = fields.categoryFaqId;
-    this.categoryName = fields.categoryName;
+    super(fields);
   }
 
   /** Throws `JsonFormatError` when the value is not an object or a key has the wrong kind. */
   static fromJson(value: unknown, categoryName?: string): Pergunta {
-    const r = JsonReader.of(value, 'pergunta');
-    return new Pergunta({
-      id: r.int('id'),
-      target: r.string('target'),
-      order: r.int('order'),
-      title: r.string('title'),
-      question: r.string('question'),
-      answer: r.string('answer'),
-      active: r.bool('active'),
-      categoryFaqId: r.int('category_faq_id'),
-      categoryName,
-    });
+    return new Pergunta({ ...readFields(campos, value, 'pergunta', NO_FIO), categoryName });
   }
 
   /**
@@ -67,15 +47,6 @@ export class Pergunta implements PerguntaFields {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      target: this.target ?? null,
-      order: this.order ?? null,
-      title: this.title ?? null,
-      question: this.question ?? null,
-      answer: this.answer ?? null,
-      active: this.active ?? null,
-      category_faq_id: this.categoryFaqId ?? null,
-    };
+    return writeFields(this, campos, { order: NO_FIO });
   }
 }

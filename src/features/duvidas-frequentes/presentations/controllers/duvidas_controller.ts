@@ -32,6 +32,7 @@ export class DuvidasController extends Controller {
       carregando: observable,
       _searchTerms: observable,
       searchTerms: computed,
+      semPesquisa: computed,
       faqSearch: computed,
       setSearchTerms: action,
       limparPesquisa: action,
@@ -55,6 +56,11 @@ export class DuvidasController extends Controller {
 
   set searchTerms(value: string) {
     this.setSearchTerms(value);
+  }
+
+  /** Whether nothing is typed; a view that only shows or hides on it is not redrawn at every key. */
+  get semPesquisa(): boolean {
+    return this._searchTerms === '';
   }
 
   setSearchTerms(value: string): void {

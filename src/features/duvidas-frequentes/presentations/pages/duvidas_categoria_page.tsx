@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { Fragment } from 'react';
+import { Fragment, useDeferredValue } from 'react';
 import { useRouteArgs } from '../../../../config/routes/get_page';
 import { Get } from '../../../../core/di/registry';
 import { CategoriaFAQ } from '../../domain/entities/categoria_faq_entity';
@@ -16,6 +16,8 @@ function DuvidasCategoriaView() {
   const categoria = args instanceof CategoriaFAQ ? args : undefined;
   // Opened only from the start screen, whose route holds the controller.
   const controller = Get.tryFind(DuvidasController);
+  // Swapped for the results when they come, in the background.
+  const semBusca = useDeferredValue(controller?.semPesquisa ?? true);
   return (
     <>
       <DuvidasAppBar />
@@ -23,7 +25,7 @@ function DuvidasCategoriaView() {
         {controller && categoria && (
           <div className="duvidas-corpo">
             <DuvidaPesquisa controller={controller} />
-            {controller.searchTerms === '' && (
+            {semBusca && (
               <div className="duvidas-categoria-lista">
                 <div className="text-body-large">{categoria.categoryName ?? ''}</div>
                 {(categoria.questions ?? []).map((pergunta, i) => (

@@ -109,6 +109,24 @@ afterEach(() => {
 });
 
 describe('DuvidasFrequentesPage', () => {
+  it('puts a long list on screen a few at a time, in order, and the results of a search the same way', async () => {
+    const muitas = Array.from({ length: 30 }, (_, c) =>
+      CategoriaFAQ.fromJson({ id: c + 1, category_name: `Categoria ${c + 1}`, faq: [pergunta(c + 1, 'Cliente', `Pergunta ${c + 1} sobre boleto?`)] }),
+    );
+    const nomes = muitas.map((categoria) => categoria.categoryName);
+    registrar(async () => Resultado.success(muitas));
+    abrir();
+    await waitFor(() => expect(caixas().length).toBeGreaterThan(0));
+    expect(caixas().length).toBeLessThan(30);
+    await waitFor(() => expect(caixas().map(([nome]) => nome)).toEqual(nomes));
+
+    await pesquisar('BOLETO');
+    await waitFor(() => expect(resultados().length).toBeGreaterThan(0));
+    expect(resultados().length).toBeLessThan(30);
+    await waitFor(() => expect(resultados()).toEqual(nomes));
+    expect(caixas()).toEqual([]);
+  });
+
   it('greets the member by first name and shows the categories for the contract, each with its first three questions', async () => {
     registrar();
     abrir();

@@ -9,6 +9,7 @@ import type { CategoriaFAQ } from '../../domain/entities/categoria_faq_entity';
 import { DuvidasController } from '../controllers/duvidas_controller';
 import { DuvidaPesquisa } from '../widgets/duvida_pesquisa';
 import { DuvidasAppBar } from '../widgets/duvidas_app_bar';
+import { useEmEtapas } from '../widgets/em_etapas';
 import './duvidas.css';
 
 export const CATEGORIA_ROUTE = '/duvidas-frequentes/categoria';
@@ -46,11 +47,35 @@ function Placeholder() {
   );
 }
 
+// Six boxes fill the screen; the rest follow a few at a time.
+const CAIXAS_NA_PRIMEIRA_ETAPA = 6;
+const CAIXAS_POR_ETAPA = 4;
+
+/** The categories' boxes, put on screen a few at a time; not redrawn while a search is typed. */
+const Categorias = observer(function Categorias({ controller }: { controller: DuvidasController }) {
+  const desenhadas = useEmEtapas(controller.faq.length, CAIXAS_NA_PRIMEIRA_ETAPA, CAIXAS_POR_ETAPA);
+  return (
+    <>
+      {controller.carregando && <Placeholder />}
+      {controller.faq.slice(0, desenhadas).map((categoria, index) => boxCategoria(categoria, index))}
+    </>
+  );
+});
+
+/** The list of the start screen; swapped for the results in the background, as the results follow the text. */
+const ListaSemBusca = observer(function ListaSemBusca({ controller }: { controller: DuvidasController }) {
+  const semBusca = useDeferredValue(controller.semPesquisa);
+  return semBusca ? (
+    <div className="duvidas-lista">
+      <p className="text-body-small">Dúvidas mais frequentes</p>
+      <Categorias controller={controller} />
+    </div>
+  ) : null;
+});
+
 /** The start screen: the greeting, the search and the categories for the member's contract. */
 function DuvidasFrequentesView() {
   const controller = Get.find(DuvidasController);
-  // Swapping the list for the results follows the search in the background, as the results do.
-  const semBusca = useDeferredValue(controller.searchTerms === '');
   return (
     <>
       <DuvidasAppBar />
@@ -61,13 +86,7 @@ function DuvidasFrequentesView() {
             <span className="duvidas-nome">{user()?.firstName ?? ''}?</span>
           </p>
           <DuvidaPesquisa controller={controller} />
-          {semBusca && (
-            <div className="duvidas-lista">
-              <p className="text-body-small">Dúvidas mais frequentes</p>
-              {controller.carregando && <Placeholder />}
-              {controller.faq.map((categoria, index) => boxCategoria(categoria, index))}
-            </div>
-          )}
+          <ListaSemBusca controller={controller} />
         </div>
       </IonContent>
     </>

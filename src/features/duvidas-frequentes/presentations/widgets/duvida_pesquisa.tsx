@@ -1,18 +1,28 @@
 import { IonIcon } from '../../../../shared/ui/ionic/icon';
 import { close, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useDeferredValue } from 'react';
+import { Fragment, memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { InputForm } from '../../../../shared/ui/input_form';
 import type { CategoriaFAQ } from '../../domain/entities/categoria_faq_entity';
 import type { DuvidasController } from '../controllers/duvidas_controller';
 import { DuvidaItemWidget } from './duvida_item_widget';
+import { useEmEtapas } from './em_etapas';
 import '../pages/duvidas.css';
+
+// Three categories of six questions fill the screen; the rest follow a few at a time.
+const CATEGORIAS_NA_PRIMEIRA_ETAPA = 2;
+const CATEGORIAS_POR_ETAPA = 1;
 
 /** One category of the results: every question of it, the matching ones and the others. */
 function boxPesquisaCategoria(categoria: CategoriaFAQ, busca: string, index: number) {
+  return <CaixaPesquisa key={`${categoria.id ?? ''}-${index}`} categoria={categoria} busca={busca} />;
+}
+
+// Redrawn only when its category or the search text changes, not when more boxes follow.
+const CaixaPesquisa = memo(function CaixaPesquisa({ categoria, busca }: { categoria: CategoriaFAQ; busca: string }) {
   const perguntas = categoria.questions ?? [];
   return (
-    <section key={`${categoria.id ?? ''}-${index}`} className="duvidas-resultado" aria-label={categoria.categoryName ?? ''}>
+    <section className="duvidas-resultado" aria-label={categoria.categoryName ?? ''}>
       <div className="text-body-large">{categoria.categoryName ?? ''}</div>
       {perguntas.map((pergunta, i) => (
         <Fragment key={`${pergunta.id ?? ''}-${i}`}>
@@ -23,30 +33,54 @@ function boxPesquisaCategoria(categoria: CategoriaFAQ, busca: string, index: num
       <div className="duvidas-espaco-40" />
     </section>
   );
-}
+});
 
 /**
- * The results for one search text. Drawn from the deferred text: the field follows every
- * key at once and hundreds of rows are redrawn in the background, in short slices.
+ * The results for one search text. Drawn from the deferred text, a few categories at a
+ * time: the field follows every key at once and hundreds of rows never fill one frame.
  */
 const Resultados = observer(function Resultados({ controller, busca }: { controller: DuvidasController; busca: string }) {
   const categorias = controller.pesquisar(busca);
+  const desenhadas = useEmEtapas(categorias.length, CATEGORIAS_NA_PRIMEIRA_ETAPA, CATEGORIAS_POR_ETAPA);
   return (
     <div className="duvidas-resultados">
       <p className="text-body-small">Resultados encontrados</p>
       {categorias.length === 0 ? (
         <p className="duvidas-nada">Nada encontrado.</p>
       ) : (
-        categorias.map((categoria, index) => boxPesquisaCategoria(categoria, busca, index))
+        categorias.slice(0, desenhadas).map((categoria, index) => boxPesquisaCategoria(categoria, busca, index))
       )}
     </div>
   );
 });
 
+/** The results while something is typed; they come and go with the deferred text, as the category list does. */
+const ResultadosDaBusca = observer(function ResultadosDaBusca({ controller }: { controller: DuvidasController }) {
+  const buscaAdiada = useDeferredValue(controller.searchTerms);
+  return buscaAdiada !== '' ? <Resultados controller={controller} busca={buscaAdiada} /> : null;
+});
+
+// Shown and hidden, never added or removed: a new child of the field costs it a layout of its own.
+// Hidden, it has no name either, so nothing offers it.
+const BotaoLimpar = observer(function BotaoLimpar({ controller }: { controller: DuvidasController }) {
+  const semPesquisa = controller.semPesquisa;
+  return (
+    <button
+      type="button"
+      className="duvidas-limpar"
+      aria-label={semPesquisa ? undefined : 'Limpar pesquisa'}
+      hidden={semPesquisa}
+      onClick={() => controller.limparPesquisa()}
+    >
+      <IonIcon icon={close} aria-hidden="true" />
+    </button>
+  );
+});
+
 /** The search field and, while something is typed, its results; both question screens show it. */
-const DuvidaPesquisaView = observer(function DuvidaPesquisa({ controller }: { controller: DuvidasController }) {
-  const busca = controller.searchTerms;
-  const buscaAdiada = useDeferredValue(busca);
+function DuvidaPesquisaView({ controller }: { controller: DuvidasController }) {
+  const onChanged = useCallback((texto: string) => controller.setSearchTerms(texto), [controller]);
+  const sufixo = useMemo(() => <BotaoLimpar controller={controller} />, [controller]);
   return (
     <div className="duvidas-pesquisa">
       <InputForm
@@ -55,19 +89,15 @@ const DuvidaPesquisaView = observer(function DuvidaPesquisa({ controller }: { co
         enabled
         obrigatorio={false}
         espacoInferior={false}
-        prefixIcon={<IonIcon icon={searchOutline} aria-hidden="true" />}
-        suffixIcon={
-          busca !== '' ? (
-            <button type="button" className="duvidas-limpar" aria-label="Limpar pesquisa" onClick={() => controller.limparPesquisa()}>
-              <IonIcon icon={close} aria-hidden="true" />
-            </button>
-          ) : undefined
-        }
-        onChanged={(texto) => controller.setSearchTerms(texto)}
+        prefixIcon={PREFIXO}
+        suffixIcon={sufixo}
+        onChanged={onChanged}
       />
-      {busca !== '' && buscaAdiada !== '' && <Resultados controller={controller} busca={buscaAdiada} />}
+      <ResultadosDaBusca controller={controller} />
     </div>
   );
-});
+}
+
+const PREFIXO = <IonIcon icon={searchOutline} aria-hidden="true" />;
 
 export const DuvidaPesquisa = Object.assign(DuvidaPesquisaView, { boxPesquisaCategoria });

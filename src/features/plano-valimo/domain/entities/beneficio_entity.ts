@@ -1,39 +1,35 @@
-import { JsonReader, type JsonMap } from '../../../../core/helpers/json_reader';
+import type { JsonMap } from '../../../../core/helpers/json_reader';
+import { field, type FieldsOf, readFields, recordClass, writeFields } from '../../../../core/helpers/record_fields';
 
-export interface BeneficioFields {
+// All optional texts.
+const campos = {
   /** The product code. */
-  comp?: string;
+  comp: field.string('comp'),
   /** Title, icon (an SVG asset path) and description come from the app's own tables, never the wire. */
-  title?: string;
-  icon?: string;
-  description?: string;
+  title: field.string(),
+  icon: field.string(),
+  description: field.string(),
   /** The key of the product's group. */
-  codGrupo?: string;
-}
+  codGrupo: field.string('cod_GRUPO'),
+};
+
+export type BeneficioFields = FieldsOf<typeof campos>;
+
+// The only keys on the wire, read and written in this order.
+const NO_FIO = ['comp', 'codGrupo'] as const satisfies readonly (keyof BeneficioFields)[];
 
 /** One benefit of a plan: a product of the company API, named by the app. */
-export class Beneficio implements BeneficioFields {
-  readonly comp?: string;
-  readonly title?: string;
-  readonly icon?: string;
-  readonly description?: string;
-  readonly codGrupo?: string;
-
+export class Beneficio extends recordClass(campos) {
   constructor(fields: BeneficioFields = {}) {
-    this.comp = fields.comp;
-    this.title = fields.title;
-    this.icon = fields.icon;
-    this.description = fields.description;
-    this.codGrupo = fields.codGrupo;
+    super(fields);
   }
 
   /** Reads "comp" and "cod_GRUPO" only; a present value that is not a text throws `JsonFormatError`. */
   static fromJson(value: unknown): Beneficio {
-    const r = JsonReader.of(value, 'beneficio');
-    return new Beneficio({ comp: r.string('comp'), codGrupo: r.string('cod_GRUPO') });
+    return new Beneficio(readFields(campos, value, 'beneficio', NO_FIO));
   }
 
   toJson(): JsonMap {
-    return { comp: this.comp ?? null, cod_GRUPO: this.codGrupo ?? null };
+    return writeFields(this, campos, { order: NO_FIO });
   }
 }

@@ -356,8 +356,10 @@ describe('MeuPlanoPage, requests', () => {
     selecionar(zentra);
     const view = await abrir();
     await caixaPronta();
-    // The preload and the section run side by side: the order between them is not fixed.
-    await waitFor(() => expect([...repositorio.chamadas].sort()).toEqual(['contratos', 'produtos 5101', 'produtos 5101']));
+    // The preload and the section run side by side and share the selected contract's answer and its events.
+    await waitFor(() => expect([...repositorio.chamadas].sort()).toEqual(['contratos', 'produtos 5101']));
+    await act(async () => {});
+    expect(eventos()).toEqual(['planos_get_beneficios_try', 'planos_get_beneficios_success']);
 
     // Renders that change nothing the list depends on.
     act(() => {
@@ -372,15 +374,20 @@ describe('MeuPlanoPage, requests', () => {
       </IonApp>,
     );
     await act(async () => {});
-    expect(repositorio.chamadas).toHaveLength(3);
+    expect(repositorio.chamadas).toHaveLength(2);
 
     // Another contract: its list, once.
     repositorio.beneficios.set(5107, Resultado.success([b('000055')]));
     selecionar(contrato({ id: 5107, name: 'VZT' }), [zentra, contrato({ id: 5107, name: 'VZT' })]);
     await waitFor(() => expect(linhas()).toEqual(['Higienização']));
     await act(async () => {});
-    expect(repositorio.chamadas).toHaveLength(4);
+    expect(repositorio.chamadas).toHaveLength(3);
     expect(repositorio.chamadas.at(-1)).toBe('produtos 5107');
+
+    // Back to the first: its answer of this visit serves again.
+    selecionar(zentra, [zentra, contrato({ id: 5107, name: 'VZT' })]);
+    await waitFor(() => expect(linhas()).toEqual(['Paramentação']));
+    expect(repositorio.chamadas).toHaveLength(3);
   });
 
   it('shows nothing of a failed contracts request', async () => {

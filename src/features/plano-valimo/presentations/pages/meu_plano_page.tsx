@@ -36,11 +36,33 @@ function beneficiosDaApi(nomePlano: string | undefined): boolean {
   return nomePlano === 'VALIMO ZENTRA' || nomePlano === 'VZT';
 }
 
+/** What the page asks the controller for. */
+type FontePlanos = Pick<PlanosController, 'getContratos' | 'getBeneficios'>;
+
+/**
+ * The controller as one visit sees it: each contract's products are asked for once, and the
+ * preload and the benefits section share the answer (and its events) for the selected contract.
+ */
+function umaVezPorVisita(controller: PlanosController): FontePlanos {
+  const pedidos = new Map<number, Promise<Beneficio[]>>();
+  return {
+    getContratos: () => controller.getContratos(),
+    getBeneficios: (contratoId) => {
+      let pedido = pedidos.get(contratoId);
+      if (!pedido) {
+        pedido = controller.getBeneficios(contratoId);
+        pedidos.set(contratoId, pedido);
+      }
+      return pedido;
+    },
+  };
+}
+
 /**
  * Asks for the member's plan contracts, then for each one's products, one after the other.
  * The answers are not kept: the requests send their own events. Never fails.
  */
-async function _loadContratosEBeneficios(controller: PlanosController): Promise<void> {
+async function _loadContratosEBeneficios(controller: FontePlanos): Promise<void> {
   try {
     const contratos = await controller.getContratos();
     for (const contrato of contratos) {
@@ -56,7 +78,7 @@ async function _loadContratosEBeneficios(controller: PlanosController): Promise<
  * request, when the contract has no id), else the fixed twelve and the add-on when it has one.
  */
 async function fetchBeneficios(
-  controller: PlanosController,
+  controller: FontePlanos,
   contratoId: number | undefined,
   nomePlano: string | undefined,
   aditivo: boolean,
@@ -149,7 +171,7 @@ type Carga = { chave: string; beneficios: Beneficio[] } | { chave: string; erro:
  * The benefits of the selected contract: asked for once when shown and again only when the
  * contract's id, plan name or add-on changes, never per render.
  */
-function SecaoBeneficios({ controller, contrato }: { controller: PlanosController; contrato: Contrato }) {
+function SecaoBeneficios({ controller, contrato }: { controller: FontePlanos; contrato: Contrato }) {
   const { id, name } = contrato;
   const aditivo = contrato.hasAdditive === true;
   const chave = `${id ?? ''}|${name ?? ''}|${String(aditivo)}`;
@@ -185,7 +207,7 @@ function SecaoBeneficios({ controller, contrato }: { controller: PlanosControlle
 }
 
 /** The selected contract's detailed card and, for funeral and memorial-park plans, its benefits. */
-function buildContrato(controller: PlanosController): ReactNode {
+function buildContrato(controller: FontePlanos): ReactNode {
   const financeiro = Get.tryFind(FinanceiroController);
   const contrato = financeiro?.contratoSelecionado;
   if (!financeiro || !contrato || financeiro.contratos.length === 0) return null;
@@ -216,9 +238,9 @@ function IconeBranco({ path, className }: { path: string; className: string }) {
   return <span className={`meu-plano-icone ${className}`} style={{ maskImage: url, WebkitMaskImage: url }} aria-hidden="true" />;
 }
 
-/** "Meu Plano Valimo": the preload runs once per visit, beside the benefits section's own request. */
+/** "Meu Plano Valimo": the preload runs once per visit, beside the benefits section, one request per contract. */
 function MeuPlanoPageView() {
-  const [controller] = useState(() => Get.find(PlanosController));
+  const [controller] = useState(() => umaVezPorVisita(Get.find(PlanosController)));
   const carregou = useRef(false);
 
   useEffect(() => {

@@ -1,56 +1,33 @@
-import { JsonReader, type JsonMap } from '../../../../core/helpers/json_reader';
+import type { JsonMap } from '../../../../core/helpers/json_reader';
+import { field, type FieldsOf, readFields, recordClass, writeFields } from '../../../../core/helpers/record_fields';
 
-export interface ProdutoServicoFields {
-  title?: string;
+// The JSON keys are the field names, in this order; all optional texts.
+const campos = {
+  title: field.string(),
   /** Plain text. */
-  description?: string;
-  image?: string;
-  link?: string;
+  description: field.string(),
+  image: field.string(),
+  link: field.string(),
   /** The card button's label. */
-  cta?: string;
+  cta: field.string(),
   /** "SERVICE" or "PRODUCT"; other values are listed nowhere. */
-  type?: string;
-}
+  type: field.string(),
+};
+
+export type ProdutoServicoFields = FieldsOf<typeof campos>;
 
 /** One item of the panel's catalogue. */
-export class ProdutoServico implements ProdutoServicoFields {
-  readonly title?: string;
-  readonly description?: string;
-  readonly image?: string;
-  readonly link?: string;
-  readonly cta?: string;
-  readonly type?: string;
-
+export class ProdutoServico extends recordClass(campos) {
   constructor(fields: ProdutoServicoFields = {}) {
-    this.title = fields.title;
-    this.description = fields.description;
-    this.image = fields.image;
-    this.link = fields.link;
-    this.cta = fields.cta;
-    this.type = fields.type;
+    super(fields);
   }
 
   /** Throws `JsonFormatError` when the value is not an object or a key is not a text. */
   static fromJson(value: unknown): ProdutoServico {
-    const r = JsonReader.of(value, 'produto');
-    return new ProdutoServico({
-      title: r.string('title'),
-      description: r.string('description'),
-      image: r.string('image'),
-      link: r.string('link'),
-      cta: r.string('cta'),
-      type: r.string('type'),
-    });
+    return new ProdutoServico(readFields(campos, value, 'produto'));
   }
 
   toJson(): JsonMap {
-    return {
-      title: this.title ?? null,
-      description: this.description ?? null,
-      image: this.image ?? null,
-      link: this.link ?? null,
-      cta: this.cta ?? null,
-      type: this.type ?? null,
-    };
+    return writeFields(this, campos);
   }
 }
