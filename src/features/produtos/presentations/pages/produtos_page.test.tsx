@@ -57,7 +57,11 @@ beforeEach(async () => {
   overlays.reset();
 });
 
-afterEach(() => {
+// A dialog left open would still be presenting when the page unmounts, which Ionic reports
+// as an uncaught error after the test: close it first.
+afterEach(async () => {
+  while (overlays.openCount > 0) act(() => void overlays.closeTop());
+  await waitFor(() => expect(document.querySelector('ion-modal.show-modal')).toBeNull());
   Get.reset();
 });
 
