@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { afterNextFrame } from '../../../../core/di/frames';
+import { usePrefetchPage } from '../../../../config/routes/get_page';
 import { Get } from '../../../../core/di/registry';
 import { Ambiente } from '../../../../core/helpers/ambiente';
 import { asset } from '../../../../shared/assets';
@@ -14,6 +15,8 @@ import '../widgets/login.css';
 
 /** How long the logo must be held to reach the environment switch. */
 const SEGURAR_LOGO_MS = 5000;
+// After the screen has settled, so the fetch does not compete with its first frames.
+const PRECARREGAR_HOME_MS = 1000;
 // Farther than this, a touch has become a drag.
 const ARRASTO_PX = 18;
 
@@ -131,6 +134,13 @@ export function LoginPage() {
     const frame = requestAnimationFrame(() => void controller.checkUpdateApp());
     return () => cancelAnimationFrame(frame);
   }, [controller]);
+
+  // While the member types, the home screen's code loads, so "Entrar" does not wait for it.
+  const prefetch = usePrefetchPage();
+  useEffect(() => {
+    const timer = setTimeout(() => prefetch('/home'), PRECARREGAR_HOME_MS);
+    return () => clearTimeout(timer);
+  }, [prefetch]);
 
   return (
     <IonContent className="login-page">
