@@ -2,6 +2,8 @@
 // slowed 4× and a slow phone network, side by side with an earlier build when one is given
 // (BENCH_BEFORE, a build folder; by default /tmp/perf-before/dist-e2e). Not part of `npm test`.
 // BENCH_CYCLES sets the sign-in/out cycles (20), BENCH_VERBOSE prints the heap after each.
+// The timings (sign-in screen, home, payment history) are the median of BENCH_RUNS fresh
+// page loads (3), since one run on a shared machine can be off by a hundred milliseconds.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -17,6 +19,7 @@ const CPU_SLOWDOWN = 4;
 // Lighthouse's slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 20);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const ANA = '52998224725';
 // 240 instalments a year (fake-backend/README.md).
 const IGOR = '93541134780';
@@ -122,7 +125,8 @@ async function phone(browser: Browser, url: string): Promise<{ page: Page; cdp: 
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Network.enable');
+  // The throttling needs the network agent; it keeps no response bodies, which would count in the page's heap.
+  await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await page.goto(url);
   return { page, cdp, close: () => context.close() };
@@ -156,6 +160,7 @@ interface Results {
   heapGrowthPct: number;
   heap2MiB: number;
   heapLastMiB: number;
+  heapWithoutCodeGrowthPct: number;
 }
 
 async function splashAndHome(browser: Browser, url: string, results: Partial<Results>): Promise<void> {
@@ -216,10 +221,36 @@ async function heap(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
+/**
+ * The heap as a snapshot counts it, less V8's compiled code: code grows for many cycles as
+ * functions warm up and get optimised (and is dropped again under pressure), which is no
+ * object the app keeps.
+ */
+async function heapWithoutCode(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const code = snapshot.snapshot.meta.node_types[0].indexOf('code');
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let total = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) if (snapshot.nodes[i + type] !== code) total += snapshot.nodes[i + size]!;
+  return total;
+}
+
 async function cycles(browser: Browser, url: string, results: Partial<Results>): Promise<void> {
   const { page, cdp, close } = await phone(browser, url);
   await cdp.send('HeapProfiler.enable');
   let second = 0;
+  let secondWithoutCode = 0;
   for (let cycle = 1; cycle <= CYCLES; cycle++) {
     await signIn(page, ANA);
     await entrar(page);
@@ -229,23 +260,41 @@ async function cycles(browser: Browser, url: string, results: Partial<Results>):
     await page.waitForURL('**/login', { timeout: 30000 });
     await page.waitForTimeout(1500);
     if (process.env.BENCH_VERBOSE) console.log(`  ciclo ${cycle}: heap ${((await heap(cdp)) / 2 ** 20).toFixed(2)} MiB`);
-    if (cycle === 2) second = await heap(cdp);
+    if (cycle === 2) {
+      second = await heap(cdp);
+      secondWithoutCode = await heapWithoutCode(cdp);
+    }
     if (cycle === CYCLES) {
       const last = await heap(cdp);
+      const lastWithoutCode = await heapWithoutCode(cdp);
       results.heap2MiB = second / 2 ** 20;
       results.heapLastMiB = last / 2 ** 20;
       results.heapGrowthPct = ((last - second) / second) * 100;
+      results.heapWithoutCodeGrowthPct = ((lastWithoutCode - secondWithoutCode) / secondWithoutCode) * 100;
     }
   }
   await close();
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 async function measure(browser: Browser, dir: string): Promise<Results> {
   const { url, server } = await serve(dir);
   const results: Partial<Results> = { firstScreenKiB: firstScreenSize(dir).js / 1024 };
   try {
-    await splashAndHome(browser, url, results);
-    await longHistory(browser, url, results);
+    const runs: Partial<Results>[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const one: Partial<Results> = {};
+      await splashAndHome(browser, url, one);
+      await longHistory(browser, url, one);
+      if (process.env.BENCH_VERBOSE) console.log(`  rodada ${run + 1}: ${JSON.stringify(one, (_, v: unknown) => (typeof v === 'number' ? Math.round(v * 1000) / 1000 : v))}`);
+      runs.push(one);
+    }
+    for (const key of Object.keys(runs[0]!) as (keyof Results)[]) results[key] = median(runs.map((one) => one[key]!));
     await cycles(browser, url, results);
   } finally {
     server.close();
@@ -266,6 +315,7 @@ const ROWS: Row[] = [
   [`Heap: 2º ciclo (MiB)`, 'heap2MiB', '', 1],
   [`Heap: ${CYCLES}º ciclo (MiB)`, 'heapLastMiB', '', 1],
   [`Heap: crescimento do 2º ao ${CYCLES}º ciclo (%)`, 'heapGrowthPct', '< 5', 1],
+  [`  sem o código compilado (instantâneo, %)`, 'heapWithoutCodeGrowthPct', '', 1],
 ];
 
 function table(columns: [string, Results][]): string {
@@ -298,7 +348,7 @@ async function main(): Promise<void> {
     await browser.close();
     await backend.close();
   }
-  console.log(`\nCPU ${CPU_SLOWDOWN}× mais lenta, rede: ${NETWORK.latency} ms, 1,6 Mbit/s\n`);
+  console.log(`\nCPU ${CPU_SLOWDOWN}× mais lenta, rede: ${NETWORK.latency} ms, 1,6 Mbit/s; tempos: mediana de ${RUNS} rodadas\n`);
   console.log(table(columns));
 }
 

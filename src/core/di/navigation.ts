@@ -72,12 +72,15 @@ class Navigation {
     });
   }
 
-  /** Replaces the current route, so back cannot return to it. */
-  offNamed(path: string, args?: unknown): void {
+  /**
+   * Replaces the current route, so back cannot return to it. `animated: false` swaps the
+   * pages without the page transition.
+   */
+  offNamed(path: string, args?: unknown, { animated = true }: { animated?: boolean } = {}): void {
     const replaced = this.stack.pop();
     replaced?.resolve?.(undefined);
     this.stack.push({ id: this.nextId++, path, args });
-    this.requireRouter().push(path, 'forward', 'replace');
+    this.requireRouter().push(path, animated ? 'forward' : 'none', 'replace');
     this.stackChanged();
   }
 

@@ -1,5 +1,3 @@
-import { IonIcon } from '../../../../shared/ui/ionic/icon';
-import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type Pagamento, PagamentoStatus } from '../../domain/entities/pagamento_entity';
 import { COR_STATUS_HISTORICO, PagamentoStatusWidget } from './pagamento_status_widget';
@@ -27,7 +25,7 @@ export const PagamentoItem = observer(function PagamentoItem({
         <PagamentoStatusWidget status={status} />
         {!pago && (
           <span className="pagamento-item-seta" aria-hidden="true">
-            <IonIcon icon={chevronForward} />
+            <span className="pagamento-item-seta-icone" />
           </span>
         )}
       </div>

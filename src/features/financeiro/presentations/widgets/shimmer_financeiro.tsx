@@ -1,9 +1,10 @@
 import { IonIcon } from '../../../../shared/ui/ionic/icon';
-import { IonSkeletonText } from '../../../../shared/ui/ionic/skeleton_text';
 import { filterOutline } from 'ionicons/icons';
 
+// Plain bars whose shine moves by transform, so the animation runs off the main thread
+// instead of repainting every bar on every frame.
 function Barra({ largura, altura = 14 }: { largura: string; altura?: number }) {
-  return <IonSkeletonText animated style={{ width: largura, height: altura, borderRadius: 4, margin: 0 }} />;
+  return <span className="shimmer-barra" style={{ width: largura, height: altura }} />;
 }
 
 /** The loading placeholder, laid out like the history it stands for. */

@@ -1,6 +1,8 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, useEffect, useRef } from 'react';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { afterNextFrame } from '../../../../core/di/frames';
+import { usePrefetchPage } from '../../../../config/routes/get_page';
 import { Get } from '../../../../core/di/registry';
 import { Ambiente } from '../../../../core/helpers/ambiente';
 import { asset } from '../../../../shared/assets';
@@ -13,6 +15,8 @@ import '../widgets/login.css';
 
 /** How long the logo must be held to reach the environment switch. */
 const SEGURAR_LOGO_MS = 5000;
+// After the screen has settled, so the fetch does not compete with its first frames.
+const PRECARREGAR_HOME_MS = 1000;
 // Farther than this, a touch has become a drag.
 const ARRASTO_PX = 18;
 
@@ -71,7 +75,28 @@ const LinhaAmbientes = observer(function LinhaAmbientes({ controller }: { contro
   );
 });
 
+/**
+ * The first-access form is built once the sign-in tab has been drawn (or at once when its tab
+ * is chosen first), so the screen's first frame carries one form, not two.
+ */
+function usePrimeiroAcessoConstruido(controller: LoginController): boolean {
+  const [pronto, setPronto] = useState(false);
+  useEffect(() => {
+    let vivo = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    afterNextFrame(() => {
+      if (vivo) timer = setTimeout(() => setPronto(true), 0);
+    });
+    return () => {
+      vivo = false;
+      clearTimeout(timer);
+    };
+  }, []);
+  return pronto || controller.tab === 1;
+}
+
 const Abas = observer(function Abas({ controller }: { controller: LoginController }) {
+  const primeiroAcesso = usePrimeiroAcessoConstruido(controller);
   const aba = (indice: number, rotulo: string) => (
     <button
       type="button"
@@ -89,12 +114,12 @@ const Abas = observer(function Abas({ controller }: { controller: LoginControlle
         {aba(0, 'FAZER LOGIN')}
         {aba(1, 'PRIMEIRO ACESSO')}
       </div>
-      {/* Both stay built, so what is typed on one tab survives a switch. */}
+      {/* Both stay built once drawn, so what is typed on one tab survives a switch. */}
       <div role="tabpanel" className={controller.tab === 0 ? 'login-painel' : 'login-painel login-painel-oculto'}>
         <LoginWidget controller={controller} />
       </div>
       <div role="tabpanel" className={controller.tab === 1 ? 'login-painel' : 'login-painel login-painel-oculto'}>
-        <PrimeiroAcessoWidget controller={controller} />
+        {primeiroAcesso && <PrimeiroAcessoWidget controller={controller} />}
       </div>
     </>
   );
@@ -109,6 +134,13 @@ export function LoginPage() {
     const frame = requestAnimationFrame(() => void controller.checkUpdateApp());
     return () => cancelAnimationFrame(frame);
   }, [controller]);
+
+  // While the member types, the home screen's code loads, so "Entrar" does not wait for it.
+  const prefetch = usePrefetchPage();
+  useEffect(() => {
+    const timer = setTimeout(() => prefetch('/home'), PRECARREGAR_HOME_MS);
+    return () => clearTimeout(timer);
+  }, [prefetch]);
 
   return (
     <IonContent className="login-page">

@@ -31,7 +31,7 @@ describe('the splash page', () => {
     await vi.advanceTimersByTimeAsync(2999);
     expect(offNamed).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(offNamed).toHaveBeenCalledWith('/login');
+    expect(offNamed).toHaveBeenCalledWith('/login', undefined, { animated: false });
     expect(registered).not.toHaveBeenCalled();
   });
 });

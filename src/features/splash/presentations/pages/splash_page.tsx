@@ -13,7 +13,8 @@ export function SplashPage() {
   useEffect(() => {
     // The sign-in's code loads during the delay, so it draws as the delay ends.
     prefetch('/login');
-    const timer = setTimeout(() => Nav.offNamed('/login'), SPLASH_DELAY_MS);
+    // Nothing to go back to: the sign-in takes the splash's place without a page transition.
+    const timer = setTimeout(() => Nav.offNamed('/login', undefined, { animated: false }), SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
   }, [prefetch]);
   return (
