@@ -131,10 +131,12 @@ export function useSuite(): Suite {
 export const SENHA = DEMO_PASSWORD;
 
 // The sign-in screen's fields. Both tabs stay built: the first-access tab has a CPF field of its own, hidden.
-export const cpfField = (page: Page): Locator => activePage(page).getByLabel('CPF').filter({ visible: true });
+// Looked up on the route's own page: a dialog that opens over the sign-in (maintenance, update)
+// draws an .ion-page of its own, which must not hide the fields from the test.
+export const cpfField = (page: Page): Locator => routePage(page).getByLabel('CPF').filter({ visible: true });
 export const senhaField = (page: Page): Locator =>
-  activePage(page).getByRole('textbox', { name: 'Senha', exact: true }).filter({ visible: true });
-export const lembrarField = (page: Page): Locator => activePage(page).getByRole('checkbox', { name: 'Lembrar meus dados' });
+  routePage(page).getByRole('textbox', { name: 'Senha', exact: true }).filter({ visible: true });
+export const lembrarField = (page: Page): Locator => routePage(page).getByRole('checkbox', { name: 'Lembrar meus dados' });
 
 /** The notice on screen, not one sliding out. */
 export const snackbar = (page: Page): Locator => page.locator('.app-snackbar-slot:not(.app-snackbar-leaving) .app-snackbar');
@@ -163,7 +165,7 @@ export async function fillSignIn(page: Page, cpf: string, options: { senha?: str
 
 /** Taps "Entrar"; with `landing`, waits for the route the app goes to. */
 export async function submitSignIn(page: Page, landing?: string): Promise<void> {
-  await activePage(page).getByText('Entrar', { exact: true }).click();
+  await routePage(page).getByText('Entrar', { exact: true }).click();
   if (landing !== undefined) await page.waitForURL(`**${landing}`, { timeout: 8000 });
 }
 
@@ -184,6 +186,11 @@ export async function signIn(
 /** The page on top: Ionic keeps earlier pages in the DOM, hidden. */
 export function activePage(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** The route page on top, whatever dialog is open over it. */
+export function routePage(page: Page): Locator {
+  return page.locator('.ion-page[data-route]:not(.ion-page-hidden)').last();
 }
 
 /** The route's page once its push transition is over: the only route page shown. */
