@@ -44,6 +44,29 @@ describe('LeafletMapController', () => {
     map.destroy();
   });
 
+  it('a hidden marker stays where it was while the camera zooms; shown again it stands at its place', () => {
+    const { map, container } = criar();
+    map.setMarkers([marker('1'), marker('2')]);
+    const icone = (alt: string) => container.querySelector<HTMLElement>(`.leaflet-marker-icon[alt="${alt}"]`)!;
+    const lugar = (el: HTMLElement) => [el.style.left, el.style.top, el.style.transform].join('|');
+    const ondeEstaria = (id: string) => {
+      const p = map.map.latLngToLayerPoint([-5.8, -35.2 + Number(id) / 100]).round();
+      return [p.x, p.y];
+    };
+    map.setMarkers([marker('2')]);
+    const antes = lugar(icone('Unidade 1'));
+    map.map.setView([-5.8, -35.2], 14, { animate: false });
+    expect(lugar(icone('Unidade 1'))).toBe(antes);
+    expect(icone('Unidade 1').style.display).toBe('none');
+    map.setMarkers([marker('1'), marker('2')]);
+    expect(icone('Unidade 1').style.display).toBe('');
+    for (const id of ['1', '2']) {
+      const pos = (icone(`Unidade ${id}`) as unknown as { _leaflet_pos: { x: number; y: number } })._leaflet_pos;
+      expect([pos.x, pos.y]).toEqual(ondeEstaria(id));
+    }
+    map.destroy();
+  });
+
   it('draws a marker again when its icon changes, anchored at the bottom centre, named by its title', () => {
     const { map, container } = criar();
     map.setMarkers([marker('1', 'pin.svg')]);

@@ -82,8 +82,20 @@ export class LeafletMapController implements MapController {
       const show = visible.has(entry);
       if (entry.shown === show || entering.includes(entry)) continue;
       entry.shown = show;
-      const element = entry.marker.getElement();
-      if (element) element.style.display = show ? '' : 'none';
+      const { marker } = entry;
+      const element = marker.getElement();
+      // A hidden marker stops following the camera, so a zoom places only the shown ones;
+      // taken out of the DOM instead, every marker shown again costs a new element.
+      const events = Object.entries(marker.getEvents?.() ?? {});
+      if (show) {
+        for (const [type, fn] of events) this.map.on(type, fn, marker);
+        // Placed again where the camera is now.
+        marker.setLatLng(marker.getLatLng());
+        if (element) element.style.display = '';
+      } else {
+        for (const [type, fn] of events) this.map.off(type, fn, marker);
+        if (element) element.style.display = 'none';
+      }
     }
     for (const entry of entering) {
       this.markers.addLayer(entry.marker);
