@@ -18,6 +18,36 @@ async function loadLeaflet(): Promise<LeafletModule> {
   return (module as { default?: LeafletModule }).default ?? module;
 }
 
+type MarkerClass = new (latLng: Leaflet.LatLngExpression, options: Leaflet.MarkerOptions) => Leaflet.Marker;
+
+interface PlacedMarker extends Leaflet.Marker {
+  _setPos(pos: Leaflet.Point): void;
+}
+
+const markerClasses = new WeakMap<LeafletModule, MarkerClass>();
+
+/**
+ * Leaflet's marker, placed by a flat translate. Leaflet places it by translate3d, which
+ * gives every marker a compositor layer of its own: with hundreds of markers each frame
+ * spends its time sorting layers. Flat, they are drawn into the marker pane's one layer.
+ */
+function flatMarker(L: LeafletModule): MarkerClass {
+  let made = markerClasses.get(L);
+  if (!made) {
+    const base = L.Marker.prototype as unknown as PlacedMarker;
+    made = L.Marker.extend({
+      _setPos(this: PlacedMarker, pos: Leaflet.Point) {
+        base._setPos.call(this, pos);
+        const icon = this.getElement();
+        // Without 3D support Leaflet places it by left and top, already flat.
+        if (icon && L.Browser.any3d) icon.style.transform = `translate(${pos.x}px, ${pos.y}px)`;
+      },
+    }) as unknown as MarkerClass;
+    markerClasses.set(L, made);
+  }
+  return made;
+}
+
 export class LeafletMapController implements MapController {
   readonly map: Leaflet.Map;
   private readonly markers: Leaflet.LayerGroup;
@@ -53,10 +83,10 @@ export class LeafletMapController implements MapController {
   }
 
   setMarkers(markers: readonly MapMarker[]): void {
-    // Markers stay on the map once made, keyed by id, position, icon and title; a marker
-    // that leaves the set is only hidden, so a filter change writes styles, not the DOM.
+    // Markers stay made once, keyed by id, position, icon and title; a marker that leaves
+    // the set only steps aside (see `hide`), so a filter change makes no new marker.
     const visible = new Set<Entry>();
-    const entering: Entry[] = [];
+    const entering = new Set<Entry>();
     for (const spec of markers) {
       const key = `${spec.id}|${spec.position.latitude},${spec.position.longitude}|${spec.icon.url}|${spec.title}`;
       let entry = this.made.get(key);
@@ -72,7 +102,7 @@ export class LeafletMapController implements MapController {
         const made: Entry = { marker: this.markerOf(spec), spec, shown: false };
         made.marker.on('click', () => made.spec.onTap?.());
         this.made.set(key, made);
-        entering.push(made);
+        entering.add(made);
         entry = made;
       }
       entry.spec = spec;
@@ -80,22 +110,10 @@ export class LeafletMapController implements MapController {
     }
     for (const entry of this.made.values()) {
       const show = visible.has(entry);
-      if (entry.shown === show || entering.includes(entry)) continue;
+      if (entry.shown === show || entering.has(entry)) continue;
       entry.shown = show;
-      const { marker } = entry;
-      const element = marker.getElement();
-      // A hidden marker stops following the camera, so a zoom places only the shown ones;
-      // taken out of the DOM instead, every marker shown again costs a new element.
-      const events = Object.entries(marker.getEvents?.() ?? {});
-      if (show) {
-        for (const [type, fn] of events) this.map.on(type, fn, marker);
-        // Placed again where the camera is now.
-        marker.setLatLng(marker.getLatLng());
-        if (element) element.style.display = '';
-      } else {
-        for (const [type, fn] of events) this.map.off(type, fn, marker);
-        if (element) element.style.display = 'none';
-      }
+      if (show) this.show(entry.marker);
+      else this.hide(entry.marker);
     }
     for (const entry of entering) {
       this.markers.addLayer(entry.marker);
@@ -103,8 +121,27 @@ export class LeafletMapController implements MapController {
     }
   }
 
+  /**
+   * A hidden marker keeps its element but leaves the pane and stops following the camera:
+   * a zoom then styles and places the shown markers only. Removed from the layer instead,
+   * each marker shown again would cost Leaflet a new element.
+   */
+  private hide(marker: Leaflet.Marker): void {
+    for (const [type, fn] of Object.entries(marker.getEvents?.() ?? {})) this.map.off(type, fn, marker);
+    marker.getElement()?.remove();
+  }
+
+  private show(marker: Leaflet.Marker): void {
+    for (const [type, fn] of Object.entries(marker.getEvents?.() ?? {})) this.map.on(type, fn, marker);
+    const element = marker.getElement();
+    if (element) marker.getPane()?.appendChild(element);
+    // Placed again where the camera is now.
+    marker.setLatLng(marker.getLatLng());
+  }
+
   private markerOf(spec: MapMarker): Leaflet.Marker {
-    return this.L.marker([spec.position.latitude, spec.position.longitude], {
+    const Marker = flatMarker(this.L);
+    return new Marker([spec.position.latitude, spec.position.longitude], {
       icon: this.iconOf(spec.icon),
       title: spec.title,
       alt: spec.title,

@@ -40,7 +40,7 @@ function desfocar(event: PointerEvent<HTMLElement>): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
-// One row's height before it is measured.
+// One row's height, fixed in the styles: the rows are never measured.
 const ALTURA_CIDADE = 40;
 // About the rows the list shows at once: a list this short is drawn whole.
 const LISTA_INTEIRA_ATE = 12;
@@ -87,7 +87,6 @@ function ListaCidadesJanela({ cidades, onEscolher }: ListaCidadesProps) {
     count: cidades.length,
     getScrollElement: () => rolagem.current,
     estimateSize: () => ALTURA_CIDADE,
-    measureElement: (elemento) => elemento.getBoundingClientRect().height,
     getItemKey: (i) => cidades[i]!.nome ?? i,
     overscan: 4,
     initialRect: { width: 0, height: 350 },
@@ -98,8 +97,6 @@ function ListaCidadesJanela({ cidades, onEscolher }: ListaCidadesProps) {
         {janela.getVirtualItems().map((linha) => (
           <LinhaCidade
             key={linha.key}
-            ref={janela.measureElement}
-            data-index={linha.index}
             style={{ transform: `translateY(${linha.start}px)` }}
             cidade={cidades[linha.index]!}
             onEscolher={onEscolher}
