@@ -22,6 +22,7 @@ type MarkerClass = new (latLng: Leaflet.LatLngExpression, options: Leaflet.Marke
 
 interface PlacedMarker extends Leaflet.Marker {
   _setPos(pos: Leaflet.Point): void;
+  update(): this;
 }
 
 const markerClasses = new WeakMap<LeafletModule, MarkerClass>();
@@ -30,12 +31,17 @@ const markerClasses = new WeakMap<LeafletModule, MarkerClass>();
  * Leaflet's marker, placed by a flat translate. Leaflet places it by translate3d, which
  * gives every marker a compositor layer of its own: with hundreds of markers each frame
  * spends its time sorting layers. Flat, they are drawn into the marker pane's one layer.
+ * It listens to the map for nothing: the controller places the shown markers after a zoom
+ * in one pass, where hundreds of listeners would each be looked up on every hide and show.
  */
 function flatMarker(L: LeafletModule): MarkerClass {
   let made = markerClasses.get(L);
   if (!made) {
     const base = L.Marker.prototype as unknown as PlacedMarker;
     made = L.Marker.extend({
+      getEvents() {
+        return {};
+      },
       _setPos(this: PlacedMarker, pos: Leaflet.Point) {
         base._setPos.call(this, pos);
         const icon = this.getElement();
@@ -68,6 +74,10 @@ export class LeafletMapController implements MapController {
       maxZoom: options.maxZoom,
       zoomControl: false,
       attributionControl: Boolean(options.tileUrl),
+      // Markers that follow a zoom animation each run a transition on a layer of their own:
+      // with hundreds of them the frames at its start and end take hundreds of milliseconds.
+      // They sit out the animation instead (a quarter of a second) and stand at their places after it.
+      markerZoomAnimation: false,
     });
     if (options.zoomControl) L.control.zoom({ position: options.zoomControl, zoomInTitle: 'Aproximar', zoomOutTitle: 'Afastar' }).addTo(map);
     if (options.tileUrl) {
@@ -80,6 +90,9 @@ export class LeafletMapController implements MapController {
     if (options.onCameraMove) map.on('move zoom zoomanim', options.onCameraMove);
     this.map = map;
     this.markers = L.layerGroup().addTo(map);
+    map.on('zoom viewreset', () => {
+      for (const entry of this.made.values()) if (entry.shown) (entry.marker as PlacedMarker).update();
+    });
   }
 
   setMarkers(markers: readonly MapMarker[]): void {
@@ -122,21 +135,19 @@ export class LeafletMapController implements MapController {
   }
 
   /**
-   * A hidden marker keeps its element but leaves the pane and stops following the camera:
-   * a zoom then styles and places the shown markers only. Removed from the layer instead,
-   * each marker shown again would cost Leaflet a new element.
+   * A hidden marker keeps its element but leaves the pane, and a zoom places the shown
+   * markers only. Removed from the layer instead, each marker shown again would cost
+   * Leaflet a new element.
    */
   private hide(marker: Leaflet.Marker): void {
-    for (const [type, fn] of Object.entries(marker.getEvents?.() ?? {})) this.map.off(type, fn, marker);
     marker.getElement()?.remove();
   }
 
   private show(marker: Leaflet.Marker): void {
-    for (const [type, fn] of Object.entries(marker.getEvents?.() ?? {})) this.map.on(type, fn, marker);
     const element = marker.getElement();
     if (element) marker.getPane()?.appendChild(element);
     // Placed again where the camera is now.
-    marker.setLatLng(marker.getLatLng());
+    (marker as PlacedMarker).update();
   }
 
   private markerOf(spec: MapMarker): Leaflet.Marker {

@@ -77,7 +77,8 @@ export function CustomInfoWindow({ controller, offset, height, width }: CustomIn
     };
     controller.hideInfoWindow = () => {
       atual = { ...atual, showNow: false };
-      setEstado((e) => ({ ...e, showNow: false }));
+      // Every filter hides it: no redraw when it is hidden already.
+      setEstado((e) => (e.showNow ? { ...e, showNow: false } : e));
     };
     return () => {
       controller.addInfoWindow = () => undefined;
