@@ -27,7 +27,7 @@ async function abrirMapa(page: Page): Promise<Locator> {
   return naRota(page, '/onde-estamos');
 }
 
-// Markers that leave the set are hidden, not removed.
+// Markers that leave the set step out of the map's pane.
 const marcadores = (view: Locator) => view.locator('.leaflet-marker-icon:visible');
 const titulos = async (view: Locator) => (await marcadores(view).evaluateAll((icons) => icons.map((i) => i.getAttribute('alt') ?? ''))).sort();
 const cartao = (view: Locator) => view.getByTestId('custom-info-window');
@@ -246,7 +246,7 @@ describe('units map', () => {
     });
   }
 
-  it('with 300 units: the markers go in as one batch, one request; long frames at 4× slowdown are reported', async (t) => {
+  it('with 300 units: the markers go in as one batch, one request; filtering, searching and moving at 4× slowdown', async (t) => {
     suite.backend.fault({ path: UNITS_PATH, status: 200, body: generatedUnits(300) });
     const { page } = await suite.newPhone();
     await signIn(page, ANA, { landing: '/home' });
@@ -270,6 +270,17 @@ describe('units map', () => {
     const lotes = await page.evaluate(() => (window as unknown as { __lotes: number[] }).__lotes);
     assert.equal(lotes[0], 300, `lotes: ${JSON.stringify(lotes)}`);
 
+    // Where to tap, found before the slowdown: the driver's own look-ups (an accessible-name
+    // query walks 300 markers) would otherwise run inside the frames measured.
+    const centro = async (alvo: Locator) => {
+      const box = (await alvo.boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const filtros = new Map<string, { x: number; y: number }>();
+    for (const label of ['Atendimento', 'Velório', 'Cemitério', 'Ver tudo']) filtros.set(label, await centro(view.getByRole('button', { name: label, exact: true })));
+    const noCampo = await centro(campo(view));
+    const mostrados = () => page.evaluate(() => document.querySelectorAll('.ion-page:not(.ion-page-hidden) .leaflet-marker-pane .leaflet-marker-icon').length);
+
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate(() => {
@@ -278,31 +289,49 @@ describe('units map', () => {
         for (const entry of list.getEntries()) w.__quadros.push(Math.round(entry.duration));
       }).observe({ type: 'long-animation-frame', buffered: false });
     });
-    const passos: string[] = [];
+    // Every frame over 50 ms, by the step it came in.
+    const longos: string[] = [];
     const marcar = async (passo: string) => {
-      const n = await page.evaluate(() => (window as unknown as { __quadros: number[] }).__quadros.length);
-      passos.push(`${passo}:${n}`);
+      const quadros = await page.evaluate(() => (window as unknown as { __quadros: number[] }).__quadros.splice(0));
+      for (const d of quadros) longos.push(`${passo}: ${d} ms`);
     };
     for (const label of ['Atendimento', 'Velório', 'Cemitério', 'Ver tudo']) {
-      await view.getByRole('button', { name: label, exact: true }).click();
+      const { x, y } = filtros.get(label)!;
+      await page.mouse.click(x, y);
       await page.waitForTimeout(900);
-      assert.equal(await marcadores(view).count(), label === 'Ver tudo' ? 300 : 100, label);
       await marcar(label);
+      assert.equal(await mostrados(), label === 'Ver tudo' ? 300 : 100, label);
     }
-    await campo(view).pressSequentially('Cidade 1', { delay: 80 });
+    await page.mouse.click(noCampo.x, noCampo.y);
+    await page.waitForTimeout(300);
+    await marcar('campo');
+    await page.keyboard.type('Cidade 1', { delay: 80 });
+    await page.waitForTimeout(300);
     await marcar('busca');
-    await view.getByRole('button', { name: 'Cidade 10 - RN' }).click();
+    const cidade = await page.evaluate(() => {
+      const botao = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) [data-testid="cidades"] button')].find((b) => b.textContent === 'Cidade 10 - RN');
+      const box = botao?.getBoundingClientRect();
+      return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : undefined;
+    });
+    assert.ok(cidade, 'Cidade 10 - RN fora da lista');
+    await page.mouse.click(cidade.x, cidade.y);
     await page.waitForTimeout(900);
     await marcar('cidade');
     await tocar(page, view.locator('.leaflet-marker-icon[alt="Unidade 10"]'));
     await page.waitForTimeout(900);
     await marcar('marcador');
-    const quadros = await page.evaluate(() => (window as unknown as { __quadros: number[] }).__quadros);
-    // Reported, not held to 50 ms: on this shared machine a frame at 4× slowdown takes over
-    // 50 ms even for a key typed into the field, most of it outside the app's own scripts.
-    t.diagnostic(`quadros longos a 4×: ${JSON.stringify(quadros)} (${passos.join(' ')})`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cartao(view).getByText('Unidade 10', { exact: true }).waitFor({ state: 'visible' });
+    assert.equal(await campo(view).inputValue(), 'Cidade 10 - RN');
+    t.diagnostic(`quadros longos a 4×: ${JSON.stringify(longos)}`);
     await screenshot(page, 'onde-estamos-300');
     assert.equal(suite.backend.requests(UNITS_PATH).length, 1);
+    // Last: the suite's hooks reset the backend before a subtest too.
+    // The frame budget, held for real; still over it on this machine, where a tap on the map
+    // with 12 units already takes 55–85 ms at 4× (Chromium's own input handling, hit testing
+    // and painting, beside the app's scripts).
+    await t.test('no frame over 50 ms at 4× while filtering, searching and moving', { todo: 'frames of 60–170 ms at 4× here' }, () => {
+      assert.deepEqual(longos, []);
+    });
   });
 });

@@ -28,20 +28,68 @@ const marker = (id: string, url = 'a.png', onTap?: () => void): MapMarker => ({
   ...(onTap ? { onTap } : {}),
 });
 
-const visiveis = (container: HTMLElement) =>
-  [...container.querySelectorAll<HTMLImageElement>('.leaflet-marker-icon')].filter((i) => i.style.display !== 'none').map((i) => i.alt);
+const visiveis = (container: HTMLElement) => [...container.querySelectorAll<HTMLImageElement>('.leaflet-marker-icon')].map((i) => i.alt);
+const icone = (container: HTMLElement, alt: string) => container.querySelector<HTMLElement>(`.leaflet-marker-icon[alt="${alt}"]`);
 
 describe('LeafletMapController', () => {
   it('shows the marker set handed over, hides the ones that leave and shows them again', () => {
     const { map, container } = criar();
     map.setMarkers([marker('1'), marker('2'), marker('3')]);
     expect(visiveis(container)).toEqual(['Unidade 1', 'Unidade 2', 'Unidade 3']);
+    const primeiro = icone(container, 'Unidade 1');
     map.setMarkers([marker('2')]);
     expect(visiveis(container)).toEqual(['Unidade 2']);
     map.setMarkers([marker('1'), marker('2')]);
     expect(visiveis(container).sort()).toEqual(['Unidade 1', 'Unidade 2']);
-    expect(container.querySelectorAll('.leaflet-marker-icon')).toHaveLength(3);
+    // Shown again, not made again.
+    expect(icone(container, 'Unidade 1')).toBe(primeiro);
     map.destroy();
+  });
+
+  it('a hidden marker leaves the pane and stays put while the camera zooms; shown again it stands at its place', () => {
+    const { map, container } = criar();
+    map.setMarkers([marker('1'), marker('2')]);
+    const lugar = (el: HTMLElement) => [el.style.left, el.style.top, el.style.transform].join('|');
+    const ondeEstaria = (id: string) => {
+      const p = map.map.latLngToLayerPoint([-5.8, -35.2 + Number(id) / 100]).round();
+      return [p.x, p.y];
+    };
+    const oculto = icone(container, 'Unidade 1')!;
+    map.setMarkers([marker('2')]);
+    const antes = lugar(oculto);
+    map.map.setView([-5.8, -35.2], 14, { animate: false });
+    expect(lugar(oculto)).toBe(antes);
+    expect(icone(container, 'Unidade 1')).toBeNull();
+    map.setMarkers([marker('1'), marker('2')]);
+    expect(icone(container, 'Unidade 1')).toBe(oculto);
+    for (const id of ['1', '2']) {
+      const pos = (icone(container, `Unidade ${id}`) as unknown as { _leaflet_pos: { x: number; y: number } })._leaflet_pos;
+      expect([pos.x, pos.y]).toEqual(ondeEstaria(id));
+    }
+    map.destroy();
+  });
+
+  it('places markers by a flat translate where Leaflet would use translate3d, so they share one layer', () => {
+    const any3d = L.Browser.any3d;
+    (L.Browser as { any3d: boolean }).any3d = true;
+    try {
+      const { map, container } = criar();
+      map.setMarkers([marker('1')]);
+      // A flat translate, read back as its two offsets (a 0 offset may be left out).
+      const deslocamento = () => {
+        const m = /^translate\((-?[\d.]+)px(?:, (-?[\d.]+)px)?\)$/.exec(icone(container, 'Unidade 1')!.style.transform);
+        return m ? [Number(m[1]), Number(m[2] ?? 0)] : undefined;
+      };
+      const p = map.map.latLngToLayerPoint([-5.8, -35.19]).round();
+      expect(deslocamento()).toEqual([p.x, p.y]);
+      map.map.setView([-5.8, -35.2], 13, { animate: false });
+      const q = map.map.latLngToLayerPoint([-5.8, -35.19]).round();
+      expect(q).not.toEqual(p);
+      expect(deslocamento()).toEqual([q.x, q.y]);
+      map.destroy();
+    } finally {
+      (L.Browser as { any3d: boolean }).any3d = any3d;
+    }
   });
 
   it('draws a marker again when its icon changes, anchored at the bottom centre, named by its title', () => {

@@ -18,6 +18,42 @@ async function loadLeaflet(): Promise<LeafletModule> {
   return (module as { default?: LeafletModule }).default ?? module;
 }
 
+type MarkerClass = new (latLng: Leaflet.LatLngExpression, options: Leaflet.MarkerOptions) => Leaflet.Marker;
+
+interface PlacedMarker extends Leaflet.Marker {
+  _setPos(pos: Leaflet.Point): void;
+  update(): this;
+}
+
+const markerClasses = new WeakMap<LeafletModule, MarkerClass>();
+
+/**
+ * Leaflet's marker, placed by a flat translate. Leaflet places it by translate3d, which
+ * gives every marker a compositor layer of its own: with hundreds of markers each frame
+ * spends its time sorting layers. Flat, they are drawn into the marker pane's one layer.
+ * It listens to the map for nothing: the controller places the shown markers after a zoom
+ * in one pass, where hundreds of listeners would each be looked up on every hide and show.
+ */
+function flatMarker(L: LeafletModule): MarkerClass {
+  let made = markerClasses.get(L);
+  if (!made) {
+    const base = L.Marker.prototype as unknown as PlacedMarker;
+    made = L.Marker.extend({
+      getEvents() {
+        return {};
+      },
+      _setPos(this: PlacedMarker, pos: Leaflet.Point) {
+        base._setPos.call(this, pos);
+        const icon = this.getElement();
+        // Without 3D support Leaflet places it by left and top, already flat.
+        if (icon && L.Browser.any3d) icon.style.transform = `translate(${pos.x}px, ${pos.y}px)`;
+      },
+    }) as unknown as MarkerClass;
+    markerClasses.set(L, made);
+  }
+  return made;
+}
+
 export class LeafletMapController implements MapController {
   readonly map: Leaflet.Map;
   private readonly markers: Leaflet.LayerGroup;
@@ -38,6 +74,10 @@ export class LeafletMapController implements MapController {
       maxZoom: options.maxZoom,
       zoomControl: false,
       attributionControl: Boolean(options.tileUrl),
+      // Markers that follow a zoom animation each run a transition on a layer of their own:
+      // with hundreds of them the frames at its start and end take hundreds of milliseconds.
+      // They sit out the animation instead (a quarter of a second) and stand at their places after it.
+      markerZoomAnimation: false,
     });
     if (options.zoomControl) L.control.zoom({ position: options.zoomControl, zoomInTitle: 'Aproximar', zoomOutTitle: 'Afastar' }).addTo(map);
     if (options.tileUrl) {
@@ -50,13 +90,16 @@ export class LeafletMapController implements MapController {
     if (options.onCameraMove) map.on('move zoom zoomanim', options.onCameraMove);
     this.map = map;
     this.markers = L.layerGroup().addTo(map);
+    map.on('zoom viewreset', () => {
+      for (const entry of this.made.values()) if (entry.shown) (entry.marker as PlacedMarker).update();
+    });
   }
 
   setMarkers(markers: readonly MapMarker[]): void {
-    // Markers stay on the map once made, keyed by id, position, icon and title; a marker
-    // that leaves the set is only hidden, so a filter change writes styles, not the DOM.
+    // Markers stay made once, keyed by id, position, icon and title; a marker that leaves
+    // the set only steps aside (see `hide`), so a filter change makes no new marker.
     const visible = new Set<Entry>();
-    const entering: Entry[] = [];
+    const entering = new Set<Entry>();
     for (const spec of markers) {
       const key = `${spec.id}|${spec.position.latitude},${spec.position.longitude}|${spec.icon.url}|${spec.title}`;
       let entry = this.made.get(key);
@@ -72,7 +115,7 @@ export class LeafletMapController implements MapController {
         const made: Entry = { marker: this.markerOf(spec), spec, shown: false };
         made.marker.on('click', () => made.spec.onTap?.());
         this.made.set(key, made);
-        entering.push(made);
+        entering.add(made);
         entry = made;
       }
       entry.spec = spec;
@@ -80,10 +123,10 @@ export class LeafletMapController implements MapController {
     }
     for (const entry of this.made.values()) {
       const show = visible.has(entry);
-      if (entry.shown === show || entering.includes(entry)) continue;
+      if (entry.shown === show || entering.has(entry)) continue;
       entry.shown = show;
-      const element = entry.marker.getElement();
-      if (element) element.style.display = show ? '' : 'none';
+      if (show) this.show(entry.marker);
+      else this.hide(entry.marker);
     }
     for (const entry of entering) {
       this.markers.addLayer(entry.marker);
@@ -91,8 +134,25 @@ export class LeafletMapController implements MapController {
     }
   }
 
+  /**
+   * A hidden marker keeps its element but leaves the pane, and a zoom places the shown
+   * markers only. Removed from the layer instead, each marker shown again would cost
+   * Leaflet a new element.
+   */
+  private hide(marker: Leaflet.Marker): void {
+    marker.getElement()?.remove();
+  }
+
+  private show(marker: Leaflet.Marker): void {
+    const element = marker.getElement();
+    if (element) marker.getPane()?.appendChild(element);
+    // Placed again where the camera is now.
+    (marker as PlacedMarker).update();
+  }
+
   private markerOf(spec: MapMarker): Leaflet.Marker {
-    return this.L.marker([spec.position.latitude, spec.position.longitude], {
+    const Marker = flatMarker(this.L);
+    return new Marker([spec.position.latitude, spec.position.longitude], {
       icon: this.iconOf(spec.icon),
       title: spec.title,
       alt: spec.title,

@@ -28,14 +28,14 @@ describe('CustomInfoWindow', () => {
     act(() => controller.addInfoWindow(<p>Cartão</p>, posicao));
     expect(cartao()).toHaveTextContent('Cartão');
     // Container points are CSS pixels: no division by the device-pixel ratio.
-    expect(cartao()).toHaveStyle({ left: `${206 - 175}px`, top: `${400 - 350}px`, width: '350px', height: '300px' });
+    expect(cartao()).toHaveStyle({ transform: `translate(${206 - 175}px, ${400 - 350}px)`, width: '350px', height: '300px' });
   });
 
   it('keeps a narrower width as given', () => {
     controller.mapController = map;
     desenhar(300);
     act(() => controller.addInfoWindow(<p>Cartão</p>, posicao));
-    expect(cartao()).toHaveStyle({ left: '56px', width: '300px' });
+    expect(cartao()).toHaveStyle({ transform: 'translate(56px, 50px)', width: '300px' });
   });
 
   it('shows nothing before the map exists; the next add after it does', () => {
@@ -61,7 +61,14 @@ describe('CustomInfoWindow', () => {
     act(() => controller.addInfoWindow(<p>Cartão</p>, posicao));
     ponto = { x: 250, y: 500 };
     act(() => controller.onCameraMove());
-    expect(cartao()).toHaveStyle({ left: '75px', top: '150px' });
+    expect(cartao()).toHaveStyle({ transform: 'translate(75px, 150px)' });
+    // A move onto both margins 0 hides it; the next one away shows it again.
+    ponto = { x: 175, y: 350 };
+    act(() => controller.onCameraMove());
+    expect(cartao()).toBeNull();
+    ponto = { x: 180, y: 360 };
+    act(() => controller.onCameraMove());
+    expect(cartao()).toHaveStyle({ transform: 'translate(5px, 10px)' });
     act(() => controller.hideInfoWindow());
     expect(cartao()).toBeNull();
     act(() => controller.onCameraMove());

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { MapController, MapPoint } from '../../core/platform/map_view';
 import './custom_info_window.css';
 
@@ -33,38 +33,52 @@ interface Estado {
 
 const INICIAL: Estado = { showNow: false, leftMargin: 0, topMargin: 0 };
 
-/** A card kept over one map position, following it while the camera moves. */
+/**
+ * A card kept over one map position, following it while the camera moves. The camera moves
+ * at every frame, so the card's place is written straight onto it as a transform: React
+ * draws it again only when the card is shown, hidden or replaced.
+ */
 export function CustomInfoWindow({ controller, offset, height, width }: CustomInfoWindowProps) {
   const [estado, setEstado] = useState<Estado>(INICIAL);
+  const caixa = useRef<HTMLDivElement>(null);
   // The width drawn, so the card stands centred over its position.
   const largura = Math.min(width, LARGURA_MAXIMA);
 
   useEffect(() => {
     // The latest view and position, read by the camera moves without waiting for a redraw.
-    let atual: { child?: ReactNode; latLng?: MapPoint; showNow: boolean } = { showNow: false };
+    let atual: { child?: ReactNode; latLng?: MapPoint; showNow: boolean; naOrigem: boolean } = { showNow: false, naOrigem: true };
 
-    const atualizar = () => {
+    const atualizar = (novo: boolean) => {
       const { child, latLng } = atual;
       const map = controller.mapController;
       if (latLng === undefined || child === undefined || map === undefined) return;
       // The map answers CSS pixels already.
       const { x, y } = map.containerPoint(latLng);
-      atual = { ...atual, showNow: true };
-      setEstado({ showNow: true, child, latLng, leftMargin: x - largura / 2, topMargin: y - (offset + height) });
+      const left = x - largura / 2;
+      const top = y - (offset + height);
+      // Both margins exactly 0: the card is not drawn.
+      const naOrigem = left === 0 && top === 0;
+      if (novo || !atual.showNow || naOrigem !== atual.naOrigem || !caixa.current) {
+        atual = { ...atual, showNow: true, naOrigem };
+        setEstado({ showNow: true, child, latLng, leftMargin: left, topMargin: top });
+      } else {
+        caixa.current.style.transform = posicionar(left, top);
+      }
     };
 
     controller.addInfoWindow = (view, position) => {
       atual = { ...atual, child: view, latLng: position };
-      atualizar();
+      atualizar(true);
       // Nothing to show yet (no map): keep the view and position for the next update.
       if (!atual.showNow) setEstado((e) => ({ ...e, child: view, latLng: position }));
     };
     controller.onCameraMove = () => {
-      if (atual.showNow) atualizar();
+      if (atual.showNow) atualizar(false);
     };
     controller.hideInfoWindow = () => {
       atual = { ...atual, showNow: false };
-      setEstado((e) => ({ ...e, showNow: false }));
+      // Every filter hides it: no redraw when it is hidden already.
+      setEstado((e) => (e.showNow ? { ...e, showNow: false } : e));
     };
     return () => {
       controller.addInfoWindow = () => undefined;
@@ -73,16 +87,26 @@ export function CustomInfoWindow({ controller, offset, height, width }: CustomIn
     };
   }, [controller, largura, offset, height]);
 
+  // A redraw puts back the place it was drawn with, even where a camera move wrote the same.
+  useLayoutEffect(() => {
+    if (caixa.current) caixa.current.style.transform = posicionar(estado.leftMargin, estado.topMargin);
+  }, [estado]);
+
   const visivel =
     estado.showNow && !(estado.leftMargin === 0 && estado.topMargin === 0) && estado.child !== undefined && estado.latLng !== undefined;
   if (!visivel) return null;
   return (
     <div
+      ref={caixa}
       className="custom-info-window"
       data-testid="custom-info-window"
-      style={{ left: estado.leftMargin, top: estado.topMargin, width: largura, height }}
+      style={{ transform: posicionar(estado.leftMargin, estado.topMargin), width: largura, height }}
     >
       {estado.child}
     </div>
   );
+}
+
+function posicionar(left: number, top: number): string {
+  return `translate(${left}px, ${top}px)`;
 }

@@ -4,10 +4,11 @@ import { IonHeader } from '../../../../shared/ui/ionic/header';
 import { IonIcon } from '../../../../shared/ui/ionic/icon';
 import { IonTitle } from '../../../../shared/ui/ionic/title';
 import { IonToolbar } from '../../../../shared/ui/ionic/toolbar';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { close, locationOutline, search } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type ComponentProps, type PointerEvent, useEffect, useRef, useState } from 'react';
 import { settings } from '../../../../config/settings';
 import { Get } from '../../../../core/di/registry';
 import { recordAsyncError } from '../../../../core/helpers/error_handlers';
@@ -15,10 +16,11 @@ import type { MapController } from '../../../../core/platform/map_view';
 import { platform } from '../../../../core/platform/platform';
 import { BotaoVoltar } from '../../../../shared/ui/botao_voltar';
 import { CustomInfoWindow } from '../../../../shared/ui/custom_info_window';
+import type { CidadeBusca } from '../../domain/entities/cidade_busca_entity';
 import { FiltroMapa } from '../../domain/entities/filtro_mapa';
 import { OndeEstamosController, ZOOM_INICIAL } from '../controllers/onde_estamos_controller';
 import { BotaoFiltroMapa } from '../widgets/botao_filtro_mapa';
-import { Icone } from '../widgets/popup_marker';
+import { Icone, prepararIconesDoCartao } from '../widgets/popup_marker';
 import './onde_estamos_page.css';
 
 const FILTROS: readonly { label: string; icone: string; filtro: FiltroMapa }[] = [
@@ -36,6 +38,73 @@ const MAX_ZOOM = 18;
 function desfocar(event: PointerEvent<HTMLElement>): void {
   if ((event.target as Element).closest('input')) return;
   (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+// One row's height, fixed in the styles: the rows are never measured.
+const ALTURA_CIDADE = 40;
+// About the rows the list shows at once: a list this short is drawn whole.
+const LISTA_INTEIRA_ATE = 12;
+
+interface ListaCidadesProps {
+  cidades: readonly CidadeBusca[];
+  onEscolher: (cidade: CidadeBusca) => void;
+}
+
+function LinhaCidade({ cidade, onEscolher, ...resto }: { cidade: CidadeBusca; onEscolher: (cidade: CidadeBusca) => void } & ComponentProps<'button'>) {
+  return (
+    <button
+      type="button"
+      className="onde-estamos-cidade"
+      {...resto}
+      onClick={(event) => {
+        onEscolher(cidade);
+        event.currentTarget.blur();
+      }}
+    >
+      {cidade.nome}
+    </button>
+  );
+}
+
+function ListaCidades({ cidades, onEscolher }: ListaCidadesProps) {
+  if (cidades.length > LISTA_INTEIRA_ATE) return <ListaCidadesJanela cidades={cidades} onEscolher={onEscolher} />;
+  return (
+    <div className="onde-estamos-lista">
+      {cidades.map((cidade) => (
+        <LinhaCidade key={cidade.nome} cidade={cidade} onEscolher={onEscolher} />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * A long list of cities, windowed on its own scroll: the first letters typed match most
+ * cities, and each key would otherwise lay out a row for every one of them.
+ */
+function ListaCidadesJanela({ cidades, onEscolher }: ListaCidadesProps) {
+  const rolagem = useRef<HTMLDivElement>(null);
+  const janela = useVirtualizer({
+    count: cidades.length,
+    getScrollElement: () => rolagem.current,
+    estimateSize: () => ALTURA_CIDADE,
+    getItemKey: (i) => cidades[i]!.nome ?? i,
+    overscan: 4,
+    initialRect: { width: 0, height: 350 },
+  });
+  return (
+    <div ref={rolagem} className="onde-estamos-lista">
+      <div className="onde-estamos-lista-janela" style={{ height: janela.getTotalSize() }}>
+        {janela.getVirtualItems().map((linha) => (
+          <LinhaCidade
+            key={linha.key}
+            style={{ transform: `translateY(${linha.start}px)` }}
+            cidade={cidades[linha.index]!}
+            onEscolher={onEscolher}
+          />
+        ))}
+      </div>
+    </div>
+  );
 }
 
 const BuscaCidade = observer(function BuscaCidade({ controller }: { controller: OndeEstamosController }) {
@@ -67,21 +136,7 @@ const BuscaCidade = observer(function BuscaCidade({ controller }: { controller: 
       {mostrarLista && (
         <div className="onde-estamos-resultados" data-testid="cidades">
           {cidades.length > 0 ? (
-            <div className="onde-estamos-lista">
-              {cidades.map((cidade) => (
-                <button
-                  key={cidade.nome}
-                  type="button"
-                  className="onde-estamos-cidade"
-                  onClick={(event) => {
-                    controller.localizarUnidade(cidade);
-                    event.currentTarget.blur();
-                  }}
-                >
-                  {cidade.nome}
-                </button>
-              ))}
-            </div>
+            <ListaCidades cidades={cidades} onEscolher={(cidade) => controller.localizarUnidade(cidade)} />
           ) : (
             <p className="onde-estamos-cidade onde-estamos-sem-cidade">Nenhuma cidade encontrada</p>
           )}
@@ -153,6 +208,7 @@ function OndeEstamosPageView() {
           (markers) => created.setMarkers(markers),
           { fireImmediately: true },
         );
+        prepararIconesDoCartao();
       })
       .catch(recordAsyncError);
     return () => {

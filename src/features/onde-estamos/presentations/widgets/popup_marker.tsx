@@ -80,6 +80,7 @@ export async function tracarRota(destino: MapPoint, titulo: string): Promise<voi
 }
 
 const imagens = new Map<string, string>();
+const COR_PADRAO = '#424242';
 
 /**
  * An ionicons drawing as a plain image in one colour. The drawings leave stroke and fill to
@@ -98,8 +99,31 @@ export function imagemDoIcone(icon: string, cor: string): string {
   return url;
 }
 
+// Kept alive: an image already in the document is taken again by URL, not loaded anew.
+const prontas: HTMLImageElement[] = [];
+
+/**
+ * Loads the card's icons ahead of the first tap. Each SVG image is a small document of its
+ * own, and making six at once in the tap's frame is what the member would feel.
+ */
+export function prepararIconesDoCartao(): void {
+  if (prontas.length > 0 || typeof Image === 'undefined') return;
+  for (const [icon, cor] of [
+    [close, undefined],
+    [storefrontOutline, undefined],
+    [timeOutline, undefined],
+    [callOutline, undefined],
+    [locationOutline, undefined],
+    [navigateOutline, '#ffffff'],
+  ] as const) {
+    const imagem = new Image();
+    imagem.src = imagemDoIcone(icon, cor ?? COR_PADRAO);
+    prontas.push(imagem);
+  }
+}
+
 /** An icon as a plain image: the card draws several at once, and a web component each costs more. */
-export function Icone({ icon, cor = '#424242', className }: { icon: string; cor?: string; className?: string }) {
+export function Icone({ icon, cor = COR_PADRAO, className }: { icon: string; cor?: string; className?: string }) {
   return <img src={imagemDoIcone(icon, cor)} alt="" aria-hidden="true" className={className ? `icone ${className}` : 'icone'} />;
 }
 
