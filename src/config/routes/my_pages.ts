@@ -156,6 +156,11 @@ export class MyPages {
       ],
       children: [
         {
+          name: '/localizacao',
+          page: () =>
+            import('../../features/valimo+beneficios/presentations/pages/vb_localizacao_page').then((m) => m.VBLocalizacaoPage),
+        },
+        {
           name: '/duvidas',
           page: () => import('../../features/valimo+beneficios/presentations/pages/vb_duvidas_page').then((m) => m.VBDuvidasPage),
         },
