@@ -156,6 +156,15 @@ export class MyPages {
       ],
       children: [
         {
+          name: '/parceiro',
+          page: () => import('../../features/valimo+beneficios/presentations/pages/vb_parceiro_page').then((m) => m.VBParceiroPage),
+        },
+        {
+          name: '/localizacao',
+          page: () =>
+            import('../../features/valimo+beneficios/presentations/pages/vb_localizacao_page').then((m) => m.VBLocalizacaoPage),
+        },
+        {
           name: '/duvidas',
           page: () => import('../../features/valimo+beneficios/presentations/pages/vb_duvidas_page').then((m) => m.VBDuvidasPage),
         },

@@ -3,16 +3,17 @@ import { Get } from '../../../../core/di/registry';
 import { ValimoBeneficiosRepositoryImpl } from '../../data/repositories/valimo_beneficios_repository_impl';
 import { ValimoBeneficiosRepository } from '../../domain/repositories/valimo_beneficios_repository';
 import { ValimoBeneficiosController } from '../controllers/valimo_beneficios_controller';
+import { VBLocalizacaoController } from '../controllers/vb_localizacao_controller';
 
 /**
- * The club's route: its repository and controller, released when the route closes, so
+ * The club's route: its repository and controllers, released when the route closes, so
  * every visit signs in to the partner platform anew.
  */
 export class ValimoBeneficiosBinding implements Binding {
   dependencies(): void {
     Get.lazyPut(ValimoBeneficiosRepository, () => new ValimoBeneficiosRepositoryImpl());
     Get.lazyPut(ValimoBeneficiosController, () => new ValimoBeneficiosController(Get.find(ValimoBeneficiosRepository)));
-    // Until the address controller comes, the club starts at once and without an address.
-    Get.find(ValimoBeneficiosController).enderecosCompleter.complete();
+    // At once: its first load of the addresses runs beside the club's sign-in, which waits for it.
+    Get.put(VBLocalizacaoController, new VBLocalizacaoController());
   }
 }

@@ -71,6 +71,8 @@ export class ValimoBeneficiosController extends Controller {
   loadingHome = true;
 
   private homeRun = 0;
+  /** Set when the start has loaded what the lists need (sign-in, addresses); lists asked before wait for it. */
+  private iniciado = false;
   private readonly disposers: (() => void)[] = [];
 
   constructor(readonly repository: ValimoBeneficiosRepository) {
@@ -175,6 +177,7 @@ export class ValimoBeneficiosController extends Controller {
       return;
     }
     void AnalyticsService.logEvent('valimo_beneficios_success', this.eventoUsuario());
+    this.iniciado = true;
     void this.getHome();
     this.setStatus(StatusClube.success);
   }
@@ -202,13 +205,14 @@ export class ValimoBeneficiosController extends Controller {
 
   /**
    * The selected tab's partners. Runs may overlap: the newest one wins, and `loadingHome`
-   * follows it; an older run still waiting for the sign-in asks nothing.
+   * follows it. Before the start is done a run asks nothing: the start's own run, with the
+   * chosen address in place, is the first list request.
    */
   async getHome(): Promise<void> {
     const run = ++this.homeRun;
     runInAction(() => (this.loadingHome = true));
     await this.loginCompleter.future;
-    if (run !== this.homeRun) return;
+    if (run !== this.homeRun || !this.iniciado) return;
     let lista: Organization[] | undefined;
     switch (this.tab) {
       case 0:

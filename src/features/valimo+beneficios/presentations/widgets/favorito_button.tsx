@@ -1,0 +1,25 @@
+import { heart, heartOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { Get } from '../../../../core/di/registry';
+import { IonIcon } from '../../../../shared/ui/ionic/icon';
+import type { Organization } from '../../domain/entities/organization_entity';
+import { ValimoBeneficiosController } from '../controllers/valimo_beneficios_controller';
+
+/** The heart: follows the partner's observable flag; a tap flips it through the club controller. */
+export const FavoritoButton = observer(function FavoritoButton({ organization }: { organization: Organization }) {
+  const favorito = organization.favorited;
+  return (
+    <button
+      type="button"
+      className="vb-favorito"
+      aria-label="Favoritar"
+      aria-pressed={favorito}
+      onClick={(event) => {
+        event.stopPropagation();
+        void Get.find(ValimoBeneficiosController).favoriteOrganization(organization);
+      }}
+    >
+      <IonIcon icon={favorito ? heart : heartOutline} aria-hidden="true" />
+    </button>
+  );
+});
