@@ -8,6 +8,7 @@ import { type CredentialStore, DeviceCredentialStore, WebCryptoCredentialStore }
 import { BrowserCrashReporter, type CrashReporter, DeviceCrashReporter } from './crash_reporter';
 import { BrowserDeviceInfo, DeviceDeviceInfo, type DeviceInfo } from './device_info';
 import type { DeviceLocation } from './device_location';
+import { BrowserImagePicker, DeviceImagePicker, type ImagePicker } from './image_picker';
 import { type KeyValueStore, PreferencesKeyValueStore } from './key_value_store';
 import { LeafletMapPlatform } from './leaflet_map_platform';
 import type { MapPlatform } from './map_view';
@@ -38,6 +39,7 @@ export interface PlatformAdapters {
   navigationApps: NavigationApps;
   launchScreen: LaunchScreen;
   localNotifications: LocalNotifications;
+  imagePicker: ImagePicker;
 }
 
 const holder: { current?: PlatformAdapters } = {};
@@ -97,6 +99,8 @@ export function defaultAdapters(): PlatformAdapters {
       navigationApps: lazyAdapter(() => import('./navigation_apps').then((m) => new m.DeviceNavigationApps())),
       launchScreen: new DeviceLaunchScreen(),
       localNotifications: new DeviceLocalNotifications(),
+      // The camera plugin loads on the first pick.
+      imagePicker: new DeviceImagePicker(),
     };
   }
   return {
@@ -117,6 +121,7 @@ export function defaultAdapters(): PlatformAdapters {
     navigationApps: lazyAdapter(() => import('./navigation_apps').then((m) => new m.BrowserNavigationApps())),
     launchScreen: new BrowserLaunchScreen(),
     localNotifications: new BrowserLocalNotifications(),
+    imagePicker: new BrowserImagePicker(),
   };
 }
 
