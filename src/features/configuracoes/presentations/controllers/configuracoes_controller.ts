@@ -320,7 +320,10 @@ export class ConfiguracoesController extends Controller {
     if (this.releitura !== undefined) clearTimeout(this.releitura);
     this.releitura = setTimeout(() => {
       this.releitura = undefined;
-      if (!this.fechado) void memberLookups.get('profileImageUrl')?.(userId);
+      if (this.fechado) return;
+      // Whatever screen asked meanwhile may have cached the URL from before the photo was ready.
+      sessionStore.setImageProfileUrl(undefined);
+      void memberLookups.get('profileImageUrl')?.(userId);
     }, RELEITURA_DA_FOTO_MS);
   }
 
