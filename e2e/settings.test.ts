@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { activePage, imageDrawn, naRota, SENHA, screenshot, signIn, snackbar, useSuite, waitFor, waitForValue } from './harness.ts';
+import { imageDrawn, naRota, SENHA, screenshot, signIn, snackbar, useSuite, waitFor, waitForValue } from './harness.ts';
 
 // Demo people (fake-backend/README.md).
 const ANA = { cpf: '52998224725', id: 101 };
