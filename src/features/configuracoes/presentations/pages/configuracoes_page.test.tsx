@@ -93,9 +93,12 @@ describe('ConfiguracoesPage', () => {
     expect(screen.getByText('As senhas não conferem')).toBeTruthy();
     expect(repo.atualizarSenha).not.toHaveBeenCalled();
     const senhas = () => ['Senha atual', 'Nova senha', 'Confirmar senha'].map((l) => campo(l)!.type);
+    const olhos = () => [...view.container.querySelectorAll('.campo-senha-olho img')].map((img) => img.getAttribute('src')?.split('/').pop());
     expect(senhas()).toEqual(['password', 'password', 'password']);
+    expect(olhos()).toEqual(['eye-off.svg', 'eye-off.svg', 'eye-off.svg']);
     await act(async () => fireEvent.click(view.container.querySelectorAll('.campo-senha-olho')[1]!));
     expect(senhas()).toEqual(['text', 'text', 'text']);
+    expect(olhos()).toEqual(['eye.svg', 'eye.svg', 'eye.svg']);
   });
 
   it('both tabs keep their text while the other is shown', async () => {

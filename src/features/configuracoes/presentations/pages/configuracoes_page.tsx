@@ -38,6 +38,9 @@ const MAIUSCULAS = [UpperCaseTextFormatter];
 const ESTADOS = estadosBrasileiros.map((uf) => ({ valor: uf.sigla, rotulo: `${uf.nome} - ${uf.sigla}` }));
 const CIVIS = ESTADOS_CIVIS.map((e) => ({ valor: e, rotulo: e }));
 
+// Here the eye shows what the fields do: crossed out while they hide the text.
+const OLHOS = { oculto: 'assets/svg/eye-off.svg', visivel: 'assets/svg/eye.svg' };
+
 const nomeCompleto = (text: string) => (text === '' ? '* Insira seu nome completo' : undefined);
 
 /** A section title: the text in bold with a thin line under it. */
@@ -114,13 +117,14 @@ const AlterarSenha = observer(function AlterarSenha({ controller }: { controller
   return (
     <Form formKey={controller.formKeySenha}>
       {tituloSecao('Alteração de senha')}
-      <CampoSenha label="Senha atual" controller={controller.senhaAtualController} visivel={visivel} onAlternar={alternar} validator={Utils.validadorSenha} />
-      <CampoSenha label="Nova senha" controller={controller.novaSenhaController} visivel={visivel} onAlternar={alternar} validator={Utils.validadorSenha} />
+      <CampoSenha label="Senha atual" controller={controller.senhaAtualController} visivel={visivel} onAlternar={alternar} validator={Utils.validadorSenha} icones={OLHOS} />
+      <CampoSenha label="Nova senha" controller={controller.novaSenhaController} visivel={visivel} onAlternar={alternar} validator={Utils.validadorSenha} icones={OLHOS} />
       <CampoSenha
         label="Confirmar senha"
         controller={controller.confirmarSenhaController}
         visivel={visivel}
         onAlternar={alternar}
+        icones={OLHOS}
         validator={validarRepeticao(controller.novaSenhaController, 'Você precisa confirmar a sua senha')}
       />
       <BoxInstrucoesSenha />
