@@ -21,6 +21,11 @@ const domainRecords = 'src/features/*/domain/entities/**';
 const notificationsGateway =
   'src/features/notificacoes/{data/repositories/notificacoes_repository_impl.ts,domain/repositories/notificacoes_repository.ts,presentations/widgets/notificacao_dialog.tsx}';
 
+// The member's profile, shared by the data completion and the settings screen: its repository,
+// the address and mask helpers and the form parts both pages draw.
+const memberProfile =
+  'src/features/login/{data/repositories/atualizar_dados_repository_impl.ts,domain/repositories/atualizar_dados_repository.ts,presentations/controllers/perfil_compartilhado.ts,presentations/widgets/{campo_escolha,campo_senha,box_instrucoes_senha,desfocar_fora_do_campo}.{ts,tsx}}';
+
 const features = readdirSync(`${root}/src/features`, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
@@ -47,7 +52,7 @@ const importZones = [
   ...features.map((feature) => ({
     target: `src/features/${feature}`,
     from: features.filter((other) => other !== feature).map((other) => `src/features/${other}/**`),
-    except: [domainRecords, notificationsGateway, ...sharedControllers.map((file) => `src/features/*/presentations/controllers/${file}`)],
+    except: [domainRecords, notificationsGateway, memberProfile, ...sharedControllers.map((file) => `src/features/*/presentations/controllers/${file}`)],
     message: 'Of another feature, import only its domain records and the shared controllers.',
   })),
 ];

@@ -119,7 +119,8 @@ export function registerAccountEndpoints(router: Router, env: CompanyEnv): void 
     const body = ctx.body;
     if (!isObject(body) || (body['id'] !== undefined && body['id'] !== id)) return message(400, 'Dados inválidos.');
     const password = body['password'];
-    if (password !== undefined && (typeof password !== 'string' || password.length < 8)) {
+    // null: the profile save of a record that holds no password, which changes none.
+    if (password !== undefined && password !== null && (typeof password !== 'string' || password.length < 8)) {
       return message(400, 'A senha deve ter no mínimo 8 caracteres.');
     }
     const user = member.user as unknown as Record<string, unknown>;

@@ -5,6 +5,7 @@ import { registerCompanyBanners } from './company_banners.ts';
 import { registerCompanyCard } from './company_card.ts';
 import { registerCompanyLecupon } from './company_lecupon.ts';
 import { denied, forMember, isOwnUser, userJson } from './company_common.ts';
+import { registerProfileEndpoints } from './company_profile.ts';
 import { registerDependentsEndpoints } from './company_dependents.ts';
 import { registerCompanyFaq } from './company_faq.ts';
 import { registerCompanyPayments } from './company_payments.ts';
@@ -33,7 +34,9 @@ export function companyApiRouter(env: CompanyEnv): Router {
       return json(200, { data: { accessToken: null, user: null, contracts: [] } });
     }
     const member = findByCpf(ctx, cpf);
-    if (!member || member.password !== password) return message(401, 'CPF ou senha inválidos.');
+    if (!member || member.password !== password || ctx.state.company.disabled.has(member.user.id)) {
+      return message(401, 'CPF ou senha inválidos.');
+    }
     const accessToken = randomBytes(24).toString('base64url');
     ctx.state.company.sessions.set(accessToken, { memberId: member.user.id, env });
     return json(200, {
@@ -98,6 +101,8 @@ export function companyApiRouter(env: CompanyEnv): Router {
   registerCompanyUnits(router, env);
 
   registerCompanyLecupon(router, env);
+
+  registerProfileEndpoints(router, env);
 
   registerAccountEndpoints(router, env);
 

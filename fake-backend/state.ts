@@ -30,10 +30,14 @@ export interface CompanyState {
   members: MemberFixture[];
   sessions: Map<string, Session>;
   dependents: DependentsState;
+  /** Members whose account was deactivated: they cannot sign in until a reset. */
+  disabled: Set<number>;
+  /** Uploaded photos by their stored key, served under /static/fotos. */
+  uploads: Map<string, Buffer>;
 }
 
 function initialCompanyState(): CompanyState {
-  return { members: members.map((member) => structuredClone(member)), sessions: new Map(), dependents: initialDependentsState() };
+  return { members: members.map((member) => structuredClone(member)), sessions: new Map(), dependents: initialDependentsState(), disabled: new Set(), uploads: new Map() };
 }
 
 /** The dependents as requests left them, and every update link issued. */

@@ -10,6 +10,8 @@ const FILE_NAME = /^[a-z0-9_-]+\.(png|jpg|svg)$/;
 
 async function serveFile(ctx: RequestContext): Promise<Reply> {
   const file = ctx.params.file ?? '';
+  const uploaded = ctx.state.company.uploads.get(file);
+  if (uploaded) return { status: 200, body: uploaded, headers: { 'content-type': 'image/jpeg' } };
   const match = FILE_NAME.exec(file);
   if (!match) return message(404, 'Arquivo não encontrado.');
   try {

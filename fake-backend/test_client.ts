@@ -13,7 +13,7 @@ export interface TestResponse {
 
 export interface TestRequest {
   headers?: Record<string, string>;
-  /** An object goes as JSON; a string as it is. */
+  /** An object goes as JSON; a string or a Buffer as it is. */
   body?: unknown;
 }
 
@@ -21,7 +21,9 @@ export interface TestRequest {
 export function send(url: string, method: string, options: TestRequest = {}): Promise<TestResponse> {
   const headers: Record<string, string> = { ...options.headers };
   let payload: Buffer | undefined;
-  if (typeof options.body === 'string') {
+  if (Buffer.isBuffer(options.body)) {
+    payload = options.body;
+  } else if (typeof options.body === 'string') {
     payload = Buffer.from(options.body);
   } else if (options.body !== undefined) {
     payload = Buffer.from(JSON.stringify(options.body));

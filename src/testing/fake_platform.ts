@@ -15,6 +15,7 @@ import type { LocalNotification, LocalNotifications, LocalNotificationsInit, Not
 import type { PushListener, PushMessage, PushMessaging, PushPermission } from '../core/platform/push_messaging';
 import type { RemoteConfigPlatform, RemoteConfigSettings } from '../core/platform/remote_config';
 import type { ShareOutcome, ShareSheet } from '../core/platform/share_sheet';
+import type { ImagePicker, PickedImage } from '../core/platform/image_picker';
 import type { OpenOptions, UrlLauncher } from '../core/platform/url_launcher';
 
 export class FakeKeyValueStore implements KeyValueStore {
@@ -462,6 +463,17 @@ export class FakeLaunchScreen implements LaunchScreen {
   }
 }
 
+/** Answers the queued picks in order (undefined: the member cancelled); counts every pick. */
+export class FakeImagePicker implements ImagePicker {
+  readonly queued: (PickedImage | undefined)[] = [];
+  picks = 0;
+
+  async pickImage(): Promise<PickedImage | undefined> {
+    this.picks++;
+    return this.queued.shift();
+  }
+}
+
 export type FakePlatform = {
   cloud: FakeCloudApp;
   keyValue: FakeKeyValueStore;
@@ -480,6 +492,7 @@ export type FakePlatform = {
   navigationApps: FakeNavigationApps;
   launchScreen: FakeLaunchScreen;
   localNotifications: FakeLocalNotifications;
+  imagePicker: FakeImagePicker;
 };
 
 /** Installs a fresh set of recording fakes and answers them. */
@@ -502,6 +515,7 @@ export function installFakePlatform(overrides: Partial<PlatformAdapters> = {}): 
     navigationApps: new FakeNavigationApps(),
     launchScreen: new FakeLaunchScreen(),
     localNotifications: new FakeLocalNotifications(),
+    imagePicker: new FakeImagePicker(),
   };
   installPlatform({ ...fakes, ...overrides });
   return fakes;

@@ -134,6 +134,14 @@ export class MyPages {
       ],
     },
     {
+      name: '/configuracoes',
+      page: () => import('../../features/configuracoes/presentations/pages/configuracoes_page').then((m) => m.ConfiguracoesPage),
+      bindings: [
+        () =>
+          import('../../features/configuracoes/presentations/bindings/configuracoes_binding').then((m) => new m.ConfiguracoesBinding()),
+      ],
+    },
+    {
       name: '/produtos',
       page: () => import('../../features/produtos/presentations/pages/produtos_page').then((m) => m.ProdutosPage),
     },

@@ -8,6 +8,7 @@ import { type CredentialStore, DeviceCredentialStore, WebCryptoCredentialStore }
 import { BrowserCrashReporter, type CrashReporter, DeviceCrashReporter } from './crash_reporter';
 import { BrowserDeviceInfo, DeviceDeviceInfo, type DeviceInfo } from './device_info';
 import type { DeviceLocation } from './device_location';
+import type { ImagePicker } from './image_picker';
 import { type KeyValueStore, PreferencesKeyValueStore } from './key_value_store';
 import { LeafletMapPlatform } from './leaflet_map_platform';
 import type { MapPlatform } from './map_view';
@@ -38,6 +39,7 @@ export interface PlatformAdapters {
   navigationApps: NavigationApps;
   launchScreen: LaunchScreen;
   localNotifications: LocalNotifications;
+  imagePicker: ImagePicker;
 }
 
 const holder: { current?: PlatformAdapters } = {};
@@ -57,7 +59,7 @@ type AsyncMethods<T> = { [K in keyof T]: T[K] extends (...args: infer A) => Prom
 
 /**
  * An adapter whose module loads on its first call, so the features that alone use it
- * (the maps' location and navigation apps) add nothing to the first screen.
+ * (the maps' location and navigation apps, the image picker) add nothing to the first screen.
  */
 function lazyAdapter<T extends AsyncMethods<T>>(load: () => Promise<T>): T {
   let loading: Promise<T> | undefined;
@@ -97,6 +99,8 @@ export function defaultAdapters(): PlatformAdapters {
       navigationApps: lazyAdapter(() => import('./navigation_apps').then((m) => new m.DeviceNavigationApps())),
       launchScreen: new DeviceLaunchScreen(),
       localNotifications: new DeviceLocalNotifications(),
+      // The picker, and the camera plugin with it, load on the first pick.
+      imagePicker: lazyAdapter(() => import('./image_picker').then((m) => new m.DeviceImagePicker())),
     };
   }
   return {
@@ -117,6 +121,7 @@ export function defaultAdapters(): PlatformAdapters {
     navigationApps: lazyAdapter(() => import('./navigation_apps').then((m) => new m.BrowserNavigationApps())),
     launchScreen: new BrowserLaunchScreen(),
     localNotifications: new BrowserLocalNotifications(),
+    imagePicker: lazyAdapter(() => import('./image_picker').then((m) => new m.BrowserImagePicker())),
   };
 }
 

@@ -168,6 +168,33 @@ describe('AtualizarDadosRepositoryImpl', () => {
     expect((await failureOf(repo().uploadFile(new File(['x'], 'eu.png')))).tipo).toBe('respostaInesperada');
   });
 
+  it('a refused current password keeps the server\'s message and sends no new password', async () => {
+    server.route('POST', `${API}/users/comparePasswords/101`, { status: 400, body: { message: 'Senha atual incorreta.' } });
+    expect(await failureOf(repo().atualizarSenha(101, 'errada12', 'nova1234'))).toMatchObject({ tipo: 'http', status: 400, mensagem: 'Senha atual incorreta.' });
+    expect(server.requests.map((r) => r.method)).toEqual(['POST']);
+  });
+
+  it.each([
+    ['an error status', { status: 500, body: { message: 'Erro' } } as Reply, 'http'],
+    ['a dropped connection', 'drop' as Reply, 'semConexao'],
+  ])('the password change and the deletion with %s fail', async (_caso, reply, tipo) => {
+    server.route('POST', `${API}/users/comparePasswords/101`, reply);
+    server.route('PATCH', `${API}/users/disable-user`, reply);
+    expect((await failureOf(repo().atualizarSenha(101, 'velha123', 'nova1234'))).tipo).toBe(tipo);
+    expect((await failureOf(repo().deletarConta())).tipo).toBe(tipo);
+    expect(server.requests.some((r) => r.method === 'PATCH' && r.path.endsWith('/users/101'))).toBe(false);
+  });
+
+  it.each([
+    ['a blank text', { status: 201, body: '   ', headers: { 'content-type': 'text/plain' } } as Reply, 'respostaInesperada'],
+    ['a 200', { status: 200, body: 'fotos/1.jpg', headers: { 'content-type': 'text/plain' } } as Reply, 'respostaInesperada'],
+    ['an error status', { status: 413, body: { message: 'Grande demais' } } as Reply, 'http'],
+    ['a dropped connection', 'drop' as Reply, 'semConexao'],
+  ])('the upload answering %s fails', async (_caso, reply, tipo) => {
+    server.route('POST', `${API}/users/uploadFile`, reply);
+    expect((await failureOf(repo().uploadFile(new File(['x'], 'eu.jpg')))).tipo).toBe(tipo);
+  });
+
   it('the CEP lookup sends the 8 digits on the plain client, without the company headers', async () => {
     server.route('GET', '/viacep/ws/59020100/json/', { body: { cep: '59020-100', logradouro: 'Rua Mossoró', bairro: 'Petrópolis', localidade: 'Natal', uf: 'RN' } });
     const endereco = await valueOf(repo().buscarCep('59020100'));

@@ -10,7 +10,7 @@ import {
 } from '../../../../core/helpers/base_repositories';
 import { asJsonList, isJsonMap, JsonFormatError } from '../../../../core/helpers/json_reader';
 import { PlainHttpClient } from '../../../../core/helpers/plain_http_client';
-import type { Resultado } from '../../../../core/helpers/resultado';
+import { RespostaInesperada, type Resultado } from '../../../../core/helpers/resultado';
 import { estadosBrasileiros } from '../../../../shared/ui_constants';
 import { Usuario } from '../../domain/entities/usuario_entity';
 import { ViaCep } from '../../domain/entities/viacep_entity';
@@ -55,32 +55,33 @@ export class AtualizarDadosRepositoryImpl extends BaseApiRepository implements A
 
   /** Compares the current password first; only a 201 there sends the new one. */
   atualizarSenha(userId: number, senhaAtual: string, novaSenha: string): Promise<Resultado<void>> {
-    return runRequest(async () => {
+    return comRegistro('AtualizarDadosRepository.atualizarSenha', 'POST+PATCH', '/users/comparePasswords/:id', runRequest(async () => {
       const id = idDoCaminho(userId, 'Id de usuário');
       expectStatus(await this.dioApi.post(`/users/comparePasswords/${id}`, { oldPassword: senhaAtual }), 201);
       expectStatus(await this.dioApi.patch(`/users/${id}`, { password: novaSenha }), 200);
-    });
+    }));
   }
 
   deletarConta(): Promise<Resultado<void>> {
-    return runRequest(async () => {
+    return comRegistro('AtualizarDadosRepository.deletarConta', 'PATCH', '/users/disable-user', runRequest(async () => {
       expectStatus(await this.dioApi.patch('/users/disable-user'), 200);
-    });
+    }));
   }
 
   /** The photo as the part "file", typed image/jpeg; answers the text the server sends back. */
   uploadFile(file: File): Promise<Resultado<string>> {
-    return runRequest(
+    return comRegistro('AtualizarDadosRepository.uploadFile', 'POST', '/users/uploadFile', runRequest(
       async () => {
         const form = new FormData();
         form.append('file', new Blob([file], { type: 'image/jpeg' }), file.name);
         const response = await this.dioApi.post<string>('/users/uploadFile', form, { responseType: 'text' });
         const body = requireBody(expectStatus(response, 201));
         if (typeof body !== 'string') throw new JsonFormatError('uploadFile: esperado um texto');
+        if (body.trim() === '') throw new RespostaInesperada(response.status, true);
         return body;
       },
       { failure: 'wrap' },
-    );
+    ));
   }
 
   /** `cep` is the 8 digits. An answer with "erro" set is a failed lookup. */

@@ -4,7 +4,6 @@ import { Get } from '../../../../core/di/registry';
 import { falhaDe } from '../../../../core/helpers/falhas';
 import { logger } from '../../../../core/helpers/logger';
 import { sessionStore } from '../../../../shared/session_store';
-import { removeAcentos } from '../../../../shared/string_extensions';
 import { AppSnackBar } from '../../../../shared/ui/app_snack_bar';
 import { FormKey, TextEditingController } from '../../../../shared/ui/form_controllers';
 import { LoadingDialog } from '../../../../shared/ui/loading_dialog';
@@ -14,20 +13,10 @@ import { ContractRole } from '../../../financeiro/domain/entities/contrato_entit
 import { Usuario } from '../../domain/entities/usuario_entity';
 import type { AtualizarDadosRepository } from '../../domain/repositories/atualizar_dados_repository';
 import { ControllerComAceites } from './controller_com_aceites';
+import { cidadeCorrespondente, SELECIONE_O_ESTADO } from './perfil_compartilhado';
 import { LoginController } from './login_controller';
 
-/** The placeholder of the city choice before a state's municipalities arrive; never a city. */
-export const SELECIONE_O_ESTADO = 'Selecione o estado';
-
-export const ESTADOS_CIVIS = ['Solteiro(a)', 'Casado(a)', 'Divorciado(a)', 'Viúvo(a)', 'Desquitado(a)', 'União Estável', 'Outros'] as const;
-
-const comparavel = (text: string) => removeAcentos(text.toLowerCase());
-
-/** The entry of `lista` that is `nome` but for case and accents. */
-export function cidadeCorrespondente(lista: readonly string[], nome: string): string | undefined {
-  const alvo = comparavel(nome);
-  return lista.find((entrada) => comparavel(entrada) === alvo);
-}
+export { cidadeCorrespondente, ESTADOS_CIVIS, SELECIONE_O_ESTADO } from './perfil_compartilhado';
 
 /** 8 digits shown as 00.000-000; any other length as nothing. */
 function cepDoRegistro(cep: string | undefined): string {

@@ -11,10 +11,14 @@ export interface CampoSenhaProps {
   onAlternar: () => void;
   validator: Validator;
   exibirObrigatorio?: boolean;
+  /** The eye's image while the text is hidden and while it is shown (settings draws them the other way round). */
+  icones?: { oculto: string; visivel: string };
 }
 
+const OLHOS = { oculto: 'assets/svg/eye.svg', visivel: 'assets/svg/eye-off.svg' };
+
 /** A password field with the eye button that shows or hides both fields of its page. */
-export function CampoSenha({ label, controller, visivel, onAlternar, validator, exibirObrigatorio = false }: CampoSenhaProps) {
+export function CampoSenha({ label, controller, visivel, onAlternar, validator, exibirObrigatorio = false, icones = OLHOS }: CampoSenhaProps) {
   return (
     <InputForm
       label={label}
@@ -25,7 +29,7 @@ export function CampoSenha({ label, controller, visivel, onAlternar, validator, 
       exibirObrigatorio={exibirObrigatorio}
       suffixIcon={
         <button type="button" className="campo-senha-olho" aria-label={visivel ? 'Ocultar senha' : 'Mostrar senha'} onClick={onAlternar}>
-          <img src={asset(visivel ? 'assets/svg/eye-off.svg' : 'assets/svg/eye.svg')} alt="" />
+          <img src={asset(visivel ? icones.visivel : icones.oculto)} alt="" />
         </button>
       }
     />
