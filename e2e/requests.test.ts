@@ -6,11 +6,11 @@ import { activePage, fillSignIn, naRota, openLogin, submitSignIn, type Suite, us
 // Ana: one contract (100101) with dependents, a profile photo and the banner strip.
 const CPF = '52998224725';
 
-/** Requests received since `from`, as "METHOD path?query", sorted: parallel requests race. */
+/** Requests received since the moment `from`, as "METHOD path?query", sorted: parallel requests race. */
 function desde(suite: Suite, from: number): string[] {
   return suite.backend
     .requests()
-    .slice(from)
+    .filter((r) => Date.parse(r.at) >= from)
     .map((r) => `${r.method} ${r.path}${Object.keys(r.query ?? {}).length ? `?${new URLSearchParams(r.query as Record<string, string>).toString()}` : ''}`)
     .sort();
 }
@@ -46,14 +46,14 @@ describe('requests a member causes', () => {
     await openLogin(page);
     await fillSignIn(page, CPF);
     await quieto(suite, page);
-    let from = suite.backend.requests().length;
+    let from = Date.now();
     await submitSignIn(page, '/home');
     const home = await naRota(page, '/home');
     await home.locator('[data-testid="home-banners"] img').first().waitFor({ state: 'visible', timeout: 8000 });
     await quieto(suite, page);
     const entrar = desde(suite, from);
 
-    from = suite.backend.requests().length;
+    from = Date.now();
     await activePage(page).getByRole('button', { name: '2ª Via do boleto' }).click();
     const historico = await naRota(page, '/historico-financeiro');
     await historico.getByText('Histórico de pagamentos').waitFor({ state: 'visible', timeout: 8000 });
@@ -63,7 +63,7 @@ describe('requests a member causes', () => {
     await page.goBack();
     await naRota(page, '/home');
     await quieto(suite, page);
-    from = suite.backend.requests().length;
+    from = Date.now();
     await activePage(page).getByText('Minha carteira digital').click();
     const carteira = await naRota(page, '/carteira-virtual');
     await carteira.getByText('Carteira virtual Valimo').waitFor({ state: 'visible', timeout: 8000 });

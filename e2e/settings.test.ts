@@ -155,7 +155,10 @@ describe('settings', () => {
     const [atual, nova, confirmar] = [campo(tela, 'Senha atual'), campo(tela, 'Nova senha'), campo(tela, 'Confirmar senha')];
     assert.deepEqual(await Promise.all([atual, nova, confirmar].map((c) => c.getAttribute('type'))), ['password', 'password', 'password']);
     await tela.getByRole('button', { name: 'Mostrar senha' }).first().click();
-    assert.deepEqual(await Promise.all([atual, nova, confirmar].map((c) => c.getAttribute('type'))), ['text', 'text', 'text']);
+    // The fields redraw their inner input a moment after the tap.
+    const tipos = () => Promise.all([atual, nova, confirmar].map((c) => c.getAttribute('type')));
+    for (const fim = Date.now() + 3000; Date.now() < fim && (await tipos()).some((t) => t !== 'text'); ) await page.waitForTimeout(50);
+    assert.deepEqual(await tipos(), ['text', 'text', 'text']);
 
     await atual.fill(SENHA);
     await nova.fill('nova12345');
