@@ -1,5 +1,6 @@
 import { IonButtons } from './ionic/buttons';
 import { IonHeader } from './ionic/header';
+import { IonTitle } from './ionic/title';
 import { IonToolbar } from './ionic/toolbar';
 import { Children, type ReactNode } from 'react';
 import { BotaoVoltar } from './botao_voltar';
@@ -10,14 +11,34 @@ export interface CleanAppBarProps {
   actions?: ReactNode[];
   /** The view at the left; a back button when not given. */
   leading?: ReactNode;
+  /** The title text; no title when not given. */
+  titulo?: ReactNode;
+  /** Shown before the title text. */
+  icone?: ReactNode;
+  /** The class of the span that holds the icon and the title text. */
+  tituloClassName?: string;
+  /** The toolbar's own class, for the page's styles. */
+  toolbarClassName?: string;
+  /** 'tema' keeps the theme's toolbar colours and shadow instead of the white bar. */
+  cor?: 'branca' | 'tema';
 }
 
-/** A white app bar without shadow and with a dark foreground. */
-export function CleanAppBar({ actions, leading }: CleanAppBarProps) {
+/** A white app bar without shadow and with a dark foreground, or the theme's bar with `cor="tema"`. */
+export function CleanAppBar({ actions, leading, titulo, icone, tituloClassName, toolbarClassName, cor = 'branca' }: CleanAppBarProps) {
+  const branca = cor === 'branca';
+  const toolbarClasses = [branca ? 'clean-app-bar' : undefined, toolbarClassName].filter(Boolean).join(' ');
   return (
-    <IonHeader className="clean-app-bar-header">
-      <IonToolbar className="clean-app-bar">
+    <IonHeader className={branca ? 'clean-app-bar-header' : undefined}>
+      <IonToolbar className={toolbarClasses || undefined}>
         <IonButtons slot="start">{leading ?? <BotaoVoltar />}</IonButtons>
+        {titulo !== undefined && (
+          <IonTitle>
+            <span className={tituloClassName}>
+              {icone}
+              {titulo}
+            </span>
+          </IonTitle>
+        )}
         {actions && actions.length > 0 && <IonButtons slot="end">{Children.toArray(actions)}</IonButtons>}
       </IonToolbar>
     </IonHeader>

@@ -1,9 +1,5 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { IonButtons } from '../../../../shared/ui/ionic/buttons';
-import { IonHeader } from '../../../../shared/ui/ionic/header';
-import { IonTitle } from '../../../../shared/ui/ionic/title';
 import { IonToggle } from '../../../../shared/ui/ionic/toggle';
-import { IonToolbar } from '../../../../shared/ui/ionic/toolbar';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { settings } from '../../../../config/settings';
@@ -17,6 +13,7 @@ import type { Usuario } from '../../../login/domain/entities/usuario_entity';
 import { LoginController } from '../../../login/presentations/controllers/login_controller';
 import type { Carteira } from '../../domain/entities/carteira_entity';
 import { CarteiraVirtualController } from '../controllers/carteira_virtual_controller';
+import { CleanAppBar } from '../../../../shared/ui/clean_app_bar';
 import './carteira_virtual_page.css';
 
 const LOGO_GENERICO = 'assets/svg/logo-valimo.svg';
@@ -268,21 +265,17 @@ function CarteiraVirtualPageView() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton className="carteira-voltar" aria-label="Voltar" onClick={() => Nav.back()}>
-              <Icone path="assets/svg/arrow-back.svg" className="carteira-icone-voltar" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>
-            <span className="carteira-titulo">
-              <Icone path="assets/svg/wallet.svg" className="carteira-icone-titulo" />
-              Carteira virtual Valimo
-            </span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <CleanAppBar
+        cor="tema"
+        leading={
+          <IonButton className="carteira-voltar" aria-label="Voltar" onClick={() => Nav.back()}>
+            <Icone path="assets/svg/arrow-back.svg" className="carteira-icone-voltar" />
+          </IonButton>
+        }
+        tituloClassName="carteira-titulo"
+        icone={<Icone path="assets/svg/wallet.svg" className="carteira-icone-titulo" />}
+        titulo="Carteira virtual Valimo"
+      />
       <IonContent className="carteira-conteudo">
         <div className="carteira-corpo">
           {carga.terminou ? <CartaoComVerso dados={dados} /> : <LoadingDialog escurecerFundo={false} />}

@@ -4,13 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Get } from '../../../../core/di/registry';
 import { sessionStore } from '../../../../shared/session_store';
-import { BotaoVoltar } from '../../../../shared/ui/botao_voltar';
 import { Form, InputForm } from '../../../../shared/ui/input_form';
-import { IonButtons } from '../../../../shared/ui/ionic/buttons';
-import { IonHeader } from '../../../../shared/ui/ionic/header';
 import { IonIcon } from '../../../../shared/ui/ionic/icon';
-import { IonTitle } from '../../../../shared/ui/ionic/title';
-import { IonToolbar } from '../../../../shared/ui/ionic/toolbar';
 import { estadosBrasileiros } from '../../../../shared/ui_constants';
 import {
   CepInputFormatter,
@@ -27,6 +22,7 @@ import { CampoEscolha } from '../../../login/presentations/widgets/campo_escolha
 import { CampoSenha, validarRepeticao } from '../../../login/presentations/widgets/campo_senha';
 import { desfocarForaDoCampo } from '../../../login/presentations/widgets/desfocar_fora_do_campo';
 import { ConfiguracoesController } from '../controllers/configuracoes_controller';
+import { CleanAppBar } from '../../../../shared/ui/clean_app_bar';
 import './configuracoes.css';
 
 const CPF = [CpfInputFormatter];
@@ -142,19 +138,12 @@ export const ConfiguracoesPage = observer(function ConfiguracoesPage() {
   const [controller] = useState(() => Get.find(ConfiguracoesController));
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BotaoVoltar />
-          </IonButtons>
-          <IonTitle>
-            <span className="configuracoes-app-bar-titulo">
-              <IonIcon icon={settingsOutline} aria-hidden="true" />
-              Configurações
-            </span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <CleanAppBar
+        cor="tema"
+        tituloClassName="configuracoes-app-bar-titulo"
+        icone={<IonIcon icon={settingsOutline} aria-hidden="true" />}
+        titulo="Configurações"
+      />
       <IonContent onPointerDown={desfocarForaDoCampo}>
         <div className="configuracoes-coluna">
           <div className="configuracoes-abas" role="tablist">

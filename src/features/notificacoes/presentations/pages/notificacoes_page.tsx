@@ -1,21 +1,17 @@
 import { IonContent } from '@ionic/react';
-import { IonButtons } from '../../../../shared/ui/ionic/buttons';
-import { IonHeader } from '../../../../shared/ui/ionic/header';
 import { IonIcon } from '../../../../shared/ui/ionic/icon';
 import { IonSkeletonText } from '../../../../shared/ui/ionic/skeleton_text';
-import { IonTitle } from '../../../../shared/ui/ionic/title';
-import { IonToolbar } from '../../../../shared/ui/ionic/toolbar';
 import { notifications, notificationsOutline } from 'ionicons/icons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { Get } from '../../../../core/di/registry';
 import { asset } from '../../../../shared/assets';
-import { BotaoVoltar } from '../../../../shared/ui/botao_voltar';
 import { TituloSeparador } from '../../../../shared/ui/titulo_separador';
 import { type NotificacaoEntity, NotificacaoTipo } from '../../domain/entities/notificacao_entity';
 import { NotificacaoDialog } from '../widgets/notificacao_dialog';
 import { NotificacoesController } from '../controllers/notificacoes_controller';
+import { CleanAppBar } from '../../../../shared/ui/clean_app_bar';
 import './notificacoes_page.css';
 
 /** The plain preview of an HTML body: every tag becomes one blank, nothing else changes. */
@@ -150,19 +146,13 @@ function NotificacoesPageView() {
   const controller = Get.find(NotificacoesController);
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="notificacoes-toolbar">
-          <IonButtons slot="start">
-            <BotaoVoltar />
-          </IonButtons>
-          <IonTitle>
-            <span className="notificacoes-titulo-barra">
-              <IonIcon icon={notificationsOutline} aria-hidden="true" />
-              Notificações
-            </span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <CleanAppBar
+        cor="tema"
+        toolbarClassName="notificacoes-toolbar"
+        tituloClassName="notificacoes-titulo-barra"
+        icone={<IonIcon icon={notificationsOutline} aria-hidden="true" />}
+        titulo="Notificações"
+      />
       <IonContent className="notificacoes-page">
         <Corpo controller={controller} />
       </IonContent>

@@ -1,9 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { IonButtons } from '../../../../shared/ui/ionic/buttons';
-import { IonHeader } from '../../../../shared/ui/ionic/header';
 import { IonIcon } from '../../../../shared/ui/ionic/icon';
-import { IonTitle } from '../../../../shared/ui/ionic/title';
-import { IonToolbar } from '../../../../shared/ui/ionic/toolbar';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { close, locationOutline, search } from 'ionicons/icons';
 import { reaction } from 'mobx';
@@ -14,13 +10,13 @@ import { Get } from '../../../../core/di/registry';
 import { recordAsyncError } from '../../../../core/helpers/error_handlers';
 import type { MapController } from '../../../../core/platform/map_view';
 import { platform } from '../../../../core/platform/platform';
-import { BotaoVoltar } from '../../../../shared/ui/botao_voltar';
 import { CustomInfoWindow } from '../../../../shared/ui/custom_info_window';
 import type { CidadeBusca } from '../../domain/entities/cidade_busca_entity';
 import { FiltroMapa } from '../../domain/entities/filtro_mapa';
 import { OndeEstamosController, ZOOM_INICIAL } from '../controllers/onde_estamos_controller';
 import { BotaoFiltroMapa } from '../widgets/botao_filtro_mapa';
 import { Icone, prepararIconesDoCartao } from '../widgets/popup_marker';
+import { CleanAppBar } from '../../../../shared/ui/clean_app_bar';
 import './onde_estamos_page.css';
 
 const FILTROS: readonly { label: string; icone: string; filtro: FiltroMapa }[] = [
@@ -221,19 +217,12 @@ function OndeEstamosPageView() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BotaoVoltar />
-          </IonButtons>
-          <IonTitle>
-            <span className="onde-estamos-titulo">
-              <IonIcon icon={locationOutline} aria-hidden="true" />
-              Onde estamos
-            </span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <CleanAppBar
+        cor="tema"
+        tituloClassName="onde-estamos-titulo"
+        icone={<IonIcon icon={locationOutline} aria-hidden="true" />}
+        titulo="Onde estamos"
+      />
       <IonContent scrollY={false} className="onde-estamos-conteudo">
         <div className="onde-estamos-corpo" onPointerDown={desfocar}>
           <div ref={host} className="onde-estamos-mapa" data-testid="mapa" />

@@ -1,8 +1,4 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
-import { IonButtons } from '../../../../shared/ui/ionic/buttons';
-import { IonHeader } from '../../../../shared/ui/ionic/header';
-import { IonTitle } from '../../../../shared/ui/ionic/title';
-import { IonToolbar } from '../../../../shared/ui/ionic/toolbar';
 import { observer } from 'mobx-react-lite';
 import { type Key, type ReactNode, useEffect, useRef, useState } from 'react';
 import { settings } from '../../../../config/settings';
@@ -27,6 +23,7 @@ import {
 } from '../../domain/entities/beneficio_mapping';
 import { PlanosController } from '../controllers/planos_controller';
 import { abrirBeneficioModal } from '../widgets/beneficio_modal';
+import { CleanAppBar } from '../../../../shared/ui/clean_app_bar';
 import './meu_plano_page.css';
 
 const INFO = 'assets/svg/info.svg';
@@ -251,21 +248,17 @@ function MeuPlanoPageView() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton className="meu-plano-voltar" aria-label="Voltar" onClick={() => Nav.back()}>
-              <IconeBranco path="assets/svg/arrow-back.svg" className="meu-plano-icone-voltar" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>
-            <span className="meu-plano-titulo">
-              <IconeBranco path="assets/svg/valimo-icon.svg" className="meu-plano-icone-titulo" />
-              Meu Plano Valimo
-            </span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <CleanAppBar
+        cor="tema"
+        leading={
+          <IonButton className="meu-plano-voltar" aria-label="Voltar" onClick={() => Nav.back()}>
+            <IconeBranco path="assets/svg/arrow-back.svg" className="meu-plano-icone-voltar" />
+          </IonButton>
+        }
+        tituloClassName="meu-plano-titulo"
+        icone={<IconeBranco path="assets/svg/valimo-icon.svg" className="meu-plano-icone-titulo" />}
+        titulo="Meu Plano Valimo"
+      />
       <IonContent className="meu-plano-conteudo">
         <div className="meu-plano-corpo">
           {buildContrato(controller)}

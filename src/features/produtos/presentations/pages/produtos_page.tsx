@@ -1,19 +1,15 @@
 import { IonContent } from '@ionic/react';
-import { IonButtons } from '../../../../shared/ui/ionic/buttons';
-import { IonHeader } from '../../../../shared/ui/ionic/header';
 import { IonIcon } from '../../../../shared/ui/ionic/icon';
-import { IonTitle } from '../../../../shared/ui/ionic/title';
-import { IonToolbar } from '../../../../shared/ui/ionic/toolbar';
 import { alertCircle, bagHandleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Get } from '../../../../core/di/registry';
-import { BotaoVoltar } from '../../../../shared/ui/botao_voltar';
 import { LoadingDialog } from '../../../../shared/ui/loading_dialog';
 import { TituloSeparador } from '../../../../shared/ui/titulo_separador';
 import type { ProdutoServico } from '../../domain/entities/produto_servico_entity';
 import { ProdutosController } from '../controllers/produtos_controller';
 import { BoxProduto, boxProdutoProps } from '../widgets/box_produto';
+import { CleanAppBar } from '../../../../shared/ui/clean_app_bar';
 import './produtos.css';
 
 /**
@@ -78,19 +74,13 @@ export function ProdutosPage() {
   const controller = useProdutosController();
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="produtos-toolbar">
-          <IonButtons slot="start">
-            <BotaoVoltar />
-          </IonButtons>
-          <IonTitle>
-            <span className="produtos-titulo">
-              <IonIcon icon={bagHandleOutline} aria-hidden="true" />
-              Produtos e Serviços
-            </span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <CleanAppBar
+        cor="tema"
+        toolbarClassName="produtos-toolbar"
+        tituloClassName="produtos-titulo"
+        icone={<IonIcon icon={bagHandleOutline} aria-hidden="true" />}
+        titulo="Produtos e Serviços"
+      />
       <IonContent>{controller && <Conteudo controller={controller} />}</IonContent>
     </>
   );
