@@ -16,6 +16,7 @@ import type { PushListener, PushMessage, PushMessaging, PushPermission } from '.
 import type { RemoteConfigPlatform, RemoteConfigSettings } from '../core/platform/remote_config';
 import type { ShareOutcome, ShareSheet } from '../core/platform/share_sheet';
 import type { ImagePicker, PickedImage } from '../core/platform/image_picker';
+import type { CameraLens, QrCameraError, QrCameraSession, QrCapture, QrPreview, QrReaderPlatform } from '../core/platform/qr_reader';
 import type { OpenOptions, UrlLauncher } from '../core/platform/url_launcher';
 
 export class FakeKeyValueStore implements KeyValueStore {
@@ -474,6 +475,53 @@ export class FakeImagePicker implements ImagePicker {
   }
 }
 
+export type FakeQrCall = 'open' | 'start' | 'stop' | 'switchCamera' | 'release';
+
+/**
+ * A camera that never films: records its calls in order, hands `emit`'s captures to the
+ * open reader, and fails `start` with `startError` when one is set.
+ */
+export class FakeQrReader implements QrReaderPlatform {
+  readonly calls: FakeQrCall[] = [];
+  startError?: QrCameraError;
+  lens: CameraLens = 'back';
+  private emitter?: (capture: QrCapture) => void;
+
+  /** True while the camera was started and not stopped or released since. */
+  get running(): boolean {
+    const last = this.calls.filter((c) => c === 'start' || c === 'stop' || c === 'release').at(-1);
+    return last === 'start';
+  }
+
+  emit(...rawValues: (string | null)[]): void {
+    this.emitter?.(rawValues.map((rawValue) => ({ rawValue })));
+  }
+
+  async open(_preview: QrPreview, emit: (capture: QrCapture) => void): Promise<QrCameraSession> {
+    this.calls.push('open');
+    this.emitter = emit;
+    this.lens = 'back';
+    return {
+      start: async () => {
+        this.calls.push('start');
+        if (this.startError) throw this.startError;
+      },
+      stop: async () => {
+        this.calls.push('stop');
+      },
+      switchCamera: async () => {
+        this.calls.push('switchCamera');
+        this.lens = this.lens === 'back' ? 'front' : 'back';
+        return this.lens;
+      },
+      release: async () => {
+        this.calls.push('release');
+        this.emitter = undefined;
+      },
+    };
+  }
+}
+
 export type FakePlatform = {
   cloud: FakeCloudApp;
   keyValue: FakeKeyValueStore;
@@ -493,6 +541,7 @@ export type FakePlatform = {
   launchScreen: FakeLaunchScreen;
   localNotifications: FakeLocalNotifications;
   imagePicker: FakeImagePicker;
+  qrReader: FakeQrReader;
 };
 
 /** Installs a fresh set of recording fakes and answers them. */
@@ -516,6 +565,7 @@ export function installFakePlatform(overrides: Partial<PlatformAdapters> = {}): 
     launchScreen: new FakeLaunchScreen(),
     localNotifications: new FakeLocalNotifications(),
     imagePicker: new FakeImagePicker(),
+    qrReader: new FakeQrReader(),
   };
   installPlatform({ ...fakes, ...overrides });
   return fakes;

@@ -2,6 +2,7 @@ import { Nav } from '../core/di/navigation';
 import { debugLines } from '../core/helpers/logger';
 import { installPlatform, platform } from '../core/platform/platform';
 import { BrowserPushMessaging, type PushMessage } from '../core/platform/push_messaging';
+import { deliverToOpenReader } from '../core/platform/qr_reader';
 import { recorder } from '../core/platform/recorder';
 
 /**
@@ -25,6 +26,12 @@ export interface TestHandle {
    * for the next start, then the page reloads).
    */
   deliverPush: (message: PushMessage, how: PushHow) => Promise<void>;
+  /**
+   * Hands the open QR reader one capture of codes with these raw values (null: a code
+   * without one), through the camera's own path, whether or not a camera started.
+   * Answers at once: false when no reader is open.
+   */
+  scanQr: (...texts: (string | null)[]) => boolean;
 }
 
 export type PushHow = 'foreground' | 'opened' | 'launch';
@@ -109,6 +116,10 @@ export function installTestHandle(): void {
     deliverPush,
     navigate: (path, args) => {
       void Nav.toNamed(path, args);
+    },
+    scanQr: (...texts) => {
+      if (texts.some((t) => t !== null && typeof t !== 'string')) throw new Error('scanQr: textos ou null');
+      return deliverToOpenReader(texts.map((rawValue) => ({ rawValue })));
     },
   };
 }

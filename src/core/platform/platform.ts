@@ -13,6 +13,7 @@ import { type KeyValueStore, PreferencesKeyValueStore } from './key_value_store'
 import { LeafletMapPlatform } from './leaflet_map_platform';
 import type { MapPlatform } from './map_view';
 import type { NavigationApps } from './navigation_apps';
+import type { QrReaderPlatform } from './qr_reader';
 import { BrowserLaunchScreen, DeviceLaunchScreen, type LaunchScreen } from './launch_screen';
 import { BrowserLocalNotifications, DeviceLocalNotifications, type LocalNotifications } from './local_notifications';
 import { BrowserPushMessaging, DevicePushMessaging, type PushMessaging } from './push_messaging';
@@ -40,6 +41,7 @@ export interface PlatformAdapters {
   launchScreen: LaunchScreen;
   localNotifications: LocalNotifications;
   imagePicker: ImagePicker;
+  qrReader: QrReaderPlatform;
 }
 
 const holder: { current?: PlatformAdapters } = {};
@@ -101,6 +103,8 @@ export function defaultAdapters(): PlatformAdapters {
       localNotifications: new DeviceLocalNotifications(),
       // The picker, and the camera plugin with it, load on the first pick.
       imagePicker: lazyAdapter(() => import('./image_picker').then((m) => new m.DeviceImagePicker())),
+      // ML Kit's scanner loads with the reader page.
+      qrReader: lazyAdapter(() => import('./qr_reader_device').then((m) => new m.DeviceQrReader())),
     };
   }
   return {
@@ -122,6 +126,7 @@ export function defaultAdapters(): PlatformAdapters {
     launchScreen: new BrowserLaunchScreen(),
     localNotifications: new BrowserLocalNotifications(),
     imagePicker: lazyAdapter(() => import('./image_picker').then((m) => new m.BrowserImagePicker())),
+    qrReader: lazyAdapter(() => import('./qr_reader_browser').then((m) => new m.BrowserQrReader())),
   };
 }
 
