@@ -24,7 +24,7 @@ const notificationsGateway =
 // The member's profile, shared by the data completion and the settings screen: its repository,
 // the address and mask helpers and the form parts both pages draw.
 const memberProfile =
-  'src/features/login/{data/repositories/atualizar_dados_repository_impl.ts,domain/repositories/atualizar_dados_repository.ts,presentations/controllers/perfil_compartilhado.ts,presentations/widgets/{campo_escolha,campo_senha,box_instrucoes_senha,desfocar_fora_do_campo}.{ts,tsx}}';
+  'src/features/login/{data/repositories/atualizar_dados_repository_impl.ts,domain/repositories/atualizar_dados_repository.ts,presentations/controllers/perfil_compartilhado.ts,presentations/widgets/{campo_escolha,campo_senha,box_instrucoes_senha,desfocar_fora_do_campo,campos_perfil}.{ts,tsx}}';
 
 const features = readdirSync(`${root}/src/features`, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())

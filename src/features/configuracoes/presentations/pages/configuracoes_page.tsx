@@ -6,17 +6,7 @@ import { Get } from '../../../../core/di/registry';
 import { sessionStore } from '../../../../shared/session_store';
 import { Form, InputForm } from '../../../../shared/ui/input_form';
 import { IonIcon } from '../../../../shared/ui/ionic/icon';
-import { estadosBrasileiros } from '../../../../shared/ui_constants';
-import {
-  CepInputFormatter,
-  CpfInputFormatter,
-  DataNascimentoInputFormatter,
-  DigitsOnlyFormatter,
-  TelefoneInputFormatter,
-  UpperCaseTextFormatter,
-} from '../../../../shared/utils/input_formatters';
 import { Utils } from '../../../../shared/utils/utils';
-import { ESTADOS_CIVIS } from '../../../login/presentations/controllers/perfil_compartilhado';
 import { BoxInstrucoesSenha } from '../../../login/presentations/widgets/box_instrucoes_senha';
 import { CampoEscolha } from '../../../login/presentations/widgets/campo_escolha';
 import { CampoSenha, validarRepeticao } from '../../../login/presentations/widgets/campo_senha';
@@ -24,20 +14,12 @@ import { desfocarForaDoCampo } from '../../../login/presentations/widgets/desfoc
 import { ConfiguracoesController } from '../controllers/configuracoes_controller';
 import { CleanAppBar } from '../../../../shared/ui/clean_app_bar';
 import './configuracoes.css';
+import { MASCARAS, OPCOES_ESTADO, OPCOES_ESTADO_CIVIL, validarNomeCompleto } from '../../../login/presentations/widgets/campos_perfil';
 
-const CPF = [CpfInputFormatter];
-const TELEFONE = [TelefoneInputFormatter];
-const CEP = [CepInputFormatter];
-const DATA = [DataNascimentoInputFormatter];
-const DIGITOS = [DigitsOnlyFormatter];
-const MAIUSCULAS = [UpperCaseTextFormatter];
-const ESTADOS = estadosBrasileiros.map((uf) => ({ valor: uf.sigla, rotulo: `${uf.nome} - ${uf.sigla}` }));
-const CIVIS = ESTADOS_CIVIS.map((e) => ({ valor: e, rotulo: e }));
 
 // Here the eye shows what the fields do: crossed out while they hide the text.
 const OLHOS = { oculto: 'assets/svg/eye-off.svg', visivel: 'assets/svg/eye.svg' };
 
-const nomeCompleto = (text: string) => (text === '' ? '* Insira seu nome completo' : undefined);
 
 /** A section title: the text in bold with a thin line under it. */
 export function tituloSecao(texto: string) {
@@ -70,15 +52,15 @@ const DadosGerais = observer(function DadosGerais({ controller }: { controller: 
       <Foto controller={controller} />
       <p className="configuracoes-dica">Permitido *.jpeg, *.png • Tamanho máx : 2MB</p>
       {tituloSecao('Dados do usuário')}
-      <InputForm label="CPF" controller={controller.cpfController} enabled={false} inputFormatters={CPF} keyboardType="number" validator={Utils.validadorCPF} />
-      <InputForm label="Nome completo" controller={controller.nomeController} enabled={false} inputFormatters={MAIUSCULAS} maxLength={45} validator={nomeCompleto} />
-      <InputForm label="Data de nascimento" controller={controller.dataNascimentoController} enabled={false} inputFormatters={DATA} keyboardType="number" />
+      <InputForm label="CPF" controller={controller.cpfController} enabled={false} inputFormatters={MASCARAS.cpf} keyboardType="number" validator={Utils.validadorCPF} />
+      <InputForm label="Nome completo" controller={controller.nomeController} enabled={false} inputFormatters={MASCARAS.maiusculas} maxLength={45} validator={validarNomeCompleto} />
+      <InputForm label="Data de nascimento" controller={controller.dataNascimentoController} enabled={false} inputFormatters={MASCARAS.data} keyboardType="number" />
       <InputForm label="E-mail" controller={controller.emailController} enabled={editavel} keyboardType="email" validator={Utils.validadorEmail} />
-      <InputForm label="Celular" controller={controller.celularController} enabled={editavel} inputFormatters={TELEFONE} keyboardType="phone" validator={Utils.validadorCelular} />
-      <InputForm label="Telefone fixo" controller={controller.telefoneController} enabled={editavel} inputFormatters={TELEFONE} keyboardType="phone" obrigatorio={false} />
-      <InputForm label="Outro contato" controller={controller.outroContatoController} enabled={editavel} inputFormatters={TELEFONE} keyboardType="phone" obrigatorio={false} />
-      <CampoEscolha label="Estado civil" valor={controller.estadoCivil} opcoes={CIVIS} marcador="Estado civil" desabilitado={bloqueado} onEscolher={(v) => controller.setEstadoCivil(v)} />
-      <InputForm label="CEP" controller={controller.cepController} enabled={editavel} inputFormatters={CEP} keyboardType="number" />
+      <InputForm label="Celular" controller={controller.celularController} enabled={editavel} inputFormatters={MASCARAS.telefone} keyboardType="phone" validator={Utils.validadorCelular} />
+      <InputForm label="Telefone fixo" controller={controller.telefoneController} enabled={editavel} inputFormatters={MASCARAS.telefone} keyboardType="phone" obrigatorio={false} />
+      <InputForm label="Outro contato" controller={controller.outroContatoController} enabled={editavel} inputFormatters={MASCARAS.telefone} keyboardType="phone" obrigatorio={false} />
+      <CampoEscolha label="Estado civil" valor={controller.estadoCivil} opcoes={OPCOES_ESTADO_CIVIL} marcador="Estado civil" desabilitado={bloqueado} onEscolher={(v) => controller.setEstadoCivil(v)} />
+      <InputForm label="CEP" controller={controller.cepController} enabled={editavel} inputFormatters={MASCARAS.cep} keyboardType="number" />
       {editavel && (
         <div className="configuracoes-busca-cep">
           <IonButton fill="clear" size="small" onClick={() => void controller.buscarCep()}>
@@ -87,12 +69,12 @@ const DadosGerais = observer(function DadosGerais({ controller }: { controller: 
         </div>
       )}
       <InputForm label="Endereço" controller={controller.enderecoController} enabled={editavel} />
-      <InputForm label="Número" controller={controller.numeroController} enabled={editavel} inputFormatters={DIGITOS} keyboardType="number" />
+      <InputForm label="Número" controller={controller.numeroController} enabled={editavel} inputFormatters={MASCARAS.digitos} keyboardType="number" />
       <InputForm label="Complemento" controller={controller.complementoController} enabled={editavel} maxLength={50} obrigatorio={false} />
       <InputForm label="Ponto de referência" controller={controller.pontoReferenciaController} enabled={editavel} />
       <InputForm label="Bairro" controller={controller.bairroController} enabled={editavel} />
       <CampoEscolha label="Cidade" valor={controller.cidade} opcoes={cidades} marcador="Cidade" desabilitado onEscolher={() => undefined} />
-      <CampoEscolha label="Estado" valor={controller.estado} opcoes={ESTADOS} marcador="Estado" desabilitado onEscolher={() => undefined} />
+      <CampoEscolha label="Estado" valor={controller.estado} opcoes={OPCOES_ESTADO} marcador="Estado" desabilitado onEscolher={() => undefined} />
       <label className="configuracoes-newsletter">
         <input type="checkbox" checked={controller.newsletter} onChange={(event) => controller.setNewsletter(event.target.checked)} />
         <span>Deseja assinar a Newsletter e receber notícias e ofertas através de e-mail, SMS e Whatsapp.</span>

@@ -9,16 +9,8 @@ import { asset } from '../../../../shared/assets';
 import { CleanAppBar } from '../../../../shared/ui/clean_app_bar';
 import { BotaoVoltar } from '../../../../shared/ui/botao_voltar';
 import { Form, InputForm } from '../../../../shared/ui/input_form';
-import { estadosBrasileiros } from '../../../../shared/ui_constants';
-import {
-  CepInputFormatter,
-  CpfInputFormatter,
-  DataNascimentoInputFormatter,
-  TelefoneInputFormatter,
-  UpperCaseTextFormatter,
-} from '../../../../shared/utils/input_formatters';
 import { Utils } from '../../../../shared/utils/utils';
-import { AtualizarDadosController, ESTADOS_CIVIS, SELECIONE_O_ESTADO } from '../controllers/atualizar_dados_controller';
+import { AtualizarDadosController, SELECIONE_O_ESTADO } from '../controllers/atualizar_dados_controller';
 import { AceitesWidget } from '../widgets/aceites_widget';
 import { BoxInstrucoesSenha } from '../widgets/box_instrucoes_senha';
 import { CampoEscolha } from '../widgets/campo_escolha';
@@ -26,16 +18,9 @@ import { CampoSenha, validarRepeticao } from '../widgets/campo_senha';
 import { abrirFaleConoscoModal } from '../widgets/fale_conosco_modal';
 import { abrirFazerDepoisModal } from '../widgets/fazer_depois_modal';
 import './conta.css';
+import { MASCARAS, OPCOES_ESTADO, OPCOES_ESTADO_CIVIL, validarNomeCompleto } from '../widgets/campos_perfil';
 
-const CPF = [CpfInputFormatter];
-const TELEFONE = [TelefoneInputFormatter];
-const CEP = [CepInputFormatter];
-const DATA = [DataNascimentoInputFormatter];
-const MAIUSCULAS = [UpperCaseTextFormatter];
-const ESTADOS = estadosBrasileiros.map((uf) => ({ valor: uf.sigla, rotulo: `${uf.nome} - ${uf.sigla}` }));
-const CIVIS = ESTADOS_CIVIS.map((e) => ({ valor: e, rotulo: e }));
 
-const nomeCompleto = (text: string) => (text === '' ? '* Insira seu nome completo' : undefined);
 
 function Titulo({ texto, posicao }: { texto: string; posicao: string }) {
   return (
@@ -52,15 +37,15 @@ const DadosPessoais = observer(function DadosPessoais({ controller }: { controll
   return (
     <Form formKey={controller.formKeyDadosPessoais}>
       <Titulo texto="Dados pessoais" posicao="1-3" />
-      <InputForm label="Nome completo" controller={controller.nomeController} enabled={false} inputFormatters={MAIUSCULAS} maxLength={45} validator={nomeCompleto} />
-      <InputForm label="CPF" controller={controller.cpfController} enabled={false} inputFormatters={CPF} keyboardType="number" validator={Utils.validadorCPF} />
+      <InputForm label="Nome completo" controller={controller.nomeController} enabled={false} inputFormatters={MASCARAS.maiusculas} maxLength={45} validator={validarNomeCompleto} />
+      <InputForm label="CPF" controller={controller.cpfController} enabled={false} inputFormatters={MASCARAS.cpf} keyboardType="number" validator={Utils.validadorCPF} />
       <InputForm label="E-mail" controller={controller.emailController} keyboardType="email" maxLength={50} validator={Utils.validadorEmail} />
-      <CampoEscolha label="Estado civil" valor={controller.estadoCivil} opcoes={CIVIS} desabilitado={bloqueado} onEscolher={(v) => controller.setEstadoCivil(v)} />
+      <CampoEscolha label="Estado civil" valor={controller.estadoCivil} opcoes={OPCOES_ESTADO_CIVIL} desabilitado={bloqueado} onEscolher={(v) => controller.setEstadoCivil(v)} />
       <InputForm
         label="Data de nascimento"
         controller={controller.dataNascimentoController}
         enabled={semNascimento}
-        inputFormatters={DATA}
+        inputFormatters={MASCARAS.data}
         keyboardType="number"
         suffixIcon={<IonIcon icon={calendarOutline} aria-hidden="true" />}
       />
@@ -74,14 +59,14 @@ const Contato = observer(function Contato({ controller }: { controller: Atualiza
   return (
     <Form formKey={controller.formKeyContato}>
       <Titulo texto="Contato e endereço" posicao="2-3" />
-      <InputForm label="Celular" controller={controller.celularController} inputFormatters={TELEFONE} keyboardType="phone" validator={Utils.validadorCelular} />
-      <InputForm label="Telefone fixo" controller={controller.telefoneController} inputFormatters={TELEFONE} keyboardType="phone" obrigatorio={false} />
-      <InputForm label="Outro contato" controller={controller.outroContatoController} inputFormatters={TELEFONE} keyboardType="phone" obrigatorio={false} />
+      <InputForm label="Celular" controller={controller.celularController} inputFormatters={MASCARAS.telefone} keyboardType="phone" validator={Utils.validadorCelular} />
+      <InputForm label="Telefone fixo" controller={controller.telefoneController} inputFormatters={MASCARAS.telefone} keyboardType="phone" obrigatorio={false} />
+      <InputForm label="Outro contato" controller={controller.outroContatoController} inputFormatters={MASCARAS.telefone} keyboardType="phone" obrigatorio={false} />
       <hr className="conta-divisor" />
       <InputForm
         label="CEP"
         controller={controller.cepController}
-        inputFormatters={CEP}
+        inputFormatters={MASCARAS.cep}
         keyboardType="number"
         enabled={!bloqueado}
         suffixIcon={
@@ -95,7 +80,7 @@ const Contato = observer(function Contato({ controller }: { controller: Atualiza
       <InputForm label="Complemento" controller={controller.complementoController} enabled={!bloqueado} maxLength={50} obrigatorio={false} />
       <InputForm label="Ponto de referência" controller={controller.pontoReferenciaController} enabled={!bloqueado} />
       <InputForm label="Bairro" controller={controller.bairroController} enabled={!bloqueado} />
-      <CampoEscolha label="Estado" valor={controller.estado} opcoes={ESTADOS} desabilitado={bloqueado} onEscolher={(v) => controller.setEstado(v)} />
+      <CampoEscolha label="Estado" valor={controller.estado} opcoes={OPCOES_ESTADO} desabilitado={bloqueado} onEscolher={(v) => controller.setEstado(v)} />
       <CampoEscolha
         label="Cidade"
         valor={controller.cidade}

@@ -6,25 +6,15 @@ import { Get } from '../../../../core/di/registry';
 import { asset } from '../../../../shared/assets';
 import { TextEditingController } from '../../../../shared/ui/form_controllers';
 import { Form, InputForm } from '../../../../shared/ui/input_form';
-import {
-  CpfInputFormatter,
-  DataNascimentoInputFormatter,
-  TelefoneInputFormatter,
-  UpperCaseTextFormatter,
-} from '../../../../shared/utils/input_formatters';
 import { Utils } from '../../../../shared/utils/utils';
 import { ExperimenteController } from '../controllers/experimente_controller';
 import { AceitesWidget } from '../widgets/aceites_widget';
 import { BoxInstrucoesSenha } from '../widgets/box_instrucoes_senha';
 import { CampoSenha, validarRepeticao } from '../widgets/campo_senha';
 import './conta.css';
+import { MASCARAS, validarNomeCompleto } from '../widgets/campos_perfil';
 
-const CPF = [CpfInputFormatter];
-const TELEFONE = [TelefoneInputFormatter];
-const DATA = [DataNascimentoInputFormatter];
-const MAIUSCULAS = [UpperCaseTextFormatter];
 
-const nomeCompleto = (text: string) => (text === '' ? '* Insira seu nome completo' : undefined);
 
 /** "/login/experimente": a seven-day trial account. */
 export const ExperimentePage = observer(function ExperimentePage() {
@@ -41,16 +31,16 @@ export const ExperimentePage = observer(function ExperimentePage() {
           <p>Experimente a área do cliente durante 07 dias, de forma gratuita.</p>
           <p>Aproveite nosso clube de benefícios e confira agora mesmo os parceiros da sua região!</p>
           <p>Cadastre os seu dados.</p>
-          <InputForm label="Nome completo" controller={controller.nomeController} inputFormatters={MAIUSCULAS} maxLength={45} validator={nomeCompleto} />
-          <InputForm label="CPF" controller={controller.cpfController} inputFormatters={CPF} keyboardType="number" validator={Utils.validadorCPF} />
+          <InputForm label="Nome completo" controller={controller.nomeController} inputFormatters={MASCARAS.maiusculas} maxLength={45} validator={validarNomeCompleto} />
+          <InputForm label="CPF" controller={controller.cpfController} inputFormatters={MASCARAS.cpf} keyboardType="number" validator={Utils.validadorCPF} />
           <InputForm
             label="Data de nascimento"
             controller={controller.dataNascimentoController}
-            inputFormatters={DATA}
+            inputFormatters={MASCARAS.data}
             keyboardType="number"
             validator={Utils.validadorDataNascimento}
           />
-          <InputForm label="Celular" controller={controller.celularController} inputFormatters={TELEFONE} keyboardType="phone" validator={Utils.validadorCelular} />
+          <InputForm label="Celular" controller={controller.celularController} inputFormatters={MASCARAS.telefone} keyboardType="phone" validator={Utils.validadorCelular} />
           <InputForm label="E-mail" controller={controller.emailController} keyboardType="email" maxLength={50} validator={Utils.validadorEmail} />
           <CampoSenha label="Senha" controller={controller.senhaController} visivel={controller.senhaVisivel} onAlternar={alternar} validator={Utils.validadorSenha} exibirObrigatorio />
           <CampoSenha
