@@ -3,6 +3,7 @@ import {
   branchesByPartner,
   cashbackRecords,
   categories,
+  categoryPictures,
   couponDetailOf,
   couponsOf,
   historyOf,
@@ -138,7 +139,9 @@ export function partnerRouter(): Router {
       const all = [...partners(ctx), ...searchResultsOf(ctx.origin)].filter((p) =>
         String(p.name).toLowerCase().includes(search.toLowerCase()),
       );
-      return json(200, all.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE));
+      const found = all.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE);
+      // Without a position there is no distance.
+      return json(200, hasPosition(ctx) ? found : found.map((p) => ({ ...p, distance_km: null })));
     }),
   );
 
@@ -172,7 +175,18 @@ export function partnerRouter(): Router {
     ),
   );
 
-  router.get(`${API}/categories`, withSession(() => json(200, categories)));
+  router.get(
+    `${API}/categories`,
+    withSession((ctx) =>
+      json(
+        200,
+        categories.map((c) => {
+          const file = categoryPictures[c.id as number];
+          return file ? { ...c, icon: `${ctx.origin}/static/banners/${file}` } : c;
+        }),
+      ),
+    ),
+  );
 
   router.get(
     `${API}/categories/:categoryId/organizations`,
@@ -180,7 +194,7 @@ export function partnerRouter(): Router {
       const category = Number(ctx.params.categoryId);
       const n = page(ctx);
       if (n === undefined || hasPosition(ctx) === undefined) return message(422, 'Parâmetros inválidos');
-      const all = partners(ctx).filter((p) => partnerCategory[p.id as number] === category);
+      const all = [...partners(ctx), ...searchResultsOf(ctx.origin)].filter((p) => partnerCategory[p.id as number] === category);
       return json(200, all.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE));
     }),
   );

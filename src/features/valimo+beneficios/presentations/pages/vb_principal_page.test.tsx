@@ -7,6 +7,8 @@ import { sessionStore } from '../../../../shared/session_store';
 import { Usuario } from '../../../login/domain/entities/usuario_entity';
 import type { ValimoBeneficiosRepository } from '../../domain/repositories/valimo_beneficios_repository';
 import { StatusClube, ValimoBeneficiosController } from '../controllers/valimo_beneficios_controller';
+import { VBBuscaController } from '../controllers/vb_busca_controller';
+import { Resultado } from '../../../../core/helpers/resultado';
 import { VBDuvidasPage } from './vb_duvidas_page';
 import { VBPrincipalPage } from './vb_principal_page';
 
@@ -16,8 +18,13 @@ beforeEach(async () => {
   await putDependenciesWith();
   sessionStore.setUsuarioLogado(Usuario.fromJson({ id: 101, name: 'ANA', cpf: '52998224725' }));
   // A sign-in that never answers: the test sets the state itself.
-  const repo = { reservarEnderecos: () => undefined, loginCliente: () => new Promise(() => undefined) } as unknown as ValimoBeneficiosRepository;
+  const repo = {
+    reservarEnderecos: () => undefined,
+    loginCliente: () => new Promise(() => undefined),
+    categorias: async () => Resultado.success([]),
+  } as unknown as ValimoBeneficiosRepository;
   controller = Get.put(ValimoBeneficiosController, new ValimoBeneficiosController(repo));
+  Get.lazyPut(VBBuscaController, () => new VBBuscaController(controller));
 });
 
 const status = (value: StatusClube) => act(() => runInAction(() => (controller.status = value)));
