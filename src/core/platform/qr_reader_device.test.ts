@@ -117,6 +117,30 @@ describe('DeviceQrReader', () => {
     expect(plugin.startScan).toHaveBeenLastCalledWith({ formats: ['QR_CODE'], lensFacing: 'FRONT' });
   });
 
+  it('switching while the scan is coming up ends with one scan, on the other lens', async () => {
+    const plugin = fakePlugin();
+    let up!: () => void;
+    plugin.startScan.mockImplementationOnce(async (options) => {
+      plugin.calls.push(`startScan:${options?.formats?.join(',')}:${options?.lensFacing}`);
+      await new Promise<void>((resolve) => (up = resolve));
+    });
+    const { session } = await setUp(plugin);
+    const starting = session.start();
+    await vi.waitFor(() => expect(plugin.startScan).toHaveBeenCalled());
+    const switching = session.switchCamera();
+    // Time enough for a second scan to come up before the first one does.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    up();
+    await Promise.all([starting, switching]);
+    expect(plugin.calls.filter((c) => c.startsWith('startScan') || c === 'stopScan')).toEqual([
+      'startScan:QR_CODE:BACK',
+      'stopScan',
+      'startScan:QR_CODE:FRONT',
+    ]);
+    await session.stop();
+    expect(plugin.stopScan).toHaveBeenCalledTimes(2);
+  });
+
   it('a scan that fails to start is "indisponivel" and leaves no listener and no see-through page', async () => {
     const plugin = fakePlugin();
     plugin.startScan.mockRejectedValueOnce(new Error('Camera in use'));

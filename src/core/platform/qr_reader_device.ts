@@ -31,6 +31,9 @@ export class DeviceQrReader implements QrReaderPlatform {
     let scanning = false;
     let released = false;
     let starting: Promise<void> | undefined;
+    // The last start asked of the plugin: the next one waits for it, so that a late stopScan of
+    // an older turn never stops the scan of a newer one.
+    let last: Promise<void> = Promise.resolve();
     let listener: PluginListenerHandle | undefined;
     // Bumped by every stop and release: a scan that comes up for an older turn is stopped at once.
     let turn = 0;
@@ -58,6 +61,7 @@ export class DeviceQrReader implements QrReaderPlatform {
     };
 
     const begin = async (myTurn: number) => {
+      if (myTurn !== turn) return;
       await ensurePermission();
       if (myTurn !== turn) return;
       if (!listener) {
@@ -92,10 +96,15 @@ export class DeviceQrReader implements QrReaderPlatform {
       if (released) return Promise.resolve();
       if (starting) return starting;
       if (scanning) return Promise.resolve();
-      const attempt = begin(turn).finally(() => {
-        if (starting === attempt) starting = undefined;
-      });
+      const myTurn = turn;
+      const attempt = last
+        .catch(() => undefined)
+        .then(() => begin(myTurn))
+        .finally(() => {
+          if (starting === attempt) starting = undefined;
+        });
       starting = attempt;
+      last = attempt;
       return attempt;
     };
 
