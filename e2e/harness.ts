@@ -35,12 +35,26 @@ export interface Suite {
   close(): Promise<void>;
 }
 
+export interface SuiteOptions {
+  /**
+   * A Y4M video that Chromium films as its only camera, the camera permission granted
+   * without a prompt; asked for when the suite starts.
+   */
+  fakeCamera?: () => string;
+}
+
+/** Chromium's switches for a camera that films `video`, granted without a prompt. */
+export function fakeCameraArgs(video: string): string[] {
+  return ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`];
+}
+
 /** Starts the fake backend, the test-mode build and Chromium on a phone viewport. */
-async function startSuite(): Promise<Suite> {
+async function startSuite(options: SuiteOptions = {}): Promise<Suite> {
   mkdirSync(ARTIFACTS, { recursive: true });
   if (!existsSync('dist-e2e/index.html')) throw new Error('Rode `npm run build:e2e` antes');
   // Before any server starts: without a browser nothing may be left listening.
   const executablePath = findChromium();
+  const cameraArgs = options.fakeCamera ? fakeCameraArgs(options.fakeCamera()) : [];
   const backend = await createFakeBackend({ port: backendPort() });
   const preview: ChildProcess = spawn(
     process.execPath,
@@ -65,7 +79,7 @@ async function startSuite(): Promise<Suite> {
   }
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...cameraArgs],
   });
   const contexts: BrowserContext[] = [];
   return {
@@ -102,14 +116,14 @@ async function startSuite(): Promise<Suite> {
  * One suite per `describe`: started before its tests, closed after them, the fake
  * backend's data and fault switches reset before each test.
  */
-export function useSuite(): Suite {
+export function useSuite(options: SuiteOptions = {}): Suite {
   let started: Suite | undefined;
   const current = (): Suite => {
     if (!started) throw new Error('suite ainda não iniciada');
     return started;
   };
   before(async () => {
-    started = await startSuite();
+    started = await startSuite(options);
   });
   after(async () => {
     await started?.close();

@@ -8,8 +8,8 @@ import { gzipSync } from 'node:zlib';
 export const BUDGET_KIB = 200;
 const FIRST_SCREEN = ['index.html', 'src/features/splash/presentations/pages/splash_page.tsx'];
 
-/** Gzip bytes of the JavaScript and CSS the first screen loads from a build folder. */
-export function firstScreenSize(outDir) {
+/** The JavaScript and CSS files the first screen loads from a build folder. */
+export function firstScreenFiles(outDir) {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
   const files = new Set();
   const visit = (key) => {
@@ -20,6 +20,12 @@ export function firstScreenSize(outDir) {
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   for (const key of FIRST_SCREEN) visit(key);
+  return files;
+}
+
+/** Gzip bytes of the JavaScript and CSS the first screen loads from a build folder. */
+export function firstScreenSize(outDir) {
+  const files = firstScreenFiles(outDir);
   let js = 0;
   let css = 0;
   for (const file of files) {

@@ -53,9 +53,17 @@ export interface OpenQrReader {
 
 let current: { deliver: (capture: QrCapture) => void } | undefined;
 
+function asCameraError(error: unknown): QrCameraError {
+  if (error instanceof QrCameraError) return error;
+  // The adapter's module that did not load, or a plugin that failed on its own terms.
+  return new QrCameraError('indisponivel', error instanceof Error ? error.message : String(error));
+}
+
 /**
  * Opens the camera for a reader page. Captures reach `onCapture` until `release`, also
- * those handed over by `deliverToOpenReader` while the camera never started.
+ * those handed over by `deliverToOpenReader` while the camera never started. A second
+ * reader takes over `deliverToOpenReader`; the first one's camera stays its own to release.
+ * `start` rejects only with `QrCameraError`; after `release` every call does nothing.
  */
 export function openQrReader(
   reader: QrReaderPlatform,
@@ -63,13 +71,15 @@ export function openQrReader(
   onCapture: (capture: QrCapture) => void,
 ): OpenQrReader {
   let released = false;
+  let lens: CameraLens = 'back';
   const entry = {
     deliver: (capture: QrCapture) => {
       if (!released) onCapture(capture);
     },
   };
   current = entry;
-  const session = reader.open(preview, entry.deliver);
+  // Async, so that an adapter that throws at once fails like one that rejects.
+  const session = (async () => reader.open(preview, entry.deliver))();
   // A failed open surfaces at `start`; the other calls then have nothing to act on.
   session.catch(() => undefined);
   const withSession = async <T>(act: (s: QrCameraSession) => Promise<T>, fallback: T): Promise<T> => {
@@ -79,20 +89,41 @@ export function openQrReader(
     } catch {
       return fallback;
     }
+    if (released) return fallback;
     return act(opened);
   };
   return {
     start: async () => {
       if (released) return;
-      await (await session).start();
+      let opened: QrCameraSession;
+      try {
+        opened = await session;
+      } catch (error) {
+        throw asCameraError(error);
+      }
+      if (released) return;
+      try {
+        await opened.start();
+      } catch (error) {
+        throw asCameraError(error);
+      }
     },
     stop: () => withSession((s) => s.stop(), undefined),
-    switchCamera: () => withSession((s) => s.switchCamera(), 'back' as CameraLens),
+    switchCamera: async () => {
+      lens = await withSession((s) => s.switchCamera(), lens);
+      return lens;
+    },
     release: async () => {
       if (released) return;
       released = true;
       if (current === entry) current = undefined;
-      await withSession((s) => s.release(), undefined);
+      let opened: QrCameraSession;
+      try {
+        opened = await session;
+      } catch {
+        return;
+      }
+      await opened.release();
     },
   };
 }
