@@ -47,6 +47,33 @@ function abrirCodigoInvalido(): Promise<unknown> {
   });
 }
 
+// Past this, the page goes on even if a closing dialog never reported its end.
+const ESPERA_MAXIMA_MS = 1000;
+
+/**
+ * Resolves once no dialog is still closing. Ionic unhides the page below only when the
+ * last of its overlays starts closing alone: closing the reader while the dialog is still
+ * fading out would leave the detail hidden from screen readers.
+ */
+function dialogosFechados(): Promise<void> {
+  return new Promise((resolve) => {
+    const pronto = () => overlays.entries.every((entry) => !entry.closing);
+    if (pronto()) {
+      resolve();
+      return;
+    }
+    const fim = () => {
+      clearTimeout(timer);
+      unsubscribe();
+      resolve();
+    };
+    const timer = setTimeout(fim, ESPERA_MAXIMA_MS);
+    const unsubscribe = overlays.subscribe(() => {
+      if (pronto()) fim();
+    });
+  });
+}
+
 const MENSAGENS_CAMERA: Record<QrCameraError['kind'], string> = {
   permissao: 'O acesso à câmera não foi permitido.',
   semCamera: 'Nenhuma câmera foi encontrada.',
@@ -102,6 +129,7 @@ export function VBLeitorQRCode({ close }: { close: (chave?: unknown) => void }) 
           const lido = lerChaveDoQrCode(codigo.rawValue ?? '{}');
           if (!lido) {
             await abrirCodigoInvalido();
+            await dialogosFechados();
             if (!vivo) return;
             continue;
           }
@@ -112,10 +140,11 @@ export function VBLeitorQRCode({ close }: { close: (chave?: unknown) => void }) 
           fechar.current(lido.chave);
           return;
         }
-        await iniciar();
       } finally {
         examinando = false;
       }
+      // Reading goes on; a capture that comes while the camera restarts is looked at.
+      await iniciar();
     };
 
     const reader = openQrReader(platform.qrReader, video.current ? { video: video.current } : {}, (capture) => {
