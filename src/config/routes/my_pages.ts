@@ -173,6 +173,17 @@ export class MyPages {
             import('../../features/valimo+beneficios/presentations/pages/vb_localizacao_page').then((m) => m.VBLocalizacaoPage),
         },
         {
+          name: '/detalhe-beneficio',
+          page: () =>
+            import('../../features/valimo+beneficios/presentations/pages/vb_detalhe_promocao_page').then((m) => m.VBDetalhePromocaoPage),
+          bindings: [
+            () =>
+              import('../../features/valimo+beneficios/presentations/bindings/detalhe_promocao_binding').then(
+                (m) => new m.DetalhePromocaoBinding(),
+              ),
+          ],
+        },
+        {
           name: '/duvidas',
           page: () => import('../../features/valimo+beneficios/presentations/pages/vb_duvidas_page').then((m) => m.VBDuvidasPage),
         },
