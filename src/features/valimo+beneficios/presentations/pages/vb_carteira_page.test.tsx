@@ -82,19 +82,20 @@ describe('VBCarteiraPage', () => {
     render(<VBCarteiraPage />);
     expect(screen.getByTestId('vb-carteira-disponivel').textContent).toBe('R$\u00a063,00');
     expect(screen.getByTestId('vb-carteira-pendente').textContent).toBe('R$\u00a03,50');
-    const [saldo, extrato] = screen.getAllByRole('tabpanel', { hidden: true });
+    const saldo = screen.getByTestId('vb-carteira-aba-saldo');
+    const extrato = screen.getByTestId('vb-carteira-aba-extrato');
     expect(saldo).not.toHaveAttribute('hidden');
     expect(extrato).toHaveAttribute('hidden');
     // Both stay built.
-    expect(within(extrato!).getByText('Padaria')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('tab', { name: 'Extrato' }));
+    expect(within(extrato).getByText('Padaria')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Extrato' }));
     expect(saldo).toHaveAttribute('hidden');
     expect(extrato).not.toHaveAttribute('hidden');
-    expect(screen.getByRole('tab', { name: 'Extrato' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('button', { name: 'Extrato' })).toHaveAttribute('aria-pressed', 'true');
     await setSaldo({ available_amount: 0, cashback_records: [] });
     expect(screen.getByTestId('vb-carteira-disponivel').textContent).toBe('R$\u00a00,00');
     expect(screen.getByTestId('vb-carteira-pendente').textContent).toBe('R$\u00a00,00');
-    expect(within(extrato!).getByText('Sem históricos de utilização')).toBeInTheDocument();
+    expect(within(extrato).getByText('Sem históricos de utilização')).toBeInTheDocument();
   });
 
   it('"Resgatar Cashback" opens the transfer route; the help box and its arrow each open the help page once', () => {
@@ -117,7 +118,7 @@ describe('VBCarteiraPage', () => {
     if (records === undefined) act(() => runInAction(() => (controller.saldo = new LecuponSaldo())));
     runInAction(() => controller.openPage(3));
     render(<VBCarteiraPage />);
-    fireEvent.click(screen.getByRole('tab', { name: 'Extrato' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Extrato' }));
     expect(screen.getByText('Sem históricos de utilização')).toBeInTheDocument();
     fireEvent.click(screen.getByText('Comece agora mesmo'));
     expect(controller.pageIndex).toBe(1);
@@ -193,9 +194,9 @@ describe('DetalharCashbackPage', () => {
   it('either tab closes the page', () => {
     const closes: string[] = [];
     render(<DetalharCashbackPage record={registro({ id: 1 })} controller={controller} close={() => closes.push('close')} />);
-    expect(screen.getByRole('tab', { name: 'Extrato' })).toHaveAttribute('aria-selected', 'true');
-    fireEvent.click(screen.getByRole('tab', { name: 'Saldo' }));
-    fireEvent.click(screen.getByRole('tab', { name: 'Extrato' }));
+    expect(screen.getByRole('button', { name: 'Extrato' })).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(screen.getByRole('button', { name: 'Saldo' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Extrato' }));
     expect(closes).toEqual(['close', 'close']);
   });
 });

@@ -110,10 +110,10 @@ export function VBCarteiraPage() {
     <div className="vb-carteira" data-testid="vb-carteira">
       <AbasCarteira selecionada={aba} onTap={setAba} />
       <div className="vb-carteira-conteudo">
-        <div hidden={aba !== 0} role="tabpanel" aria-label="Saldo">
+        <div hidden={aba !== 0} data-testid="vb-carteira-aba-saldo">
           <Saldo controller={controller} />
         </div>
-        <div hidden={aba !== 1} role="tabpanel" aria-label="Extrato">
+        <div hidden={aba !== 1} data-testid="vb-carteira-aba-extrato">
           <Extrato controller={controller} />
         </div>
       </div>
