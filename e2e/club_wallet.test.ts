@@ -102,6 +102,8 @@ describe('the club wallet', () => {
     ]);
     assert.equal(await detalhe.getByTestId('vb-detalhe-cashback-valor').textContent(), R$('20,00'));
     await detalhe.getByText('Cupom de desconto').waitFor({ state: 'visible' });
+    // The page slides in over the wallet: the picture after its transition.
+    await page.waitForTimeout(500);
     await screenshot(page, 'carteira-historico');
     await page.waitForTimeout(300);
     assert.equal(requests(`${SALDO}/4/history`).length, 1);
