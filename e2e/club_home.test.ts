@@ -56,7 +56,7 @@ describe('the club home', () => {
     assert.ok(Number.isFinite(Number(proximos?.query.lat)));
     assert.equal(await stored(page, 'vb_endprincipal'), 1);
 
-    await view.getByText('Cashback disponível').waitFor({ state: 'visible' });
+    await view.getByTestId('vb-home').getByText('Cashback disponível').waitFor({ state: 'visible' });
     assert.equal(await view.getByTestId('vb-cashback-valor').textContent(), 'R$\u00a063,00');
     assert.ok((await view.getByTestId('vb-carrosel-item').count()) >= 5);
     await cards(view).first().waitFor({ state: 'visible' });

@@ -61,7 +61,9 @@ function page(ctx: RequestContext): number | undefined {
 function balance(ctx: RequestContext): Json {
   const records = cashbackRecords();
   const sum = (status: string) =>
-    records.filter((r) => r.transaction_status === status).reduce((total, r) => total + (r.cashback_amount as number), 0);
+    records
+      .filter((r) => r.transaction_status === status)
+      .reduce((total, r) => total + (typeof r.cashback_amount === 'number' ? r.cashback_amount : 0), 0);
   const moved = ctx.state.partner.inTransfer;
   const available = sum('available') - moved;
   return {

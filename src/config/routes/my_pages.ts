@@ -184,8 +184,16 @@ export class MyPages {
           ],
         },
         {
+          name: '/carteira',
+          page: () => import('../../features/valimo+beneficios/presentations/pages/vb_carteira_page').then((m) => m.VBCarteiraPage),
+        },
+        {
           name: '/duvidas',
           page: () => import('../../features/valimo+beneficios/presentations/pages/vb_duvidas_page').then((m) => m.VBDuvidasPage),
+        },
+        {
+          name: '/resgate',
+          page: () => import('../../features/valimo+beneficios/presentations/pages/vb_resgate_page').then((m) => m.VBResgatePage),
         },
       ],
     },

@@ -243,7 +243,7 @@ describe('answers and statuses', () => {
   it('reads a balance with every record and whole amounts, and each record\'s history', async () => {
     const saldo = await valueOf(repository.saldo());
     expect(saldo.availableAmount).toBe(63);
-    expect(saldo.cashbackRecords?.map((r) => r.transactionStatus)).toEqual(['pending', 'approved', 'available', 'transferred', 'canceled']);
+    expect(saldo.cashbackRecords?.map((r) => r.transactionStatus)).toEqual(['pending', 'approved', 'available', 'transferred', 'canceled', 'pending']);
     expect((await valueOf(repository.historicoCashback(3))).map((h) => h.transactionStatus)).toEqual(['pending', 'approved', 'available']);
   });
 

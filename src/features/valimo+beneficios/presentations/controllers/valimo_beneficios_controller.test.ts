@@ -3,13 +3,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../../core/di/navigation';
 import { overlays } from '../../../../core/di/overlay_store';
 import { Get } from '../../../../core/di/registry';
-import { falhaDe } from '../../../../core/helpers/falhas';
+import { ErroDeDominio, falhaDe } from '../../../../core/helpers/falhas';
 import { localStore } from '../../../../core/helpers/local_store';
 import { type Falha, RespostaInesperada, Resultado } from '../../../../core/helpers/resultado';
 import { sessionStore } from '../../../../shared/session_store';
 import { AppSnackBar } from '../../../../shared/ui/app_snack_bar';
 import type { FakePlatform } from '../../../../testing/fake_platform';
-import { falhaHttp } from '../../../../testing/http_failure';
+import { falhaDeRede, falhaHttp } from '../../../../testing/http_failure';
 import { putDependenciesWith } from '../../../../testing/member_session';
 import { Usuario } from '../../../login/domain/entities/usuario_entity';
 import { LecuponSaldo } from '../../domain/entities/lecupon_saldo_entity';
@@ -272,5 +272,71 @@ describe('openPage and backPage over the shell', () => {
     rotas.length = 0;
     controller.backPage();
     expect(rotas).toEqual(['back']);
+  });
+});
+
+describe('the cashback transfer', () => {
+  const aberto = () => overlays.entries.filter((e) => !e.closing).map((e) => e.cssClass);
+
+  it('checks the password with the member\'s CPF under the loading overlay, shows the dialog, reloads the balance, yields true', async () => {
+    let durante = -1;
+    const { controller, calls } = await abrir({
+      resgatarCashback: async () => {
+        durante = overlays.loadingCount;
+        return ok('Transferência solicitada.');
+      },
+    });
+    sessionStore.setUsuarioLogado(Usuario.fromJson({ id: 101, name: 'ANA', cpf: '529.982.247-25' }));
+    calls.length = 0;
+    const saldos = [LecuponSaldo.fromJson({ available_amount: 0, in_transfer_amount: 63 })];
+    (controller.repository as unknown as Repo).saldo = async () => ok(saldos[0]);
+    await expect(controller.resgatarCashback('senha123')).resolves.toBe(true);
+    await settle();
+    expect(durante).toBe(1);
+    expect(overlays.loadingCount).toBe(0);
+    expect(calls).toEqual(['resgatarCashback("52998224725","senha123")', 'saldo']);
+    expect(aberto()).toEqual(['vb-resgate-sucesso-dialog']);
+    expect(controller.saldo.availableAmount).toBe(0);
+    expect(snack).not.toHaveBeenCalled();
+  });
+
+  it('a failed balance reload keeps the old balance, without a notice', async () => {
+    const { controller } = await abrir({ resgatarCashback: async () => ok('ok') });
+    const antes = controller.saldo;
+    (controller.repository as unknown as Repo).saldo = async () => falha(falhaHttp({ message: 'fora do ar' }, 500));
+    await expect(controller.resgatarCashback('senha123')).resolves.toBe(true);
+    await settle();
+    expect(controller.saldo).toBe(antes);
+    expect(snack).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Falha, string]>([
+    ['a refused re-check (401) shows the server\'s message', falhaHttp({ message: 'CPF ou senha inválidos.' }, 401), 'CPF ou senha inválidos.'],
+    ['a 422 with "error" shows that text', falhaHttp({ error: 'Senha incorreta' }, 422), 'Senha incorreta'],
+    ['a 200 without a member', falhaDe(new ErroDeDominio('Senha inválida!', { exibir: true })), 'Senha inválida!'],
+    ['a refused transfer shows the platform\'s message', falhaHttp({ message: 'Saldo insuficiente' }, 422), 'Saldo insuficiente'],
+    ['no connection shows the generic text', falhaDeRede(), 'Ocorreu uma falha na aplicação. Tente novamente mais tarde.'],
+    ['a malformed answer shows the generic text', falhaDe(new RespostaInesperada(204, true)), 'Ocorreu uma falha na aplicação. Tente novamente mais tarde.'],
+  ])('%s, yields false, no dialog and no reload', async (_case, f, message) => {
+    const { controller, calls } = await abrir({ resgatarCashback: async () => falha(f) });
+    calls.length = 0;
+    await expect(controller.resgatarCashback('senha123')).resolves.toBe(false);
+    await settle();
+    expect(snack).toHaveBeenCalledWith('Operação não realizada', message);
+    expect(calls).toEqual(['resgatarCashback("52998224725","senha123")']);
+    expect(aberto()).toEqual([]);
+    expect(overlays.loadingCount).toBe(0);
+  });
+
+  it.each([
+    ['no signed-in member', undefined],
+    ['a member without CPF', Usuario.fromJson({ id: 101, name: 'ANA' })],
+  ])('%s: the generic notice and no request', async (_case, usuario) => {
+    const { controller, calls } = await abrir();
+    sessionStore.setUsuarioLogado(usuario);
+    calls.length = 0;
+    await expect(controller.resgatarCashback('senha123')).resolves.toBe(false);
+    expect(calls).toEqual([]);
+    expect(snack).toHaveBeenCalledWith('Operação não realizada', 'Ocorreu uma falha na aplicação. Tente novamente mais tarde.');
   });
 });

@@ -10,6 +10,7 @@ import { AnalyticsService } from '../../../../shared/analytics_service';
 import type { LatLng } from '../../../../shared/lat_lng';
 import { sessionStore } from '../../../../shared/session_store';
 import { AppSnackBar } from '../../../../shared/ui/app_snack_bar';
+import { LoadingDialog } from '../../../../shared/ui/loading_dialog';
 import { cpfSemMascara } from '../../../../shared/utils/cpf';
 import type { Usuario } from '../../../login/domain/entities/usuario_entity';
 import type { ViaCep } from '../../../login/domain/entities/viacep_entity';
@@ -22,6 +23,7 @@ import { Organization } from '../../domain/entities/organization_entity';
 import type { RedeemCupon } from '../../domain/entities/redeem_cupon_entity';
 import { FalhaDoClube } from '../../domain/errors/falha_do_clube';
 import type { ValimoBeneficiosRepository } from '../../domain/repositories/valimo_beneficios_repository';
+import { abrirModalResgateSucesso } from '../widgets/modal_resgate_sucesso';
 import { Completer } from './completer';
 
 export const ROTA_CLUBE = '/valimo-beneficios';
@@ -294,6 +296,31 @@ export class ValimoBeneficiosController extends Controller {
 
   async historicoCashback(id: number): Promise<CashbackHistory[]> {
     return (await this.repository.historicoCashback(id)).getOrElse([]);
+  }
+
+  /**
+   * The cashback transfer, after the company API checks the app password again. The
+   * password goes into that request only. On success the balance reloads in the
+   * background; a failed reload keeps the old balance, silently.
+   */
+  async resgatarCashback(password: string): Promise<boolean> {
+    const cpf = this.user?.cpf;
+    if (!cpf) {
+      AppSnackBar.naoRealizado();
+      return false;
+    }
+    const resultado = await LoadingDialog.open(() => this.repository.resgatarCashback(cpfSemMascara(cpf), password));
+    return resultado.fold(
+      (falha) => {
+        AppSnackBar.naoRealizado(falha);
+        return false;
+      },
+      () => {
+        void abrirModalResgateSucesso();
+        this.getSaldo().catch(() => undefined);
+        return true;
+      },
+    );
   }
 
   /** The map position of an address's text, or none. */

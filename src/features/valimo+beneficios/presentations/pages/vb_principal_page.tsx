@@ -10,12 +10,13 @@ import { StatusClube, ValimoBeneficiosController } from '../controllers/valimo_b
 import { LogoTopoVB } from '../widgets/logo_topo_vb';
 import { ValimoBeneficiosPage } from './valimo_beneficios_page';
 import { VBBuscaPage } from './vb_busca_page';
+import { VBCarteiraPage } from './vb_carteira_page';
 import { VBBottomNavigator } from '../widgets/vb_bottom_navigator';
 import '../widgets/club.css';
 
 // The club's pages by bottom-bar index: 0 stays an empty box; the search (2) and the
 // wallet (3) take their slots as they come.
-const PAGINAS: readonly ReactNode[] = [<div key={0} />, <ValimoBeneficiosPage key={1} />, <VBBuscaPage key={2} />, <div key={3} />];
+const PAGINAS: readonly ReactNode[] = [<div key={0} />, <ValimoBeneficiosPage key={1} />, <VBBuscaPage key={2} />, <VBCarteiraPage key={3} />];
 
 /** Every club page stays built, so each keeps its state and scroll while another shows. */
 const Paginas = observer(function Paginas({ controller }: { controller: ValimoBeneficiosController }) {
