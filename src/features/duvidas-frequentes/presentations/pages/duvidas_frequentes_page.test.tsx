@@ -188,7 +188,7 @@ describe('DuvidasFrequentesPage', () => {
     await pesquisar('autoatendimento');
     expect(resultados()).toEqual(['Pagamentos']);
     await pesquisar(' ');
-    expect(resultados()).toEqual(['Pagamentos', 'Cobertura']);
+    await waitFor(() => expect(resultados()).toEqual(['Pagamentos', 'Cobertura']));
     await pesquisar('velório');
     expect(screen.getByText('Nada encontrado.')).toBeInTheDocument();
 

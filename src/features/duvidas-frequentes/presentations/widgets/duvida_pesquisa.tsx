@@ -9,8 +9,8 @@ import { DuvidaItemWidget } from './duvida_item_widget';
 import { useEmEtapas } from './em_etapas';
 import '../pages/duvidas.css';
 
-// Three categories of six questions fill the screen; the rest follow a few at a time.
-const CATEGORIAS_NA_PRIMEIRA_ETAPA = 2;
+// One category of six questions first, then one more in each frame: each slice is laid out well inside a frame.
+const CATEGORIAS_NA_PRIMEIRA_ETAPA = 1;
 const CATEGORIAS_POR_ETAPA = 1;
 
 /** One category of the results: every question of it, the matching ones and the others. */
