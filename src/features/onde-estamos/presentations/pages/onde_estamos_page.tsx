@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { IonIcon } from '../../../../shared/ui/ionic/icon';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { type Virtualizer, useVirtualizer } from '@tanstack/react-virtual';
 import { close, locationOutline, search } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -53,8 +53,9 @@ function LinhaCidade({ cidade, onEscolher, ...resto }: { cidade: CidadeBusca; on
       className="onde-estamos-cidade"
       {...resto}
       onClick={(event) => {
-        onEscolher(cidade);
+        // Before the camera moves: the blur then settles the page's styles with nothing else pending.
         event.currentTarget.blur();
+        onEscolher(cidade);
       }}
     >
       {cidade.nome}
@@ -73,6 +74,17 @@ function ListaCidades({ cidades, onEscolher }: ListaCidadesProps) {
   );
 }
 
+/** The list's size as the browser reports it after each layout of it. */
+function tamanhoDepoisDoLayout(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void): () => void {
+  const element = instance.scrollElement;
+  if (!element || typeof ResizeObserver === 'undefined') return () => undefined;
+  const observer = new ResizeObserver(([entry]) => {
+    if (entry) cb({ width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
 /**
  * A long list of cities, windowed on its own scroll: the first letters typed match most
  * cities, and each key would otherwise lay out a row for every one of them.
@@ -85,7 +97,11 @@ function ListaCidadesJanela({ cidades, onEscolher }: ListaCidadesProps) {
     estimateSize: () => ALTURA_CIDADE,
     getItemKey: (i) => cidades[i]!.nome ?? i,
     overscan: 4,
+    // Nothing read from the page while a key is handled: a new list starts at its top, and
+    // its size comes from the browser after its layout, not by asking for one mid-frame.
     initialRect: { width: 0, height: 350 },
+    initialOffset: 0,
+    observeElementRect: tamanhoDepoisDoLayout,
   });
   return (
     <div ref={rolagem} className="onde-estamos-lista">
