@@ -30,10 +30,11 @@ const MIN_ZOOM = 3;
 // Without tiles Leaflet has no maximum of its own, and fitting one point would fail.
 const MAX_ZOOM = 18;
 
-/** A tap that no field takes closes the keyboard. */
+/** A tap that no field takes closes the keyboard. Nothing else is blurred: a blur costs the tap a style pass. */
 function desfocar(event: PointerEvent<HTMLElement>): void {
   if ((event.target as Element).closest('input')) return;
-  (document.activeElement as HTMLElement | null)?.blur?.();
+  const ativo = document.activeElement;
+  if (ativo instanceof HTMLInputElement) ativo.blur();
 }
 
 // One row's height, fixed in the styles: the rows are never measured.
@@ -215,11 +216,33 @@ function OndeEstamosPageView() {
         map = created;
         controller.onMapCreated(created);
         // Drawn again whenever the units, the filter or the icons change; the whole set at once.
-        pararMarkers = reaction(
+        // After the first, a new set goes in after the next frame: the tap that asked for it
+        // (a filter, say) is drawn first, and hundreds of markers leaving and entering the
+        // pane never share its frame.
+        let primeiro = true;
+        let quadro: number | undefined;
+        let tarefa: ReturnType<typeof setTimeout> | undefined;
+        const pararReacao = reaction(
           () => controller.getMarkers(),
-          (markers) => created.setMarkers(markers),
+          (markers) => {
+            if (primeiro) {
+              primeiro = false;
+              created.setMarkers(markers);
+              return;
+            }
+            if (quadro !== undefined) cancelAnimationFrame(quadro);
+            clearTimeout(tarefa);
+            quadro = requestAnimationFrame(() => {
+              tarefa = setTimeout(() => created.setMarkers(markers), 0);
+            });
+          },
           { fireImmediately: true },
         );
+        pararMarkers = () => {
+          pararReacao();
+          if (quadro !== undefined) cancelAnimationFrame(quadro);
+          clearTimeout(tarefa);
+        };
         prepararIconesDoCartao();
       })
       .catch(recordAsyncError);
