@@ -1,10 +1,9 @@
 import { IonContent } from '@ionic/react';
 import { IonIcon } from '../../../../shared/ui/ionic/icon';
-import { type Virtualizer, useVirtualizer } from '@tanstack/react-virtual';
 import { close, locationOutline, search } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ComponentProps, type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { settings } from '../../../../config/settings';
 import { Get } from '../../../../core/di/registry';
 import { recordAsyncError } from '../../../../core/helpers/error_handlers';
@@ -37,22 +36,16 @@ function desfocar(event: PointerEvent<HTMLElement>): void {
   if (ativo instanceof HTMLInputElement) ativo.blur();
 }
 
-// One row's height, fixed in the styles: the rows are never measured.
-const ALTURA_CIDADE = 40;
-// About the rows the list shows at once: a list this short is drawn whole.
-const LISTA_INTEIRA_ATE = 12;
-
 interface ListaCidadesProps {
   cidades: readonly CidadeBusca[];
   onEscolher: (cidade: CidadeBusca) => void;
 }
 
-function LinhaCidade({ cidade, onEscolher, ...resto }: { cidade: CidadeBusca; onEscolher: (cidade: CidadeBusca) => void } & ComponentProps<'button'>) {
+function LinhaCidade({ cidade, onEscolher }: { cidade: CidadeBusca; onEscolher: (cidade: CidadeBusca) => void }) {
   return (
     <button
       type="button"
       className="onde-estamos-cidade"
-      {...resto}
       onClick={(event) => {
         // Before the camera moves: the blur then settles the page's styles with nothing else pending.
         event.currentTarget.blur();
@@ -64,58 +57,17 @@ function LinhaCidade({ cidade, onEscolher, ...resto }: { cidade: CidadeBusca; on
   );
 }
 
+/**
+ * The matching cities, every one a row; rows out of the list's view are not laid out
+ * (content-visibility), so the first letters, which match most cities, stay cheap. No
+ * window of rows kept by script: it would read the list's layout while the key is handled.
+ */
 function ListaCidades({ cidades, onEscolher }: ListaCidadesProps) {
-  if (cidades.length > LISTA_INTEIRA_ATE) return <ListaCidadesJanela cidades={cidades} onEscolher={onEscolher} />;
   return (
     <div className="onde-estamos-lista">
       {cidades.map((cidade) => (
         <LinhaCidade key={cidade.nome} cidade={cidade} onEscolher={onEscolher} />
       ))}
-    </div>
-  );
-}
-
-/** The list's size as the browser reports it after each layout of it. */
-function tamanhoDepoisDoLayout(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void): () => void {
-  const element = instance.scrollElement;
-  if (!element || typeof ResizeObserver === 'undefined') return () => undefined;
-  const observer = new ResizeObserver(([entry]) => {
-    if (entry) cb({ width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) });
-  });
-  observer.observe(element);
-  return () => observer.disconnect();
-}
-
-/**
- * A long list of cities, windowed on its own scroll: the first letters typed match most
- * cities, and each key would otherwise lay out a row for every one of them.
- */
-function ListaCidadesJanela({ cidades, onEscolher }: ListaCidadesProps) {
-  const rolagem = useRef<HTMLDivElement>(null);
-  const janela = useVirtualizer({
-    count: cidades.length,
-    getScrollElement: () => rolagem.current,
-    estimateSize: () => ALTURA_CIDADE,
-    getItemKey: (i) => cidades[i]!.nome ?? i,
-    overscan: 4,
-    // Nothing read from the page while a key is handled: a new list starts at its top, and
-    // its size comes from the browser after its layout, not by asking for one mid-frame.
-    initialRect: { width: 0, height: 350 },
-    initialOffset: 0,
-    observeElementRect: tamanhoDepoisDoLayout,
-  });
-  return (
-    <div ref={rolagem} className="onde-estamos-lista">
-      <div className="onde-estamos-lista-janela" style={{ height: janela.getTotalSize() }}>
-        {janela.getVirtualItems().map((linha) => (
-          <LinhaCidade
-            key={linha.key}
-            style={{ transform: `translateY(${linha.start}px)` }}
-            cidade={cidades[linha.index]!}
-            onEscolher={onEscolher}
-          />
-        ))}
-      </div>
     </div>
   );
 }
