@@ -69,27 +69,43 @@ describe('LeafletMapController', () => {
     map.destroy();
   });
 
-  it('places markers by a flat translate where Leaflet would use translate3d, so they share one layer', () => {
+  it('places markers by left and top, never by a transform or a z-index, where Leaflet would use translate3d', () => {
     const any3d = L.Browser.any3d;
     (L.Browser as { any3d: boolean }).any3d = true;
     try {
       const { map, container } = criar();
       map.setMarkers([marker('1')]);
-      // A flat translate, read back as its two offsets (a 0 offset may be left out).
-      const deslocamento = () => {
-        const m = /^translate\((-?[\d.]+)px(?:, (-?[\d.]+)px)?\)$/.exec(icone(container, 'Unidade 1')!.style.transform);
-        return m ? [Number(m[1]), Number(m[2] ?? 0)] : undefined;
-      };
+      const el = icone(container, 'Unidade 1')!;
+      const lugar = () => [parseFloat(el.style.left), parseFloat(el.style.top)];
       const p = map.map.latLngToLayerPoint([-5.8, -35.19]).round();
-      expect(deslocamento()).toEqual([p.x, p.y]);
+      expect(lugar()).toEqual([p.x, p.y]);
       map.map.setView([-5.8, -35.2], 13, { animate: false });
       const q = map.map.latLngToLayerPoint([-5.8, -35.19]).round();
       expect(q).not.toEqual(p);
-      expect(deslocamento()).toEqual([q.x, q.y]);
+      expect(lugar()).toEqual([q.x, q.y]);
+      expect([el.style.transform, el.style.zIndex]).toEqual(['', '']);
+      // Only the pane steps aside while the map zooms, not each marker.
+      expect(el.classList.contains('leaflet-zoom-hide')).toBe(false);
       map.destroy();
     } finally {
       (L.Browser as { any3d: boolean }).any3d = any3d;
     }
+  });
+
+  it('stacks the markers from north to south, those shown again too, so the southern one covers the northern', () => {
+    const { map, container } = criar();
+    const em = (id: string, latitude: number): MapMarker => ({ ...marker(id), position: { latitude, longitude: -35.2 } });
+    const ordem = () => [...container.querySelectorAll<HTMLImageElement>('.leaflet-marker-pane .leaflet-marker-icon')].map((i) => i.alt);
+    const [norte, meio, sul] = [em('1', -5.7), em('2', -5.8), em('3', -5.9)];
+    map.setMarkers([sul, norte, meio]);
+    expect(ordem()).toEqual(['Unidade 1', 'Unidade 2', 'Unidade 3']);
+    map.setMarkers([sul]);
+    map.setMarkers([meio, sul, norte]);
+    expect(ordem()).toEqual(['Unidade 1', 'Unidade 2', 'Unidade 3']);
+    map.setMarkers([norte, sul]);
+    map.setMarkers([sul, meio, norte, em('4', -5.75)]);
+    expect(ordem()).toEqual(['Unidade 1', 'Unidade 4', 'Unidade 2', 'Unidade 3']);
+    map.destroy();
   });
 
   it('draws a marker again when its icon changes, anchored at the bottom centre, named by its title', () => {

@@ -14,13 +14,14 @@ export async function createLeafletMap(container: HTMLElement, options: MapViewO
 }
 
 async function loadLeaflet(): Promise<LeafletModule> {
-  const [module] = await Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]);
+  const [module] = await Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css'), import('./leaflet_map.css')]);
   return (module as { default?: LeafletModule }).default ?? module;
 }
 
 type MarkerClass = new (latLng: Leaflet.LatLngExpression, options: Leaflet.MarkerOptions) => Leaflet.Marker;
 
 interface PlacedMarker extends Leaflet.Marker {
+  _initIcon(): void;
   _setPos(pos: Leaflet.Point): void;
   update(): this;
 }
@@ -28,11 +29,13 @@ interface PlacedMarker extends Leaflet.Marker {
 const markerClasses = new WeakMap<LeafletModule, MarkerClass>();
 
 /**
- * Leaflet's marker, placed by a flat translate. Leaflet places it by translate3d, which
- * gives every marker a compositor layer of its own: with hundreds of markers each frame
- * spends its time sorting layers. Flat, they are drawn into the marker pane's one layer.
+ * Leaflet's marker, placed by its left and top. Leaflet places it by a transform and stacks
+ * it by a z-index of its own: with hundreds of markers each frame then spends its time on
+ * hundreds of transform nodes and stacking contexts, and on sorting them into layers. Placed
+ * flat, they are plain boxes drawn in the marker pane's one layer, in the pane's order.
  * It listens to the map for nothing: the controller places the shown markers after a zoom
  * in one pass, where hundreds of listeners would each be looked up on every hide and show.
+ * While the map zooms the pane steps aside as one (see leaflet_map.css), not marker by marker.
  */
 function flatMarker(L: LeafletModule): MarkerClass {
   let made = markerClasses.get(L);
@@ -42,11 +45,17 @@ function flatMarker(L: LeafletModule): MarkerClass {
       getEvents() {
         return {};
       },
-      _setPos(this: PlacedMarker, pos: Leaflet.Point) {
-        base._setPos.call(this, pos);
+      _initIcon(this: PlacedMarker) {
+        base._initIcon.call(this);
         const icon = this.getElement();
-        // Without 3D support Leaflet places it by left and top, already flat.
-        if (icon && L.Browser.any3d) icon.style.transform = `translate(${pos.x}px, ${pos.y}px)`;
+        if (icon) L.DomUtil.removeClass(icon, 'leaflet-zoom-hide');
+      },
+      _setPos(this: PlacedMarker, pos: Leaflet.Point) {
+        const icon = this.getElement();
+        if (!icon) return;
+        (icon as unknown as { _leaflet_pos: Leaflet.Point })._leaflet_pos = pos;
+        icon.style.left = `${pos.x}px`;
+        icon.style.top = `${pos.y}px`;
       },
     }) as unknown as MarkerClass;
     markerClasses.set(L, made);
@@ -125,12 +134,34 @@ export class LeafletMapController implements MapController {
       const show = visible.has(entry);
       if (entry.shown === show || entering.has(entry)) continue;
       entry.shown = show;
-      if (show) this.show(entry.marker);
+      if (show) this.show(entry);
       else this.hide(entry.marker);
     }
-    for (const entry of entering) {
+    // Added from north to south, the first set is in its stacking order already.
+    for (const entry of [...entering].sort((a, b) => b.spec.position.latitude - a.spec.position.latitude)) {
       this.markers.addLayer(entry.marker);
       entry.shown = true;
+    }
+    this.stack();
+  }
+
+  /**
+   * Markers have no z-index: they are stacked by their place in the pane, from north to
+   * south, so a marker lower on the map covers the one above it, as Leaflet's own stacking
+   * does. Shown markers not in the pane go in at their place; the others move only when
+   * out of order.
+   */
+  private stack(): void {
+    const shown = [...this.made.values()].filter((entry) => entry.shown);
+    shown.sort((a, b) => b.spec.position.latitude - a.spec.position.latitude);
+    let previous: Element | null = null;
+    for (const entry of shown) {
+      const element = entry.marker.getElement();
+      const pane = entry.marker.getPane();
+      if (!element || !pane) continue;
+      const next: Element | null = previous ? previous.nextElementSibling : pane.firstElementChild;
+      if (element !== next) pane.insertBefore(element, next);
+      previous = element;
     }
   }
 
@@ -143,11 +174,9 @@ export class LeafletMapController implements MapController {
     marker.getElement()?.remove();
   }
 
-  private show(marker: Leaflet.Marker): void {
-    const element = marker.getElement();
-    if (element) marker.getPane()?.appendChild(element);
-    // Placed again where the camera is now.
-    (marker as PlacedMarker).update();
+  /** Back into the pane at its place in the stack (see `stack`), placed where the camera is now. */
+  private show(entry: Entry): void {
+    (entry.marker as PlacedMarker).update();
   }
 
   private markerOf(spec: MapMarker): Leaflet.Marker {

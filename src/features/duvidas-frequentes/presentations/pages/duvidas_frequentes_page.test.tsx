@@ -188,7 +188,7 @@ describe('DuvidasFrequentesPage', () => {
     await pesquisar('autoatendimento');
     expect(resultados()).toEqual(['Pagamentos']);
     await pesquisar(' ');
-    expect(resultados()).toEqual(['Pagamentos', 'Cobertura']);
+    await waitFor(() => expect(resultados()).toEqual(['Pagamentos', 'Cobertura']));
     await pesquisar('velório');
     expect(screen.getByText('Nada encontrado.')).toBeInTheDocument();
 
@@ -196,6 +196,22 @@ describe('DuvidasFrequentesPage', () => {
     await waitFor(() => expect(caixas()).toHaveLength(2));
     expect((await campo()).value).toBe('');
     expect(screen.queryByText('Resultados encontrados')).toBeNull();
+  });
+
+  it('names the field by its label, and the close icon empties it without taking the focus from it', async () => {
+    registrar();
+    abrir();
+    await waitFor(() => expect(caixas()).toHaveLength(2));
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Qual a sua dúvida?' });
+    field.focus();
+    await pesquisar('boleto');
+    const limpar = screen.getByLabelText('Limpar pesquisa');
+    // The press does not move the focus (on the phone, the keyboard stays up).
+    expect(fireEvent.mouseDown(limpar)).toBe(false);
+    fireEvent.click(limpar);
+    expect(field.value).toBe('');
+    expect(document.activeElement).toBe(field);
+    await waitFor(() => expect(caixas()).toHaveLength(2));
   });
 
   it('shares its search with the category page', async () => {

@@ -2,15 +2,15 @@ import { IonIcon } from '../../../../shared/ui/ionic/icon';
 import { close, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Fragment, memo, useCallback, useDeferredValue, useMemo } from 'react';
-import { InputForm } from '../../../../shared/ui/input_form';
 import type { CategoriaFAQ } from '../../domain/entities/categoria_faq_entity';
 import type { DuvidasController } from '../controllers/duvidas_controller';
+import { CampoPesquisa } from './campo_pesquisa';
 import { DuvidaItemWidget } from './duvida_item_widget';
 import { useEmEtapas } from './em_etapas';
 import '../pages/duvidas.css';
 
-// Three categories of six questions fill the screen; the rest follow a few at a time.
-const CATEGORIAS_NA_PRIMEIRA_ETAPA = 2;
+// One category of six questions first, then one more in each frame: each slice is laid out well inside a frame.
+const CATEGORIAS_NA_PRIMEIRA_ETAPA = 1;
 const CATEGORIAS_POR_ETAPA = 1;
 
 /** One category of the results: every question of it, the matching ones and the others. */
@@ -60,8 +60,9 @@ const ResultadosDaBusca = observer(function ResultadosDaBusca({ controller }: { 
   return buscaAdiada !== '' ? <Resultados controller={controller} busca={buscaAdiada} /> : null;
 });
 
-// Shown and hidden, never added or removed: a new child of the field costs it a layout of its own.
-// Hidden, it has no name either, so nothing offers it.
+// Shown and hidden, never added or removed; hidden, it has no name either, so nothing offers it.
+// A press leaves the focus in the text: the keyboard stays up for the next search, and hiding
+// a focused button would cost the browser a style pass in the middle of the tap.
 const BotaoLimpar = observer(function BotaoLimpar({ controller }: { controller: DuvidasController }) {
   const semPesquisa = controller.semPesquisa;
   return (
@@ -70,6 +71,7 @@ const BotaoLimpar = observer(function BotaoLimpar({ controller }: { controller: 
       className="duvidas-limpar"
       aria-label={semPesquisa ? undefined : 'Limpar pesquisa'}
       hidden={semPesquisa}
+      onMouseDown={(event) => event.preventDefault()}
       onClick={() => controller.limparPesquisa()}
     >
       <IonIcon icon={close} aria-hidden="true" />
@@ -83,16 +85,7 @@ function DuvidaPesquisaView({ controller }: { controller: DuvidasController }) {
   const sufixo = useMemo(() => <BotaoLimpar controller={controller} />, [controller]);
   return (
     <div className="duvidas-pesquisa">
-      <InputForm
-        label="Qual a sua dúvida?"
-        controller={controller.pesquisaController}
-        enabled
-        obrigatorio={false}
-        espacoInferior={false}
-        prefixIcon={PREFIXO}
-        suffixIcon={sufixo}
-        onChanged={onChanged}
-      />
+      <CampoPesquisa label="Qual a sua dúvida?" controller={controller.pesquisaController} prefixIcon={PREFIXO} suffixIcon={sufixo} onChanged={onChanged} />
       <ResultadosDaBusca controller={controller} />
     </div>
   );

@@ -113,9 +113,11 @@ export class OndeEstamosController extends Controller {
       iconeAtendimento: observableRef,
       iconeVelorio: observableRef,
       iconeCemiterio: observableRef,
-      markersAtendimento: computed,
-      markersVelorio: computed,
-      markersCemiterio: computed,
+      // Kept while the controller lives: a filter change reads the other types' markers
+      // again, and each of them is a few hundred markers made anew.
+      markersAtendimento: computed({ keepAlive: true }),
+      markersVelorio: computed({ keepAlive: true }),
+      markersCemiterio: computed({ keepAlive: true }),
       cidades: computed,
       cidadesBusca: computed,
       filtro: computed,

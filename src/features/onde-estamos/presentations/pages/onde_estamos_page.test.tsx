@@ -92,7 +92,8 @@ describe('OndeEstamosPage', () => {
     fireEvent.click(filtro('Cemitério'));
     expect(filtro('Cemitério')).toHaveAttribute('aria-pressed', 'true');
     expect(filtro('Ver tudo')).toHaveAttribute('aria-pressed', 'false');
-    expect(map.markers.map((m) => m.title)).toEqual(['Cemitério Parque das Flores']);
+    // The new set goes in after the tap's own frame.
+    await waitFor(() => expect(map.markers.map((m) => m.title)).toEqual(['Cemitério Parque das Flores']));
     expect(cartao()).toBeNull();
     expect(map.camera.at(-1)).toMatchObject({ op: 'fitBounds', paddingPx: 50 });
   });

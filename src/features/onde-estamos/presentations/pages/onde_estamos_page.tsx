@@ -1,10 +1,9 @@
 import { IonContent } from '@ionic/react';
 import { IonIcon } from '../../../../shared/ui/ionic/icon';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { close, locationOutline, search } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ComponentProps, type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { settings } from '../../../../config/settings';
 import { Get } from '../../../../core/di/registry';
 import { recordAsyncError } from '../../../../core/helpers/error_handlers';
@@ -30,31 +29,27 @@ const MIN_ZOOM = 3;
 // Without tiles Leaflet has no maximum of its own, and fitting one point would fail.
 const MAX_ZOOM = 18;
 
-/** A tap that no field takes closes the keyboard. */
+/** A tap that no field takes closes the keyboard. Nothing else is blurred: a blur costs the tap a style pass. */
 function desfocar(event: PointerEvent<HTMLElement>): void {
   if ((event.target as Element).closest('input')) return;
-  (document.activeElement as HTMLElement | null)?.blur?.();
+  const ativo = document.activeElement;
+  if (ativo instanceof HTMLInputElement) ativo.blur();
 }
-
-// One row's height, fixed in the styles: the rows are never measured.
-const ALTURA_CIDADE = 40;
-// About the rows the list shows at once: a list this short is drawn whole.
-const LISTA_INTEIRA_ATE = 12;
 
 interface ListaCidadesProps {
   cidades: readonly CidadeBusca[];
   onEscolher: (cidade: CidadeBusca) => void;
 }
 
-function LinhaCidade({ cidade, onEscolher, ...resto }: { cidade: CidadeBusca; onEscolher: (cidade: CidadeBusca) => void } & ComponentProps<'button'>) {
+function LinhaCidade({ cidade, onEscolher }: { cidade: CidadeBusca; onEscolher: (cidade: CidadeBusca) => void }) {
   return (
     <button
       type="button"
       className="onde-estamos-cidade"
-      {...resto}
       onClick={(event) => {
-        onEscolher(cidade);
+        // Before the camera moves: the blur then settles the page's styles with nothing else pending.
         event.currentTarget.blur();
+        onEscolher(cidade);
       }}
     >
       {cidade.nome}
@@ -62,43 +57,17 @@ function LinhaCidade({ cidade, onEscolher, ...resto }: { cidade: CidadeBusca; on
   );
 }
 
+/**
+ * The matching cities, every one a row; rows out of the list's view are not laid out
+ * (content-visibility), so the first letters, which match most cities, stay cheap. No
+ * window of rows kept by script: it would read the list's layout while the key is handled.
+ */
 function ListaCidades({ cidades, onEscolher }: ListaCidadesProps) {
-  if (cidades.length > LISTA_INTEIRA_ATE) return <ListaCidadesJanela cidades={cidades} onEscolher={onEscolher} />;
   return (
     <div className="onde-estamos-lista">
       {cidades.map((cidade) => (
         <LinhaCidade key={cidade.nome} cidade={cidade} onEscolher={onEscolher} />
       ))}
-    </div>
-  );
-}
-
-/**
- * A long list of cities, windowed on its own scroll: the first letters typed match most
- * cities, and each key would otherwise lay out a row for every one of them.
- */
-function ListaCidadesJanela({ cidades, onEscolher }: ListaCidadesProps) {
-  const rolagem = useRef<HTMLDivElement>(null);
-  const janela = useVirtualizer({
-    count: cidades.length,
-    getScrollElement: () => rolagem.current,
-    estimateSize: () => ALTURA_CIDADE,
-    getItemKey: (i) => cidades[i]!.nome ?? i,
-    overscan: 4,
-    initialRect: { width: 0, height: 350 },
-  });
-  return (
-    <div ref={rolagem} className="onde-estamos-lista">
-      <div className="onde-estamos-lista-janela" style={{ height: janela.getTotalSize() }}>
-        {janela.getVirtualItems().map((linha) => (
-          <LinhaCidade
-            key={linha.key}
-            style={{ transform: `translateY(${linha.start}px)` }}
-            cidade={cidades[linha.index]!}
-            onEscolher={onEscolher}
-          />
-        ))}
-      </div>
     </div>
   );
 }
@@ -199,11 +168,33 @@ function OndeEstamosPageView() {
         map = created;
         controller.onMapCreated(created);
         // Drawn again whenever the units, the filter or the icons change; the whole set at once.
-        pararMarkers = reaction(
+        // After the first, a new set goes in after the next frame: the tap that asked for it
+        // (a filter, say) is drawn first, and hundreds of markers leaving and entering the
+        // pane never share its frame.
+        let primeiro = true;
+        let quadro: number | undefined;
+        let tarefa: ReturnType<typeof setTimeout> | undefined;
+        const pararReacao = reaction(
           () => controller.getMarkers(),
-          (markers) => created.setMarkers(markers),
+          (markers) => {
+            if (primeiro) {
+              primeiro = false;
+              created.setMarkers(markers);
+              return;
+            }
+            if (quadro !== undefined) cancelAnimationFrame(quadro);
+            clearTimeout(tarefa);
+            quadro = requestAnimationFrame(() => {
+              tarefa = setTimeout(() => created.setMarkers(markers), 0);
+            });
+          },
           { fireImmediately: true },
         );
+        pararMarkers = () => {
+          pararReacao();
+          if (quadro !== undefined) cancelAnimationFrame(quadro);
+          clearTimeout(tarefa);
+        };
         prepararIconesDoCartao();
       })
       .catch(recordAsyncError);
