@@ -1,7 +1,5 @@
-import { IonContent, IonFooter } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { Nav } from '../../../../core/di/navigation';
-import { AppBarUsuario } from '../../../../shared/ui/app_bar_usuario';
 import type { CashbackHistory } from '../../domain/entities/cashback_history_entity';
 import type { CashbackRecord } from '../../domain/entities/lecupon_saldo_entity';
 import type { ValimoBeneficiosController } from '../controllers/valimo_beneficios_controller';
@@ -9,7 +7,7 @@ import { AbasCarteira } from '../widgets/abas_carteira';
 import { BoxGrayLight } from '../widgets/box_gray_light';
 import { LogoTopoVB } from '../widgets/logo_topo_vb';
 import { formatarMoeda } from '../widgets/parceiro_textos';
-import { VBBottomNavigator } from '../widgets/vb_bottom_navigator';
+import { PaginaDoClube } from '../widgets/pagina_do_clube';
 import '../widgets/club.css';
 import '../widgets/vb_carteira.css';
 
@@ -48,51 +46,45 @@ export function DetalharCashbackPage({ record, controller, close }: Props) {
   }, [controller, record]);
 
   return (
-    <>
-      <AppBarUsuario />
-      <IonContent className="vb-conteudo">
-        <LogoTopoVB />
-        <div className="vb-carteira vb-detalhe-cashback" data-testid="vb-detalhe-cashback">
-          <AbasCarteira selecionada={1} onTap={close} />
-          <BoxGrayLight
-            insets="16px"
-            className="vb-detalhe-cashback-registro"
-            child={
-              <>
-                <strong>{record.organizationName ?? ''}</strong>
-                <hr className="vb-detalhe-cashback-divisor" />
-                <strong className="vb-detalhe-cashback-descricao">{record.cuponDescription ?? ''}</strong>
-                <div className="vb-detalhe-cashback-valor" data-testid="vb-detalhe-cashback-valor">
-                  <strong>{formatarMoeda(record.cashbackAmount)}</strong>
-                </div>
-              </>
-            }
-          />
-          {historico === undefined ? (
-            <ShimmerHistory />
-          ) : (
-            <div className="vb-detalhe-cashback-historico">
-              {historico.map((entrada, index) => (
-                <BoxGrayLight
-                  key={index}
-                  insets="12px 16px"
-                  className="vb-historico-item"
-                  child={
-                    <div className="vb-cashback-linha" data-testid="vb-historico-item">
-                      <span className="vb-cashback-data">{dataDoHistorico(entrada.createdAt)}</span>
-                      <strong className="vb-historico-status">{entrada.transactionStatus ?? ''}</strong>
-                    </div>
-                  }
-                />
-              ))}
-            </div>
-          )}
-        </div>
-      </IonContent>
-      <IonFooter>
-        <VBBottomNavigator />
-      </IonFooter>
-    </>
+    <PaginaDoClube>
+      <LogoTopoVB />
+      <div className="vb-carteira vb-detalhe-cashback" data-testid="vb-detalhe-cashback">
+        <AbasCarteira selecionada={1} onTap={close} />
+        <BoxGrayLight
+          insets="16px"
+          className="vb-detalhe-cashback-registro"
+          child={
+            <>
+              <strong>{record.organizationName ?? ''}</strong>
+              <hr className="vb-detalhe-cashback-divisor" />
+              <strong className="vb-detalhe-cashback-descricao">{record.cuponDescription ?? ''}</strong>
+              <div className="vb-detalhe-cashback-valor" data-testid="vb-detalhe-cashback-valor">
+                <strong>{formatarMoeda(record.cashbackAmount)}</strong>
+              </div>
+            </>
+          }
+        />
+        {historico === undefined ? (
+          <ShimmerHistory />
+        ) : (
+          <div className="vb-detalhe-cashback-historico">
+            {historico.map((entrada, index) => (
+              <BoxGrayLight
+                key={index}
+                insets="12px 16px"
+                className="vb-historico-item"
+                child={
+                  <div className="vb-cashback-linha" data-testid="vb-historico-item">
+                    <span className="vb-cashback-data">{dataDoHistorico(entrada.createdAt)}</span>
+                    <strong className="vb-historico-status">{entrada.transactionStatus ?? ''}</strong>
+                  </div>
+                }
+              />
+            ))}
+          </div>
+        )}
+      </div>
+    </PaginaDoClube>
   );
 }
 

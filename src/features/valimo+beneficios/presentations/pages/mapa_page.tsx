@@ -1,4 +1,3 @@
-import { IonContent, IonFooter } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { settings } from '../../../../config/settings';
@@ -7,12 +6,11 @@ import { recordAsyncError } from '../../../../core/helpers/error_handlers';
 import type { MapController, MapPoint } from '../../../../core/platform/map_view';
 import { platform } from '../../../../core/platform/platform';
 import { LatLng } from '../../../../shared/lat_lng';
-import { AppBarUsuario } from '../../../../shared/ui/app_bar_usuario';
 import { IonIcon } from '../../../../shared/ui/ionic/icon';
 import { LoadingDialog } from '../../../../shared/ui/loading_dialog';
 import type { ViaCep } from '../../../login/domain/entities/viacep_entity';
-import { VBBottomNavigator } from '../widgets/vb_bottom_navigator';
 import { juntar } from '../widgets/juntar';
+import { PaginaDoClube } from '../widgets/pagina_do_clube';
 import '../widgets/club.css';
 import './vb_localizacao_page.css';
 
@@ -69,31 +67,25 @@ export function MapaPage({ controller, close }: { controller: BuscaDoMapa; close
   }, [controller]);
 
   return (
-    <>
-      <AppBarUsuario />
-      <IonContent className="vb-conteudo" scrollY={false}>
-        <div className="vb-mapa-host" ref={host} data-testid="vb-mapa">
-          {enderecoSelecionado && (
-            <div className="vb-mapa-painel">
-              <div className="vb-loc-achado">
-                <IonIcon icon={locationOutline} aria-hidden="true" />
-                <div className="vb-loc-textos">
-                  <strong>{enderecoSelecionado.logradouro ?? ''}</strong>
-                  <span>{juntar([enderecoSelecionado.localidade, enderecoSelecionado.uf], ' - ')}</span>
-                </div>
+    <PaginaDoClube scrollY={false}>
+      <div className="vb-mapa-host" ref={host} data-testid="vb-mapa">
+        {enderecoSelecionado && (
+          <div className="vb-mapa-painel">
+            <div className="vb-loc-achado">
+              <IonIcon icon={locationOutline} aria-hidden="true" />
+              <div className="vb-loc-textos">
+                <strong>{enderecoSelecionado.logradouro ?? ''}</strong>
+                <span>{juntar([enderecoSelecionado.localidade, enderecoSelecionado.uf], ' - ')}</span>
               </div>
-              <hr className="vb-loc-divisor" />
-              <button type="button" className="vb-botao-cheio" onClick={() => close(enderecoSelecionado)}>
-                Salvar endereço
-              </button>
             </div>
-          )}
-        </div>
-      </IonContent>
-      <IonFooter>
-        <VBBottomNavigator />
-      </IonFooter>
-    </>
+            <hr className="vb-loc-divisor" />
+            <button type="button" className="vb-botao-cheio" onClick={() => close(enderecoSelecionado)}>
+              Salvar endereço
+            </button>
+          </div>
+        )}
+      </div>
+    </PaginaDoClube>
   );
 }
 

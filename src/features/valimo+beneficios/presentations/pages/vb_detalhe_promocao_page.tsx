@@ -1,10 +1,8 @@
-import { IonContent, IonFooter } from '@ionic/react';
 import { alertCircleOutline, qrCodeOutline, storefrontOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Nav } from '../../../../core/di/navigation';
 import { Get } from '../../../../core/di/registry';
-import { AppBarUsuario } from '../../../../shared/ui/app_bar_usuario';
 import { IonIcon } from '../../../../shared/ui/ionic/icon';
 import { LoadingDialog } from '../../../../shared/ui/loading_dialog';
 import type { CouponDetail } from '../../domain/entities/coupon_detail_entity';
@@ -14,7 +12,7 @@ import { BoxGrayLight } from '../widgets/box_gray_light';
 import { CupomQrCode } from '../widgets/cupom_qr_code';
 import { HeaderParceiroWidget } from '../widgets/header_parceiro_widget';
 import { LogoTopoVB } from '../widgets/logo_topo_vb';
-import { VBBottomNavigator } from '../widgets/vb_bottom_navigator';
+import { PaginaDoClube } from '../widgets/pagina_do_clube';
 import '../widgets/club.css';
 import '../widgets/vb_widgets.css';
 import '../widgets/vb_detalhe_promocao.css';
@@ -227,39 +225,30 @@ export const VBDetalhePromocaoPage = observer(function VBDetalhePromocaoPage() {
 
   if (status === StatusDetalhe.error || (status === StatusDetalhe.success && !detalhe)) {
     return (
-      <>
-        <AppBarUsuario />
-        <IonContent className="vb-conteudo">
-          <div className="vb-detalhe-erro" data-testid="vb-detalhe-erro">
-            <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-            <p>Erro ao carregar a promoção</p>
-            <button type="button" className="vb-detalhe-voltar" onClick={() => Nav.back()}>
-              Voltar
-            </button>
-          </div>
-        </IonContent>
-      </>
+      <PaginaDoClube barraInferior={false}>
+        <div className="vb-detalhe-erro" data-testid="vb-detalhe-erro">
+          <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+          <p>Erro ao carregar a promoção</p>
+          <button type="button" className="vb-detalhe-voltar" onClick={() => Nav.back()}>
+            Voltar
+          </button>
+        </div>
+      </PaginaDoClube>
     );
   }
 
   return (
-    <>
-      <AppBarUsuario />
-      <IonContent className="vb-conteudo">
-        {status === StatusDetalhe.loading || !detalhe ? (
-          <LoadingDialog escurecerFundo={false} />
-        ) : (
-          <>
-            <Corpo controller={controller} detalhe={detalhe} />
-            <div slot="fixed" className="vb-detalhe-flutuante">
-              <FloatingButton controller={controller} detalhe={detalhe} />
-            </div>
-          </>
-        )}
-      </IonContent>
-      <IonFooter>
-        <VBBottomNavigator />
-      </IonFooter>
-    </>
+    <PaginaDoClube>
+      {status === StatusDetalhe.loading || !detalhe ? (
+        <LoadingDialog escurecerFundo={false} />
+      ) : (
+        <>
+          <Corpo controller={controller} detalhe={detalhe} />
+          <div slot="fixed" className="vb-detalhe-flutuante">
+            <FloatingButton controller={controller} detalhe={detalhe} />
+          </div>
+        </>
+      )}
+    </PaginaDoClube>
   );
 });

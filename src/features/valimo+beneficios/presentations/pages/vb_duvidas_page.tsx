@@ -1,11 +1,10 @@
-import { IonContent, IonFooter, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { recordAsyncError } from '../../../../core/helpers/error_handlers';
 import { asset } from '../../../../shared/assets';
-import { AppBarUsuario } from '../../../../shared/ui/app_bar_usuario';
 import { type HtmlTagStyles, SafeHtml } from '../../../../shared/ui/safe_html';
 import { LogoTopoVB } from '../widgets/logo_topo_vb';
-import { VBBottomNavigator } from '../widgets/vb_bottom_navigator';
+import { PaginaDoClube } from '../widgets/pagina_do_clube';
 import '../widgets/club.css';
 
 const AJUDA = 'assets/ajuda-beneficios.html';
@@ -39,24 +38,18 @@ export function VBDuvidasPage() {
     };
   }, []);
   return (
-    <>
-      <AppBarUsuario />
-      <IonContent className="vb-conteudo">
-        <LogoTopoVB />
-        <div className="vb-duvidas-lista">
-          <h2 className="vb-duvidas-titulo">CASHBACK: DÚVIDAS E REGRAS</h2>
-          {html === undefined ? (
-            <div className="vb-duvidas-carregando">
-              <IonSpinner name="circular" aria-label="Carregando" />
-            </div>
-          ) : (
-            <SafeHtml html={html} tagStyles={ESTILOS} className="vb-duvidas-html" />
-          )}
-        </div>
-      </IonContent>
-      <IonFooter>
-        <VBBottomNavigator />
-      </IonFooter>
-    </>
+    <PaginaDoClube>
+      <LogoTopoVB />
+      <div className="vb-duvidas-lista">
+        <h2 className="vb-duvidas-titulo">CASHBACK: DÚVIDAS E REGRAS</h2>
+        {html === undefined ? (
+          <div className="vb-duvidas-carregando">
+            <IonSpinner name="circular" aria-label="Carregando" />
+          </div>
+        ) : (
+          <SafeHtml html={html} tagStyles={ESTILOS} className="vb-duvidas-html" />
+        )}
+      </div>
+    </PaginaDoClube>
   );
 }

@@ -1,17 +1,16 @@
-import { IonContent, IonFooter, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { checkmarkCircle, createOutline, ellipsisVertical, homeOutline, locationOutline, searchOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { overlays } from '../../../../core/di/overlay_store';
 import { Get } from '../../../../core/di/registry';
-import { AppBarUsuario } from '../../../../shared/ui/app_bar_usuario';
 import { Form, InputForm } from '../../../../shared/ui/input_form';
 import { IonIcon } from '../../../../shared/ui/ionic/icon';
 import { CepInputFormatter } from '../../../../shared/utils/input_formatters';
 import type { ViaCep } from '../../../login/domain/entities/viacep_entity';
 import { VBLocalizacaoController } from '../controllers/vb_localizacao_controller';
 import { juntar } from '../widgets/juntar';
-import { VBBottomNavigator } from '../widgets/vb_bottom_navigator';
+import { PaginaDoClube } from '../widgets/pagina_do_clube';
 import '../widgets/club.css';
 import './vb_localizacao_page.css';
 
@@ -249,21 +248,15 @@ export const VBLocalizacaoPage = observer(function VBLocalizacaoPage() {
     };
   }, [controller]);
   return (
-    <>
-      <AppBarUsuario />
-      <IonContent className="vb-conteudo">
-        <div className="vb-loc-painel">
-          <CampoCep controller={controller} />
-          <div className="vb-loc-meio">
-            <Meio controller={controller} />
-          </div>
-          <BuscarNoMapa controller={controller} />
+    <PaginaDoClube>
+      <div className="vb-loc-painel">
+        <CampoCep controller={controller} />
+        <div className="vb-loc-meio">
+          <Meio controller={controller} />
         </div>
-        {!carregando && <Enderecos controller={controller} />}
-      </IonContent>
-      <IonFooter>
-        <VBBottomNavigator />
-      </IonFooter>
-    </>
+        <BuscarNoMapa controller={controller} />
+      </div>
+      {!carregando && <Enderecos controller={controller} />}
+    </PaginaDoClube>
   );
 });

@@ -1,11 +1,9 @@
-import { IonContent, IonFooter } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useRouteArgs } from '../../../../config/routes/get_page';
 import { Nav } from '../../../../core/di/navigation';
 import { Get } from '../../../../core/di/registry';
 import { recordAsyncError } from '../../../../core/helpers/error_handlers';
-import { AppBarUsuario } from '../../../../shared/ui/app_bar_usuario';
 import { IonIcon } from '../../../../shared/ui/ionic/icon';
 import type { Coupon } from '../../domain/entities/coupon_entity';
 import type { OrganizationBranch } from '../../domain/entities/organization_branch_entity';
@@ -16,8 +14,8 @@ import { BoxGrayLight } from '../widgets/box_gray_light';
 import { HeaderParceiroWidget } from '../widgets/header_parceiro_widget';
 import { LogoTopoVB } from '../widgets/logo_topo_vb';
 import { ShimmerCupons } from '../widgets/shimmer_organizations';
-import { VBBottomNavigator } from '../widgets/vb_bottom_navigator';
 import { abrirFiliais } from '../widgets/vb_parceiro_endereco_bottom_sheet';
+import { PaginaDoClube } from '../widgets/pagina_do_clube';
 import '../widgets/club.css';
 import '../widgets/vb_widgets.css';
 
@@ -94,50 +92,44 @@ export function VBParceiroPage() {
   }, [controller, organizacao, primeiraPronta, filialSelecionada]);
 
   return (
-    <>
-      <AppBarUsuario />
-      <IonContent className="vb-conteudo">
-        <LogoTopoVB />
-        <HeaderParceiroWidget organization={organizacao} logo={organizacao.logoImage?.small?.url} />
-        <div className="vb-parceiro-corpo">
-          <h2 className="vb-parceiro-titulo">Loja Física e Online</h2>
-          {filiais && filiais.length > 0 && (
-            <LinhaFilial
-              filiais={filiais}
-              filialSelecionada={filialSelecionada}
-              onAlterar={() => void escolherFilial(filiais, setFilialSelecionada)}
-            />
-          )}
-          {cupons === undefined ? (
-            <ShimmerCupons />
-          ) : (
-            <div className="vb-cupons" data-testid="vb-cupons">
-              {cupons.map((cupom, index) => (
-                <button
-                  key={`${cupom.id ?? 'x'}-${index}`}
-                  type="button"
-                  className="vb-cupom"
-                  data-testid="vb-cupom"
-                  onClick={() => void Nav.toNamed(ROTA_DETALHE, { cupom, org: organizacao })}
-                >
-                  <BoxGrayLight
-                    insets="14px 16px"
-                    child={
-                      <span className="vb-cupom-textos">
-                        <strong>{cupom.title ?? ''}</strong>
-                        <span>{cupom.description ?? ''}</span>
-                      </span>
-                    }
-                  />
-                </button>
-              ))}
-            </div>
-          )}
-        </div>
-      </IonContent>
-      <IonFooter>
-        <VBBottomNavigator />
-      </IonFooter>
-    </>
+    <PaginaDoClube>
+      <LogoTopoVB />
+      <HeaderParceiroWidget organization={organizacao} logo={organizacao.logoImage?.small?.url} />
+      <div className="vb-parceiro-corpo">
+        <h2 className="vb-parceiro-titulo">Loja Física e Online</h2>
+        {filiais && filiais.length > 0 && (
+          <LinhaFilial
+            filiais={filiais}
+            filialSelecionada={filialSelecionada}
+            onAlterar={() => void escolherFilial(filiais, setFilialSelecionada)}
+          />
+        )}
+        {cupons === undefined ? (
+          <ShimmerCupons />
+        ) : (
+          <div className="vb-cupons" data-testid="vb-cupons">
+            {cupons.map((cupom, index) => (
+              <button
+                key={`${cupom.id ?? 'x'}-${index}`}
+                type="button"
+                className="vb-cupom"
+                data-testid="vb-cupom"
+                onClick={() => void Nav.toNamed(ROTA_DETALHE, { cupom, org: organizacao })}
+              >
+                <BoxGrayLight
+                  insets="14px 16px"
+                  child={
+                    <span className="vb-cupom-textos">
+                      <strong>{cupom.title ?? ''}</strong>
+                      <span>{cupom.description ?? ''}</span>
+                    </span>
+                  }
+                />
+              </button>
+            ))}
+          </div>
+        )}
+      </div>
+    </PaginaDoClube>
   );
 }

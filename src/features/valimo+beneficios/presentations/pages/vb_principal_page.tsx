@@ -1,18 +1,16 @@
-import { IonContent, IonFooter } from '@ionic/react';
 import { IonIcon } from '../../../../shared/ui/ionic/icon';
 import { alertCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Get } from '../../../../core/di/registry';
-import { AppBarUsuario } from '../../../../shared/ui/app_bar_usuario';
 import { LoadingDialog } from '../../../../shared/ui/loading_dialog';
 import { StatusClube, ValimoBeneficiosController } from '../controllers/valimo_beneficios_controller';
 import { LogoTopoVB } from '../widgets/logo_topo_vb';
 import { ValimoBeneficiosPage } from './valimo_beneficios_page';
 import { VBBuscaPage } from './vb_busca_page';
 import { VBCarteiraPage } from './vb_carteira_page';
-import { VBBottomNavigator } from '../widgets/vb_bottom_navigator';
 import '../widgets/club.css';
+import { PaginaDoClube } from '../widgets/pagina_do_clube';
 
 // The club's pages by bottom-bar index: 0 stays an empty box; the search (2) and the
 // wallet (3) take their slots as they come.
@@ -60,14 +58,8 @@ function tirarFoco(): void {
 export const VBPrincipalPage = observer(function VBPrincipalPage() {
   const controller = Get.find(ValimoBeneficiosController);
   return (
-    <>
-      <AppBarUsuario />
-      <IonContent className="vb-conteudo" onPointerDown={tirarFoco}>
-        {corpo(controller)}
-      </IonContent>
-      <IonFooter>
-        <VBBottomNavigator />
-      </IonFooter>
-    </>
+    <PaginaDoClube onPointerDown={tirarFoco}>
+      {corpo(controller)}
+    </PaginaDoClube>
   );
 });

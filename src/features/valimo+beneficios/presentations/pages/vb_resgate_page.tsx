@@ -1,14 +1,13 @@
-import { IonButton, IonContent, IonFooter } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { Get } from '../../../../core/di/registry';
 import { asset } from '../../../../shared/assets';
-import { AppBarUsuario } from '../../../../shared/ui/app_bar_usuario';
 import { TextEditingController } from '../../../../shared/ui/form_controllers';
 import { InputForm } from '../../../../shared/ui/input_form';
 import { ValimoBeneficiosController } from '../controllers/valimo_beneficios_controller';
 import { BoxGrayLight } from '../widgets/box_gray_light';
 import { LogoTopoVB } from '../widgets/logo_topo_vb';
-import { VBBottomNavigator } from '../widgets/vb_bottom_navigator';
+import { PaginaDoClube } from '../widgets/pagina_do_clube';
 import '../widgets/club.css';
 import '../widgets/vb_carteira.css';
 
@@ -37,52 +36,46 @@ export function VBResgatePage() {
   };
 
   return (
-    <>
-      <AppBarUsuario />
-      <IonContent className="vb-conteudo">
-        <LogoTopoVB />
-        <div className="vb-resgate" data-testid="vb-resgate">
-          <BoxGrayLight
-            insets="16px"
-            child={
-              <>
-                <div className="vb-resgate-cabecalho">
-                  <strong>Digite a senha do aplicativo</strong>
-                  <span className="vb-resgate-passo" data-testid="vb-resgate-passo">
-                    {senha === '' ? '1/2' : '2/2'}
-                  </span>
-                </div>
-                <InputForm
-                  label="Senha"
-                  controller={campo}
-                  obscureText={!mostrar}
-                  enabled
-                  espacoInferior
-                  obrigatorio
-                  exibirObrigatorio={false}
-                  onChanged={(text) => setSenha(text.length >= TAMANHO_MINIMO_SENHA ? text : '')}
-                  suffixIcon={
-                    <button
-                      type="button"
-                      className="vb-resgate-olho"
-                      aria-label={mostrar ? 'Ocultar senha' : 'Mostrar senha'}
-                      onClick={() => setMostrar(!mostrar)}
-                    >
-                      <img src={asset(mostrar ? 'assets/svg/eye-off.svg' : 'assets/svg/eye.svg')} alt="" />
-                    </button>
-                  }
-                />
-                <IonButton expand="block" className="vb-resgate-botao" disabled={senha === ''} onClick={() => void realizar()}>
-                  Realizar PIX
-                </IonButton>
-              </>
-            }
-          />
-        </div>
-      </IonContent>
-      <IonFooter>
-        <VBBottomNavigator />
-      </IonFooter>
-    </>
+    <PaginaDoClube>
+      <LogoTopoVB />
+      <div className="vb-resgate" data-testid="vb-resgate">
+        <BoxGrayLight
+          insets="16px"
+          child={
+            <>
+              <div className="vb-resgate-cabecalho">
+                <strong>Digite a senha do aplicativo</strong>
+                <span className="vb-resgate-passo" data-testid="vb-resgate-passo">
+                  {senha === '' ? '1/2' : '2/2'}
+                </span>
+              </div>
+              <InputForm
+                label="Senha"
+                controller={campo}
+                obscureText={!mostrar}
+                enabled
+                espacoInferior
+                obrigatorio
+                exibirObrigatorio={false}
+                onChanged={(text) => setSenha(text.length >= TAMANHO_MINIMO_SENHA ? text : '')}
+                suffixIcon={
+                  <button
+                    type="button"
+                    className="vb-resgate-olho"
+                    aria-label={mostrar ? 'Ocultar senha' : 'Mostrar senha'}
+                    onClick={() => setMostrar(!mostrar)}
+                  >
+                    <img src={asset(mostrar ? 'assets/svg/eye-off.svg' : 'assets/svg/eye.svg')} alt="" />
+                  </button>
+                }
+              />
+              <IonButton expand="block" className="vb-resgate-botao" disabled={senha === ''} onClick={() => void realizar()}>
+                Realizar PIX
+              </IonButton>
+            </>
+          }
+        />
+      </div>
+    </PaginaDoClube>
   );
 }
