@@ -6,7 +6,7 @@ import { type Binding, Controller } from '../../core/di/controller';
 import { Nav } from '../../core/di/navigation';
 import { Get } from '../../core/di/registry';
 import { AppRouterOutlet } from './app_router_outlet';
-import { flattenPages, type GetPage, useRouteArgs } from './get_page';
+import { flattenPages, type GetPage, prefetchPage, useRouteArgs } from './get_page';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -105,5 +105,20 @@ describe('route table', () => {
     act(() => Nav.back('escolhido'));
     await waitFor(() => expect(result).toBe('escolhido'));
     expect(Nav.currentRoute).toBe('/inicio');
+  });
+
+  it("draws a route whose code is already loaded in the navigation's own turn, running its bindings only then", async () => {
+    renderApp();
+    await screen.findByText('Início');
+    prefetchPage(pages, '/pai');
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(log).toEqual([]);
+
+    act(() => void Nav.toNamed('/pai', { id: 9 }));
+    // No waiting: the page is there when the navigation returns.
+    expect(screen.getByText('Pai 9')).toBeInTheDocument();
+    expect(log).toEqual(['PrimeiraBinding', 'SegundaBinding']);
   });
 });

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { type ComponentType, createContext, useCallback, useContext, useEffect, useReducer, useRef } from 'react';
+import { type ComponentType, createContext, useCallback, useContext, useLayoutEffect, useReducer, useRef } from 'react';
 import type { Binding } from '../../core/di/controller';
 import { Nav } from '../../core/di/navigation';
 import { Get, type Key } from '../../core/di/registry';
@@ -43,7 +43,24 @@ export function usePrefetchPage(): (name: string) => void {
 export function prefetchPage(pages: GetPage[], name: string): void {
   const entry = flattenPages(pages).find((page) => page.name === name);
   if (!entry) return;
-  for (const load of [entry.page, ...(entry.bindings ?? [])]) void load().catch(() => undefined);
+  for (const load of loadersOf(entry)) void carregar(load).catch(() => undefined);
+}
+
+type Loader = () => Promise<unknown>;
+
+// What each loader answered, so a route whose code is already here is served in the same
+// turn as its navigation, not one promise (and a frame) later.
+const carregados = new WeakMap<Loader, unknown>();
+
+function carregar(load: Loader): Promise<unknown> {
+  return load().then((value) => {
+    carregados.set(load, value);
+    return value;
+  });
+}
+
+function loadersOf(entry: GetPage): Loader[] {
+  return [entry.page, ...(entry.bindings ?? [])];
 }
 
 interface RouteInfo {
@@ -93,19 +110,26 @@ export function RoutePage({ entry }: { entry: GetPage }) {
   const visit = useRef<Visit | undefined>(undefined);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
 
-  useEffect(() => {
+  // Before the browser paints: a page whose code is here draws in the navigation's own frame.
+  useLayoutEffect(() => {
     let retireTimer: ReturnType<typeof setTimeout> | undefined;
     const serve = (id: number, args: unknown) => {
       clearTimeout(retireTimer);
       const current: Visit = { id, args, keys: [], retired: false };
       visit.current = current;
-      rerender();
-      void Promise.all([entry.page(), ...(entry.bindings ?? []).map((load) => load())]).then(([Page, ...bindings]) => {
+      const entrar = ([Page, ...bindings]: unknown[]) => {
         if (visit.current !== current) return;
         current.keys = runBindings(bindings as Binding[]);
         current.Page = Page as ComponentType;
         rerender();
-      });
+      };
+      const loads = loadersOf(entry);
+      if (loads.every((load) => carregados.has(load))) {
+        entrar(loads.map((load) => carregados.get(load)));
+        return;
+      }
+      rerender();
+      void Promise.all(loads.map(carregar)).then(entrar);
     };
     const retire = (current: Visit) => {
       releaseBindings(current.keys);
