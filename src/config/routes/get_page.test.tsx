@@ -107,18 +107,38 @@ describe('route table', () => {
     expect(Nav.currentRoute).toBe('/inicio');
   });
 
-  it("draws a route whose code is already loaded in the navigation's own turn, running its bindings only then", async () => {
-    renderApp();
+  it('serves a route whose code is already loaded without loading it again, running its bindings only on entry', async () => {
+    const calls = { page: 0 };
+    const loaded: GetPage[] = [
+      { name: '/inicio', page: page('Início') },
+      {
+        name: '/carregada',
+        page: () => {
+          calls.page++;
+          return Promise.resolve(() => <Texto text="Carregada" />);
+        },
+        bindings: [() => Promise.resolve(new PrimeiraBinding())],
+      },
+    ];
+    Nav.reset('/inicio');
+    render(
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={['/inicio']}>
+          <AppRouterOutlet pages={loaded} />
+        </IonReactMemoryRouter>
+      </IonApp>,
+    );
     await screen.findByText('Início');
-    prefetchPage(pages, '/pai');
+    prefetchPage(loaded, '/carregada');
     await act(async () => {
       await Promise.resolve();
     });
+    expect(calls.page).toBe(1);
     expect(log).toEqual([]);
 
-    act(() => void Nav.toNamed('/pai', { id: 9 }));
-    // No waiting: the page is there when the navigation returns.
-    expect(screen.getByText('Pai 9')).toBeInTheDocument();
-    expect(log).toEqual(['PrimeiraBinding', 'SegundaBinding']);
+    act(() => void Nav.toNamed('/carregada', { id: 9 }));
+    expect(await screen.findByText('Carregada 9')).toBeInTheDocument();
+    expect(calls.page).toBe(1);
+    expect(log).toEqual(['PrimeiraBinding']);
   });
 });

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { type ComponentType, createContext, useCallback, useContext, useLayoutEffect, useReducer, useRef } from 'react';
+import { type ComponentType, createContext, useCallback, useContext, useEffect, useReducer, useRef } from 'react';
 import type { Binding } from '../../core/di/controller';
 import { Nav } from '../../core/di/navigation';
 import { Get, type Key } from '../../core/di/registry';
@@ -48,8 +48,7 @@ export function prefetchPage(pages: GetPage[], name: string): void {
 
 type Loader = () => Promise<unknown>;
 
-// What each loader answered, so a route whose code is already here is served in the same
-// turn as its navigation, not one promise (and a frame) later.
+// What each loader answered, so a route whose code is already here is served at once.
 const carregados = new WeakMap<Loader, unknown>();
 
 function carregar(load: Loader): Promise<unknown> {
@@ -110,9 +109,9 @@ export function RoutePage({ entry }: { entry: GetPage }) {
   const visit = useRef<Visit | undefined>(undefined);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
 
-  // Before the browser paints: a page whose code is here draws in the navigation's own frame.
-  useLayoutEffect(() => {
+  useEffect(() => {
     let retireTimer: ReturnType<typeof setTimeout> | undefined;
+    let serveTimer: ReturnType<typeof setTimeout> | undefined;
     const serve = (id: number, args: unknown) => {
       clearTimeout(retireTimer);
       const current: Visit = { id, args, keys: [], retired: false };
@@ -124,11 +123,15 @@ export function RoutePage({ entry }: { entry: GetPage }) {
         rerender();
       };
       const loads = loadersOf(entry);
+      rerender();
       if (loads.every((load) => carregados.has(load))) {
-        entrar(loads.map((load) => carregados.get(load)));
+        // Code already here: the page in the very next task, without waiting for the loaders'
+        // promises (a frame or more); the navigation's own work and the page's first render
+        // stay two tasks, not one long one.
+        clearTimeout(serveTimer);
+        serveTimer = setTimeout(() => entrar(loads.map((load) => carregados.get(load))), 0);
         return;
       }
-      rerender();
       void Promise.all(loads.map(carregar)).then(entrar);
     };
     const retire = (current: Visit) => {
@@ -162,6 +165,7 @@ export function RoutePage({ entry }: { entry: GetPage }) {
     return () => {
       unsubscribe();
       clearTimeout(retireTimer);
+      clearTimeout(serveTimer);
       if (visit.current) releaseBindings(visit.current.keys);
       visit.current = undefined;
     };
