@@ -68,7 +68,8 @@ const INSTRUMENT = `
   };
   requestAnimationFrame(frame);
   const drawn = () => {
-    const input = document.querySelector('.ion-page[data-route="/login"] ion-input input');
+    // The sign-in's first field, in either build's markup.
+    const input = document.querySelector('.ion-page[data-route="/login"] .input-form input, .ion-page[data-route="/login"] ion-input input');
     const box = input && input.getBoundingClientRect();
     if (box && box.width > 0 && box.height > 0) bench.loginDrawnAt = performance.now();
     else requestAnimationFrame(drawn);

@@ -6,7 +6,7 @@ import { type Binding, Controller } from '../../core/di/controller';
 import { Nav } from '../../core/di/navigation';
 import { Get } from '../../core/di/registry';
 import { AppRouterOutlet } from './app_router_outlet';
-import { flattenPages, type GetPage, useRouteArgs } from './get_page';
+import { flattenPages, type GetPage, prefetchPage, useRouteArgs } from './get_page';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -105,5 +105,40 @@ describe('route table', () => {
     act(() => Nav.back('escolhido'));
     await waitFor(() => expect(result).toBe('escolhido'));
     expect(Nav.currentRoute).toBe('/inicio');
+  });
+
+  it('serves a route whose code is already loaded without loading it again, running its bindings only on entry', async () => {
+    const calls = { page: 0 };
+    const loaded: GetPage[] = [
+      { name: '/inicio', page: page('Início') },
+      {
+        name: '/carregada',
+        page: () => {
+          calls.page++;
+          return Promise.resolve(() => <Texto text="Carregada" />);
+        },
+        bindings: [() => Promise.resolve(new PrimeiraBinding())],
+      },
+    ];
+    Nav.reset('/inicio');
+    render(
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={['/inicio']}>
+          <AppRouterOutlet pages={loaded} />
+        </IonReactMemoryRouter>
+      </IonApp>,
+    );
+    await screen.findByText('Início');
+    prefetchPage(loaded, '/carregada');
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(calls.page).toBe(1);
+    expect(log).toEqual([]);
+
+    act(() => void Nav.toNamed('/carregada', { id: 9 }));
+    expect(await screen.findByText('Carregada 9')).toBeInTheDocument();
+    expect(calls.page).toBe(1);
+    expect(log).toEqual(['PrimeiraBinding']);
   });
 });

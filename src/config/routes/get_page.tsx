@@ -43,7 +43,23 @@ export function usePrefetchPage(): (name: string) => void {
 export function prefetchPage(pages: GetPage[], name: string): void {
   const entry = flattenPages(pages).find((page) => page.name === name);
   if (!entry) return;
-  for (const load of [entry.page, ...(entry.bindings ?? [])]) void load().catch(() => undefined);
+  for (const load of loadersOf(entry)) void carregar(load).catch(() => undefined);
+}
+
+type Loader = () => Promise<unknown>;
+
+// What each loader answered, so a route whose code is already here is served at once.
+const carregados = new WeakMap<Loader, unknown>();
+
+function carregar(load: Loader): Promise<unknown> {
+  return load().then((value) => {
+    carregados.set(load, value);
+    return value;
+  });
+}
+
+function loadersOf(entry: GetPage): Loader[] {
+  return [entry.page, ...(entry.bindings ?? [])];
 }
 
 interface RouteInfo {
@@ -95,17 +111,28 @@ export function RoutePage({ entry }: { entry: GetPage }) {
 
   useEffect(() => {
     let retireTimer: ReturnType<typeof setTimeout> | undefined;
+    let serveTimer: ReturnType<typeof setTimeout> | undefined;
     const serve = (id: number, args: unknown) => {
       clearTimeout(retireTimer);
       const current: Visit = { id, args, keys: [], retired: false };
       visit.current = current;
-      rerender();
-      void Promise.all([entry.page(), ...(entry.bindings ?? []).map((load) => load())]).then(([Page, ...bindings]) => {
+      const entrar = ([Page, ...bindings]: unknown[]) => {
         if (visit.current !== current) return;
         current.keys = runBindings(bindings as Binding[]);
         current.Page = Page as ComponentType;
         rerender();
-      });
+      };
+      const loads = loadersOf(entry);
+      rerender();
+      if (loads.every((load) => carregados.has(load))) {
+        // Code already here: the page in the very next task, without waiting for the loaders'
+        // promises (a frame or more); the navigation's own work and the page's first render
+        // stay two tasks, not one long one.
+        clearTimeout(serveTimer);
+        serveTimer = setTimeout(() => entrar(loads.map((load) => carregados.get(load))), 0);
+        return;
+      }
+      void Promise.all(loads.map(carregar)).then(entrar);
     };
     const retire = (current: Visit) => {
       releaseBindings(current.keys);
@@ -138,6 +165,7 @@ export function RoutePage({ entry }: { entry: GetPage }) {
     return () => {
       unsubscribe();
       clearTimeout(retireTimer);
+      clearTimeout(serveTimer);
       if (visit.current) releaseBindings(visit.current.keys);
       visit.current = undefined;
     };

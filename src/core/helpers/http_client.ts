@@ -8,6 +8,15 @@ import { storedValues } from './stored_values';
  * construction steps. The axios instance (and with it axios and the request logger) is
  * created at the first request, so the start-up does not load it.
  */
+/**
+ * Loads the HTTP clients' code (axios and the request logger) ahead of the first request,
+ * creating nothing, so the first request does not wait for it to load and run. A failed load is
+ * left for that request to try again.
+ */
+export function precarregarHttp(): void {
+  void import('./axios_instance').catch(() => undefined);
+}
+
 export abstract class HttpClient {
   protected readonly store = storedValues;
   readonly defaults: ClientDefaults = { baseURL: '', headers: { common: {} } };

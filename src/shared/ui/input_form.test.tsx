@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { CpfInputFormatter } from '../utils/input_formatters';
-import { FormKey, TextEditingController } from './form_controllers';
+import { FocusNode, FormKey, TextEditingController } from './form_controllers';
 import { Form, InputForm, type InputFormProps } from './input_form';
 
 setupIonicReact({ mode: 'md', animated: false });
@@ -170,5 +170,57 @@ describe('InputForm editing', () => {
   it('a disabled field takes no input', async () => {
     const { view } = renderField({ enabled: false });
     expect(await nativeInput(view.container)).toBeDisabled();
+  });
+});
+
+describe('InputForm label and frame', () => {
+  it('names the input by its label, floating it once the field holds text or focus', async () => {
+    const { controller, view } = renderField({});
+    const input = screen.getByLabelText<HTMLInputElement>('Campo', { selector: 'input' });
+    const campo = view.container.querySelector('.campo')!;
+    expect(campo).toHaveClass('campo-rotulo-flutuante');
+    expect(campo).not.toHaveClass('campo-com-texto');
+    fireEvent.input(input, { target: { value: 'x' } });
+    expect(controller.text).toBe('x');
+    expect(campo).toHaveClass('campo-com-texto');
+    act(() => controller.clear());
+    await waitFor(() => expect(campo).not.toHaveClass('campo-com-texto'));
+    expect(input.value).toBe('');
+  });
+
+  it.each([
+    ['always', 'campo-rotulo-fixo'],
+    ['never', 'campo-sem-rotulo'],
+  ] as const)('floatingLabelBehavior %s', (floatingLabelBehavior, classe) => {
+    const { view } = renderField({ floatingLabelBehavior });
+    expect(view.container.querySelector('.campo')).toHaveClass(classe);
+    // Without a floating label the text is the placeholder and still names the input.
+    const input = screen.getByLabelText<HTMLInputElement>('Campo', { selector: 'input' });
+    expect(input.placeholder).toBe(floatingLabelBehavior === 'never' ? 'Campo' : '');
+  });
+
+  it('counts the characters against maxLength and stops there', () => {
+    const { view } = renderField({ maxLength: 5, text: 'abc', obrigatorio: false });
+    const input = screen.getByLabelText<HTMLInputElement>('Campo', { selector: 'input' });
+    expect(input.maxLength).toBe(5);
+    expect(view.container.querySelector('.input-form-contador')).toHaveTextContent('3 / 5');
+  });
+
+  it('takes and gives up the focus through its focus node', () => {
+    const focus = new FocusNode();
+    renderField({ focusNode: focus });
+    const input = screen.getByLabelText<HTMLInputElement>('Campo', { selector: 'input' });
+    act(() => focus.requestFocus());
+    expect(document.activeElement).toBe(input);
+    act(() => focus.unfocus());
+    expect(document.activeElement).not.toBe(input);
+  });
+
+  it('keeps the keyboard kind, the action key and the hidden text on the native input', () => {
+    renderField({ keyboardType: 'number', textInputAction: 'next', obscureText: true });
+    const input = screen.getByLabelText<HTMLInputElement>('Campo', { selector: 'input' });
+    expect(input).toHaveAttribute('inputmode', 'numeric');
+    expect(input).toHaveAttribute('enterkeyhint', 'next');
+    expect(input.type).toBe('password');
   });
 });

@@ -1,9 +1,8 @@
-import { type InputCustomEvent, type InputInputEventDetail, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { IonIcon } from './ionic/icon';
-import { IonInput } from './ionic/input';
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type KeyboardEvent, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { type ChangeEvent, type KeyboardEvent, type ReactNode, useContext, useEffect, useId, useRef, useState } from 'react';
 import { MyTheme } from '../../config/themes/my_theme';
 import { chainFormatters, clampCursor, type TextInputFormatter } from '../utils/text_input_formatter';
 import { type FocusNode, type FormKey, FormKeyContext, type TextEditingController } from './form_controllers';
@@ -58,11 +57,6 @@ const INPUT_MODES: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'email' | '
   url: 'url',
 };
 
-const LABEL_PLACEMENT: Record<FloatingLabelBehavior, 'floating' | 'stacked' | undefined> = {
-  auto: 'floating',
-  always: 'stacked',
-  never: undefined,
-};
 
 interface Validacao {
   valid: boolean;
@@ -92,7 +86,11 @@ export function Form({ formKey, children }: { formKey: FormKey; children: ReactN
   return <FormKeyContext.Provider value={formKey}>{children}</FormKeyContext.Provider>;
 }
 
-/** A labelled, outlined text field with its validation state. */
+/**
+ * A labelled, outlined text field with its validation state. A plain input in a frame of its
+ * own, not the toolkit's input element: forms draw in their first frame, with no per-field
+ * component to set up.
+ */
 export const InputForm = observer(function InputForm(props: InputFormProps) {
   const {
     label,
@@ -116,7 +114,8 @@ export const InputForm = observer(function InputForm(props: InputFormProps) {
   const [status, setStatus] = useState(InputStatus.none);
   const [errorMessage, setErrorMessage] = useState<string>();
   const formKey = useContext(FormKeyContext);
-  const inputRef = useRef<HTMLIonInputElement>(null);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const id = useId();
   // The form validates with what the field holds and is told at that moment.
   const latest = useRef(props);
   latest.current = props;
@@ -137,17 +136,16 @@ export const InputForm = observer(function InputForm(props: InputFormProps) {
   useEffect(() => {
     if (!focusNode) return;
     return focusNode.attach({
-      focus: () => void inputRef.current?.setFocus(),
-      blur: () => inputRef.current?.querySelector('input')?.blur(),
+      focus: () => inputRef.current?.focus(),
+      blur: () => inputRef.current?.blur(),
     });
   }, [focusNode]);
 
-  const onIonInput = (event: InputCustomEvent<InputInputEventDetail>) => {
-    const element = event.target;
-    const native = element.querySelector('input');
-    const typed = event.detail.value ?? '';
+  const onInput = (event: ChangeEvent<HTMLInputElement>) => {
+    const native = event.currentTarget;
+    const typed = native.value;
     const oldText = controller.text;
-    const newCursor = clampCursor(native?.selectionStart ?? typed.length, typed);
+    const newCursor = clampCursor(native.selectionStart ?? typed.length, typed);
     // Where the cursor stood before this edit: the edit moved it by the change in length.
     const oldCursor = clampCursor(newCursor - (typed.length - oldText.length), oldText);
     const formatter = inputFormatters?.length ? chainFormatters(...inputFormatters) : undefined;
@@ -157,12 +155,9 @@ export const InputForm = observer(function InputForm(props: InputFormProps) {
     // A refused or rewritten edit: the field must show the formatted text, even when
     // the controller's text (and so the value prop) stays the same.
     if (result.text !== typed) {
-      element.value = result.text;
-      if (native) {
-        native.value = result.text;
-        const cursor = clampCursor(result.cursor, result.text);
-        native.setSelectionRange(cursor, cursor);
-      }
+      native.value = result.text;
+      const cursor = clampCursor(result.cursor, result.text);
+      native.setSelectionRange(cursor, cursor);
     }
     if (result.text !== oldText) {
       controller.setText(result.text);
@@ -170,39 +165,69 @@ export const InputForm = observer(function InputForm(props: InputFormProps) {
     }
   };
 
-  const onKeyDown = (event: KeyboardEvent<HTMLIonInputElement>) => {
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter') onFieldSubmitted?.(controller.text);
   };
 
-  const placement = LABEL_PLACEMENT[floatingLabelBehavior];
+  const texto = controller.text;
+  const comRotulo = floatingLabelBehavior !== 'never';
   const linhaInferior = errorMessage ?? (obrigatorio && exibirObrigatorio ? OBRIGATORIO : undefined);
+  const classes = [
+    'campo',
+    floatingLabelBehavior === 'always' ? 'campo-rotulo-fixo' : comRotulo ? 'campo-rotulo-flutuante' : 'campo-sem-rotulo',
+    texto !== '' ? 'campo-com-texto' : '',
+    prefixIcon !== undefined ? 'campo-com-inicio' : '',
+    enabled ? 'input-form-enabled' : 'input-form-disabled',
+  ].filter(Boolean);
 
   return (
     <div className="input-form" style={{ marginBottom: espacoInferior ? 20 : 0 }}>
-      <IonInput
-        ref={inputRef}
-        className={enabled ? 'input-form-enabled' : 'input-form-disabled'}
-        fill="outline"
-        mode="md"
-        {...(placement ? { label, labelPlacement: placement } : { placeholder: label, 'aria-label': label })}
-        value={controller.text}
-        type={obscureText ? 'password' : 'text'}
-        inputmode={INPUT_MODES[keyboardType]}
-        disabled={!enabled}
-        {...(maxLength !== undefined ? { maxlength: maxLength, counter: true } : {})}
-        {...(textInputAction ? { enterkeyhint: textInputAction } : {})}
-        onIonInput={onIonInput}
-        onKeyDown={onKeyDown}
-      >
-        {prefixIcon !== undefined && <div slot="start">{prefixIcon}</div>}
+      <div className={classes.join(' ')}>
+        {/* The border, with a gap in its top line where the floated label sits. */}
+        <fieldset className="campo-borda" aria-hidden="true">
+          {comRotulo && (
+            <legend>
+              <span>{label}</span>
+            </legend>
+          )}
+        </fieldset>
+        {prefixIcon !== undefined && <div className="campo-inicio">{prefixIcon}</div>}
+        {comRotulo && (
+          <label className="campo-rotulo" htmlFor={id}>
+            {label}
+          </label>
+        )}
+        <input
+          ref={inputRef}
+          id={id}
+          className="campo-input"
+          value={texto}
+          type={obscureText ? 'password' : 'text'}
+          inputMode={INPUT_MODES[keyboardType]}
+          disabled={!enabled}
+          autoComplete="off"
+          autoCapitalize="off"
+          autoCorrect="off"
+          spellCheck={false}
+          {...(comRotulo ? {} : { placeholder: label, 'aria-label': label })}
+          {...(maxLength !== undefined ? { maxLength } : {})}
+          {...(textInputAction ? { enterKeyHint: textInputAction } : {})}
+          onChange={onInput}
+          onKeyDown={onKeyDown}
+        />
         <StatusView status={status} obscureText={obscureText} suffixIcon={suffixIcon} />
-      </IonInput>
-      {linhaInferior !== undefined && (
-        <div
-          className={`input-form-helper${errorMessage !== undefined ? ' input-form-helper-error' : ''}`}
-          role={errorMessage !== undefined ? 'alert' : undefined}
-        >
-          {linhaInferior}
+      </div>
+      {(linhaInferior !== undefined || maxLength !== undefined) && (
+        <div className="input-form-rodape">
+          {linhaInferior !== undefined && (
+            <div
+              className={`input-form-helper${errorMessage !== undefined ? ' input-form-helper-error' : ''}`}
+              role={errorMessage !== undefined ? 'alert' : undefined}
+            >
+              {linhaInferior}
+            </div>
+          )}
+          {maxLength !== undefined && <div className="input-form-contador">{`${texto.length} / ${maxLength}`}</div>}
         </div>
       )}
     </div>
@@ -211,15 +236,15 @@ export const InputForm = observer(function InputForm(props: InputFormProps) {
 
 /** A password field shows its own show/hide control, never a status icon. */
 function StatusView({ status, obscureText, suffixIcon }: { status: InputStatus; obscureText: boolean; suffixIcon?: ReactNode }) {
-  if (suffixIcon !== undefined) return <div slot="end">{suffixIcon}</div>;
+  if (suffixIcon !== undefined) return <div className="campo-fim">{suffixIcon}</div>;
   if (obscureText) return null;
   switch (status) {
     case InputStatus.success:
-      return <IonIcon slot="end" icon={checkmarkCircle} style={{ color: SUCCESS_GREEN }} aria-label="Campo válido" />;
+      return <IonIcon className="campo-fim" icon={checkmarkCircle} style={{ color: SUCCESS_GREEN }} aria-label="Campo válido" />;
     case InputStatus.error:
-      return <IonIcon slot="end" icon={alertCircle} style={{ color: MyTheme.danger }} aria-label="Campo inválido" />;
+      return <IonIcon className="campo-fim" icon={alertCircle} style={{ color: MyTheme.danger }} aria-label="Campo inválido" />;
     case InputStatus.loading:
-      return <IonSpinner slot="end" name="circular" aria-label="Verificando" />;
+      return <IonSpinner className="campo-fim" name="circular" aria-label="Verificando" />;
     case InputStatus.none:
       return null;
   }

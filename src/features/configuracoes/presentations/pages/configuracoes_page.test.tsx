@@ -45,9 +45,8 @@ async function abrir(role = 'USER') {
   return { controller, view };
 }
 
-const campo = (label: string) =>
-  [...document.querySelectorAll<HTMLIonInputElement>('ion-input')].find((e) => e.label === label || e.getAttribute('label') === label);
-const bloqueado = (label: string) => campo(label)!.classList.contains('input-form-disabled');
+const campo = (label: string) => screen.getAllByLabelText<HTMLInputElement>(label, { selector: 'input' })[0];
+const bloqueado = (label: string) => campo(label)!.disabled;
 
 beforeEach(async () => {
   await putMemberSession({ getProfileImageUrl: async () => Resultado.success('') });

@@ -92,6 +92,46 @@ describe('HistoricoFinanceiroPage', () => {
   });
 });
 
+describe('HistoricoFinanceiroPage, a year switch', () => {
+  it('shows the placeholder with the filters kept built and the old year hidden, then the new year', async () => {
+    const { repo, controller } = montar(Resultado.success([parcela('2025-03-10', 'EM ATRASO')]));
+    await screen.findByRole('region', { name: 'Próximo pagamento' });
+    const filtroAno = document.querySelector('ion-select.hf-filtro-ano');
+    expect(filtroAno).not.toBeNull();
+
+    let responder: (r: Resultado<Pagamento[]>) => void = () => undefined;
+    repo.getHistorico = () => {
+      repo.chamadas++;
+      return new Promise((resolve) => (responder = resolve));
+    };
+    act(() => controller.filtrarAno('2024'));
+    expect(repo.chamadas).toBe(2);
+    expect(screen.getByLabelText('Carregando histórico')).toBeInTheDocument();
+    const sucesso = document.querySelector<HTMLElement>('.hf-sucesso')!;
+    expect(sucesso.hidden).toBe(true);
+    // Hidden, the old year is out of reach: no region, no row button.
+    expect(screen.queryByRole('region', { name: 'Próximo pagamento' })).toBeNull();
+    expect(screen.queryAllByRole('button', { name: /Vencimento em/ })).toHaveLength(0);
+
+    await act(async () => responder(Resultado.success([parcela('2024-05-10', 'EM ABERTO'), parcela('2024-06-10', 'EM ABERTO')])));
+    expect(screen.queryByLabelText('Carregando histórico')).toBeNull();
+    expect(sucesso.hidden).toBe(false);
+    expect(document.querySelector('ion-select.hf-filtro-ano')).toBe(filtroAno);
+    expect(screen.getAllByRole('button', { name: /Vencimento em/ })).toHaveLength(2);
+    expect(screen.getByRole('region', { name: 'Próximo pagamento' })).toHaveTextContent('Vencimento em 10/05/2024');
+  });
+
+  it('a reload that fails after a shown year leaves only the error view', async () => {
+    const { repo, controller } = montar(Resultado.success([parcela('2025-03-10', 'EM ATRASO')]));
+    await screen.findByRole('region', { name: 'Próximo pagamento' });
+    repo.resposta = Resultado.success([new Pagamento({ statusText: 'PAGO', total: '1' })]);
+    act(() => controller.filtrarAno('2024'));
+    expect(await screen.findByText('Erro ao buscar seu histórico financeiro')).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Próximo pagamento' })).toBeNull();
+    expect(screen.queryByLabelText('Carregando histórico')).toBeNull();
+  });
+});
+
 describe('HistoricoFinanceiroPage, a long year', () => {
   // 240 instalments of one year, paid up to April: the next payment is 15 April's.
   const ano = Array.from({ length: 240 }, (_, i) => {

@@ -7,7 +7,7 @@ import { IonToolbar } from '../../../../shared/ui/ionic/toolbar';
 import { alertCircleOutline, arrowBack, filterOutline } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Nav } from '../../../../core/di/navigation';
 import { overlays } from '../../../../core/di/overlay_store';
 import { asset } from '../../../../shared/assets';
@@ -135,8 +135,10 @@ const chave = (pagamento: Pagamento, i: number) => `${pagamento.num ?? ''}-${pag
 
 // Up to this many rows the list is drawn whole; a longer one only draws the rows near the screen.
 const LISTA_INTEIRA_ATE = 40;
-// A row's height before it is measured: three lines of text and the padding.
-const ALTURA_ESTIMADA = 92;
+// Every row of a long list is this tall (`.hf-linha`), so the window places rows without
+// measuring them: no layout read and no size observer per row while the page scrolls.
+export const ALTURA_LINHA = 92;
+const alturaDaLinha = () => ALTURA_LINHA;
 
 /** The page's own scroll (the list does not scroll by itself): the ion-content holding the anchor. */
 function useRolagemDaPagina(ancora: RefObject<HTMLElement | null>): HTMLElement | null {
@@ -156,54 +158,65 @@ function useRolagemDaPagina(ancora: RefObject<HTMLElement | null>): HTMLElement 
   return rolagem;
 }
 
+// Drawn again only when its instalment or its place changes, not at every scroll step.
+const LinhaJanela = memo(function LinhaJanela({
+  pagamento,
+  controller,
+  topo,
+}: {
+  pagamento: Pagamento;
+  controller: FinanceiroController;
+  topo: number;
+}) {
+  return (
+    <div className="hf-linha" style={{ transform: `translateY(${topo}px)` }}>
+      <PagamentoItem pagamento={pagamento} onTap={() => void pagar(pagamento, controller)} />
+    </div>
+  );
+});
+
 /** A long list, windowed on the page's scroll: only the rows near the screen are built. */
-function ListaJanela({ lista, controller }: { lista: Pagamento[]; controller: FinanceiroController }) {
+function ListaJanela({ lista, controller, visivel }: { lista: Pagamento[]; controller: FinanceiroController; visivel: boolean }) {
   const ancora = useRef<HTMLDivElement>(null);
   const rolagem = useRolagemDaPagina(ancora);
   // Where the list starts inside the page's scroll, below the header, the next payment and the filters.
   const [margem, setMargem] = useState(0);
   useLayoutEffect(() => {
-    if (!rolagem || !ancora.current) return;
+    // Hidden, the list has no place to measure; it is measured again when shown.
+    if (!rolagem || !ancora.current || !visivel) return;
     const topo = ancora.current.getBoundingClientRect().top - rolagem.getBoundingClientRect().top + rolagem.scrollTop;
     if (Math.abs(topo - margem) > 0.5) setMargem(topo);
-  }, [rolagem, margem, lista]);
+  }, [rolagem, margem, lista, visivel]);
+  // Stable for a given list: the window works its row places out again only when the list changes.
+  const getItemKey = useCallback((i: number) => chave(lista[i]!, i), [lista]);
+  const getScrollElement = useCallback(() => rolagem, [rolagem]);
   const janela = useVirtualizer({
     count: lista.length,
-    getScrollElement: () => rolagem,
-    estimateSize: () => ALTURA_ESTIMADA,
-    measureElement: (elemento) => elemento.getBoundingClientRect().height,
-    getItemKey: (i) => chave(lista[i]!, i),
-    overscan: 6,
+    getScrollElement,
+    estimateSize: alturaDaLinha,
+    getItemKey,
+    overscan: 4,
     scrollMargin: margem,
+    // Scroll steps are drawn with the frame, not each one at once inside its event.
+    useFlushSync: false,
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
   });
   return (
     <div ref={ancora} className="hf-lista hf-lista-janela" style={{ height: janela.getTotalSize() }}>
-      {janela.getVirtualItems().map((linha) => {
-        const pagamento = lista[linha.index]!;
-        return (
-          <div
-            key={linha.key}
-            ref={janela.measureElement}
-            data-index={linha.index}
-            className="hf-linha"
-            style={{ transform: `translateY(${linha.start - margem}px)` }}
-          >
-            <PagamentoItem pagamento={pagamento} onTap={() => void pagar(pagamento, controller)} />
-          </div>
-        );
-      })}
+      {janela.getVirtualItems().map((linha) => (
+        <LinhaJanela key={linha.key} pagamento={lista[linha.index]!} controller={controller} topo={linha.start - margem} />
+      ))}
     </div>
   );
 }
 
-const Lista = observer(function Lista({ controller }: { controller: FinanceiroController }) {
+const Lista = observer(function Lista({ controller, visivel }: { controller: FinanceiroController; visivel: boolean }) {
   const lista = controller.historicoComFiltro;
   return (
     <>
       {lista.length === 0 && <p className="hf-vazio">Nenhuma parcela encontrada</p>}
       {lista.length > LISTA_INTEIRA_ATE ? (
-        <ListaJanela lista={lista} controller={controller} />
+        <ListaJanela lista={lista} controller={controller} visivel={visivel} />
       ) : (
         <div className="hf-lista">
           {lista.map((pagamento, i) => (
@@ -216,27 +229,32 @@ const Lista = observer(function Lista({ controller }: { controller: FinanceiroCo
 });
 
 const Corpo = observer(function Corpo({ controller }: { controller: FinanceiroController }) {
-  switch (controller.status) {
-    case HistoricoStatus.loading:
-      return <ShimmerFinanceiro />;
-    case HistoricoStatus.error:
-      return (
+  const status = controller.status;
+  // Once drawn, the success view stays built (hidden) while a reload shows the placeholder, so
+  // a year switch does not build the filters' drop-down elements and the list frame again.
+  const [construido, setConstruido] = useState(false);
+  if (status === HistoricoStatus.success && !construido) setConstruido(true);
+  const sucesso = status === HistoricoStatus.success;
+  return (
+    <>
+      {status === HistoricoStatus.loading && <ShimmerFinanceiro />}
+      {status === HistoricoStatus.error && (
         <div className="hf-erro">
           <IonIcon icon={alertCircleOutline} aria-hidden="true" />
           <p>Erro ao buscar seu histórico financeiro</p>
         </div>
-      );
-    case HistoricoStatus.success:
-      return (
-        <div className="hf-sucesso">
+      )}
+      {(sucesso || construido) && (
+        <div className="hf-sucesso" hidden={!sucesso}>
           <Cabecalho controller={controller} />
           <ProximoPagamento controller={controller} />
           <p className="hf-rotulo">Histórico de pagamentos</p>
           <Filtros controller={controller} />
-          <Lista controller={controller} />
+          <Lista controller={controller} visivel={sucesso} />
         </div>
-      );
-  }
+      )}
+    </>
+  );
 });
 
 /** The payment history of the selected contract, by year and state. */

@@ -295,6 +295,8 @@ describe('HomePage menu', () => {
     homeCom();
     renderHome();
     await waitFor(() => expect(document.querySelector('ion-header ion-buttons[slot="start"] ion-menu-button')).not.toBeNull());
+    // The panel comes once the screen's first frame is drawn.
+    await waitFor(() => expect(document.querySelector('ion-menu.menu-drawer')).not.toBeNull());
     const menu = document.querySelector<HTMLIonMenuElement>('ion-menu.menu-drawer')!;
     expect(menu.contentId).toBe('home-conteudo');
     expect((document.querySelector('ion-menu-button') as HTMLIonMenuButtonElement).menu).toBe(menu.menuId);

@@ -144,8 +144,10 @@ describe('MenuDrawerConteudo', () => {
 describe('MenuDrawer', () => {
   it('builds its content at the first opening, not with the home screen', async () => {
     const view = render(<MenuDrawer contentId="conteudo" />);
+    // Not in the home screen's first frame: the panel comes once that frame is drawn.
+    expect(view.container.querySelector('ion-menu')).toBeNull();
+    await waitFor(() => expect(view.container.querySelector('ion-menu')).not.toBeNull());
     const menu = view.container.querySelector('ion-menu')!;
-    expect(menu).not.toBeNull();
     expect(screen.queryByText('Desconectar')).toBeNull();
     act(() => {
       menu.dispatchEvent(new CustomEvent('ionWillOpen'));

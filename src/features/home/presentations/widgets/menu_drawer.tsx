@@ -17,7 +17,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Nav } from '../../../../core/di/navigation';
 import { Get } from '../../../../core/di/registry';
 import { asset } from '../../../../shared/assets';
@@ -134,6 +134,22 @@ export const MenuDrawerConteudo = observer(function MenuDrawerConteudo({ onFecha
   );
 });
 
+/** False for the first frame, true once it has been drawn. */
+function useDepoisDoPrimeiroQuadro(): boolean {
+  const [pronto, setPronto] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPronto(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return pronto;
+}
+
 /**
  * The side menu of the home screen, 90 % of the width. Its content is built anew at every
  * opening (the first included), so each opening starts with an empty search; a tap on an
@@ -142,6 +158,10 @@ export const MenuDrawerConteudo = observer(function MenuDrawerConteudo({ onFecha
 export function MenuDrawer({ contentId }: { contentId: string }) {
   const menu = useRef<HTMLIonMenuElement>(null);
   const [abertura, setAbertura] = useState(0);
+  const montado = useDepoisDoPrimeiroQuadro();
+  // The panel element itself (its gesture and its place among the menus) comes after the home
+  // screen's first frame, so that frame does not carry it.
+  if (!montado) return null;
   return (
     <IonMenu
       ref={menu}

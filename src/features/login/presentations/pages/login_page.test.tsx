@@ -70,12 +70,12 @@ function renderPage({ host = true } = {}) {
 }
 
 async function inputs(): Promise<{ cpf: HTMLInputElement[]; senha: HTMLInputElement; nascimento: HTMLInputElement }> {
-  await waitFor(() => expect(document.querySelectorAll('.login-page ion-input input')).toHaveLength(4));
-  const all = [...document.querySelectorAll<HTMLInputElement>('.login-page ion-input input')];
+  await waitFor(() => expect(document.querySelectorAll('.login-page .input-form input')).toHaveLength(4));
+  const all = [...document.querySelectorAll<HTMLInputElement>('.login-page .input-form input')];
   return { cpf: [all[0]!, all[2]!], senha: all[1]!, nascimento: all[3]! };
 }
 
-const painel = (text: string) => screen.getByText(text, { selector: 'ion-button' }).closest('[role="tabpanel"]')!;
+const painel = (text: string) => screen.getByText(text, { selector: 'button' }).closest('[role="tabpanel"]')!;
 
 describe('the two tabs', () => {
   it('stay built: a CPF typed on one shows on the other, and "Voltar" shows the sign-in tab as it was', async () => {
@@ -92,7 +92,7 @@ describe('the two tabs', () => {
     await waitFor(() => expect(cpf[1]!.value).toBe('529.982.247-25'));
     fireEvent.input(cpf[1]!, { target: { value: '418.327.600-4' } });
 
-    fireEvent.click(screen.getByText('Voltar', { selector: 'ion-button' }));
+    fireEvent.click(screen.getByText('Voltar', { selector: 'button' }));
     expect(controller.tab).toBe(0);
     await waitFor(() => expect(cpf[0]!.value).toBe('418.327.600-4'));
     expect(senha.value).toBe('senha123');
@@ -109,7 +109,7 @@ describe('the sign-in form', () => {
     fireEvent.input(cpf[0]!, { target: { value: cpfText } });
     fireEvent.input(senha, { target: { value: senhaText } });
     await act(async () => {
-      fireEvent.click(screen.getByText('Entrar', { selector: 'ion-button' }));
+      fireEvent.click(screen.getByText('Entrar', { selector: 'button' }));
     });
     const alerts = screen.getAllByRole('alert').map((a) => a.textContent);
     for (const message of messages) expect(alerts).toContain(message);
@@ -142,8 +142,11 @@ describe('the sign-in form', () => {
     fireEvent.click(screen.getByText('Lembrar meus dados'));
     expect(controller.lembrarDados).toBe(true);
     await waitFor(() => expect(row).toHaveAttribute('aria-checked', 'true'));
-    fireEvent.click(row.querySelector('ion-checkbox')!);
+    const caixa = row.querySelector('.login-caixa')!;
+    expect(caixa).toHaveClass('login-caixa-marcada');
+    fireEvent.click(caixa);
     expect(controller.lembrarDados).toBe(false);
+    await waitFor(() => expect(caixa).not.toHaveClass('login-caixa-marcada'));
   });
 });
 

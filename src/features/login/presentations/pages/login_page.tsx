@@ -5,6 +5,7 @@ import { afterNextFrame } from '../../../../core/di/frames';
 import { usePrefetchPage } from '../../../../config/routes/get_page';
 import { Get } from '../../../../core/di/registry';
 import { Ambiente } from '../../../../core/helpers/ambiente';
+import { precarregarHttp } from '../../../../core/helpers/http_client';
 import { asset } from '../../../../shared/assets';
 import { LoginController } from '../controllers/login_controller';
 import { desfocarForaDoCampo } from '../widgets/desfocar_fora_do_campo';
@@ -135,10 +136,14 @@ export function LoginPage() {
     return () => cancelAnimationFrame(frame);
   }, [controller]);
 
-  // While the member types, the home screen's code loads, so "Entrar" does not wait for it.
+  // While the member types, the home screen's code and the HTTP clients' load, so "Entrar"
+  // waits for neither.
   const prefetch = usePrefetchPage();
   useEffect(() => {
-    const timer = setTimeout(() => prefetch('/home'), PRECARREGAR_HOME_MS);
+    const timer = setTimeout(() => {
+      prefetch('/home');
+      precarregarHttp();
+    }, PRECARREGAR_HOME_MS);
     return () => clearTimeout(timer);
   }, [prefetch]);
 

@@ -1,11 +1,10 @@
-import { IonButton } from '@ionic/react';
-import { IonCheckbox } from '../../../../shared/ui/ionic/checkbox';
 import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, useState } from 'react';
 import { settings } from '../../../../config/settings';
 import { Nav } from '../../../../core/di/navigation';
 import { asset } from '../../../../shared/assets';
 import { FocusNode } from '../../../../shared/ui/form_controllers';
+import { Botao } from '../../../../shared/ui/botao';
 import { Form, InputForm } from '../../../../shared/ui/input_form';
 import { Utils } from '../../../../shared/utils/utils';
 import type { LoginController } from '../controllers/login_controller';
@@ -54,9 +53,9 @@ export const LoginWidget = observer(function LoginWidget({ controller }: { contr
           }
         />
         <div className="login-esqueci">
-          <IonButton fill="clear" size="small" onClick={() => void Nav.toNamed('/login/esqueceu-senha')}>
+          <Botao fill="clear" size="small" onClick={() => void Nav.toNamed('/login/esqueceu-senha')}>
             Esqueci minha senha
-          </IonButton>
+          </Botao>
         </div>
         <div
           className="login-lembrar"
@@ -66,19 +65,20 @@ export const LoginWidget = observer(function LoginWidget({ controller }: { contr
           onClick={() => controller.toggleLembrarDados()}
           onKeyDown={onLembrarKey}
         >
-          <IonCheckbox checked={controller.lembrarDados} aria-hidden="true" tabIndex={-1} />
+          {/* Drawn by the row: the row itself is the check box. */}
+          <span className={`login-caixa${controller.lembrarDados ? ' login-caixa-marcada' : ''}`} aria-hidden="true" />
           <span>Lembrar meus dados</span>
         </div>
-        <IonButton expand="block" className="login-entrar" onClick={() => void controller.login()}>
+        <Botao expand="block" className="login-entrar" onClick={() => void controller.login()}>
           Entrar
-        </IonButton>
+        </Botao>
         <h3 className="login-nao-cliente">Ainda não é cliente?</h3>
-        <IonButton expand="block" fill="outline" onClick={() => void Utils.abrirURL(settings.websiteUrl)}>
+        <Botao expand="block" fill="outline" onClick={() => void Utils.abrirURL(settings.websiteUrl)}>
           Torne-se um cliente
-        </IonButton>
-        <IonButton expand="block" fill="outline" onClick={() => void Nav.toNamed('/login/experimente')}>
+        </Botao>
+        <Botao expand="block" fill="outline" onClick={() => void Nav.toNamed('/login/experimente')}>
           Experimente 7 dias grátis
-        </IonButton>
+        </Botao>
       </div>
     </Form>
   );

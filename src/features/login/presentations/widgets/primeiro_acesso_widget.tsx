@@ -1,7 +1,7 @@
-import { IonButton } from '@ionic/react';
 import { IonIcon } from '../../../../shared/ui/ionic/icon';
 import { calendarOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { Botao } from '../../../../shared/ui/botao';
 import { Form, InputForm } from '../../../../shared/ui/input_form';
 import { DataNascimentoInputFormatter } from '../../../../shared/utils/input_formatters';
 import { Utils } from '../../../../shared/utils/utils';
@@ -27,12 +27,12 @@ export const PrimeiroAcessoWidget = observer(function PrimeiroAcessoWidget({ con
           obrigatorio
           exibirObrigatorio={false}
         />
-        <IonButton expand="block" onClick={() => void controller.primeiroAcesso()}>
+        <Botao expand="block" onClick={() => void controller.primeiroAcesso()}>
           Avançar
-        </IonButton>
-        <IonButton expand="block" fill="outline" onClick={() => controller.setTab(0)}>
+        </Botao>
+        <Botao expand="block" fill="outline" onClick={() => controller.setTab(0)}>
           Voltar
-        </IonButton>
+        </Botao>
       </div>
     </Form>
   );

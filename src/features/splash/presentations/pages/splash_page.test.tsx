@@ -50,3 +50,22 @@ describe('prefetchPage', () => {
     expect(dependencies).not.toHaveBeenCalled();
   });
 });
+
+describe('the splash and the sign-in faces', () => {
+  it('asks for the regular and bold faces while it shows, and a refused load is no error', async () => {
+    const load = vi.fn((face: string) => (face.startsWith('700') ? Promise.reject(new Error('sem rede')) : Promise.resolve([])));
+    Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
+    try {
+      vi.spyOn(Nav, 'offNamed').mockResolvedValue(undefined as never);
+      render(
+        <RouteTableProvider value={MyPages.pages}>
+          <SplashPage />
+        </RouteTableProvider>,
+      );
+      expect(load.mock.calls.map(([face]) => face)).toEqual(['400 16px "Open Sans"', '700 16px "Open Sans"']);
+      await Promise.resolve();
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
+  });
+});

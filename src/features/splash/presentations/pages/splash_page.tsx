@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect } from 'react';
 import { usePrefetchPage } from '../../../../config/routes/get_page';
+import { precarregarFontes } from '../../../../config/themes/fontes';
 import { Nav } from '../../../../core/di/navigation';
 import { asset } from '../../../../shared/assets';
 import './splash_page.css';
@@ -13,6 +14,7 @@ export function SplashPage() {
   useEffect(() => {
     // The sign-in's code loads during the delay, so it draws as the delay ends.
     prefetch('/login');
+    precarregarFontes();
     // Nothing to go back to: the sign-in takes the splash's place without a page transition.
     const timer = setTimeout(() => Nav.offNamed('/login', undefined, { animated: false }), SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
