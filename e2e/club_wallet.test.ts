@@ -33,7 +33,7 @@ const disponivel = (carteira: Locator) => carteira.getByTestId('vb-carteira-disp
 async function abrirResgate(page: Page, carteira: Locator): Promise<{ view: Locator; campo: Locator; botao: Locator; passo: Locator }> {
   await carteira.getByText('Resgatar Cashback').click();
   const view = await naRota(page, '/valimo-beneficios/resgate');
-  const campo = view.locator('ion-input input');
+  const campo = view.locator('input.campo-input');
   await campo.waitFor({ state: 'visible' });
   return { view, campo, botao: view.locator('ion-button.vb-resgate-botao'), passo: view.getByTestId('vb-resgate-passo') };
 }
@@ -173,9 +173,9 @@ describe('the cashback transfer', () => {
     assert.equal(await desligado(botao), true);
     // The eye shows the text.
     await view.getByRole('button', { name: 'Mostrar senha' }).click();
-    await view.locator('ion-input input[type="text"]').waitFor({ state: 'visible' });
+    await view.locator('input.campo-input[type="text"]').waitFor({ state: 'visible' });
     await view.getByRole('button', { name: 'Ocultar senha' }).click();
-    await view.locator('ion-input input[type="password"]').waitFor({ state: 'visible' });
+    await view.locator('input.campo-input[type="password"]').waitFor({ state: 'visible' });
 
     const checks = () => requests(SIGNIN).length;
     const antes = checks();

@@ -78,7 +78,7 @@ async function abrir() {
 async function pesquisar(texto: string, como: 'botão' | 'enter' = 'botão') {
   act(() => busca().buscaController.setText(texto));
   if (como === 'botão') fireEvent.click(screen.getByRole('button', { name: 'Buscar' }));
-  else fireEvent.keyDown(document.querySelector('ion-input')!, { key: 'Enter' });
+  else fireEvent.keyDown(document.querySelector('input.campo-input')!, { key: 'Enter' });
   await act(async () => undefined);
 }
 
