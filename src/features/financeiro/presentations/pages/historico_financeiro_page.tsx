@@ -7,7 +7,7 @@ import { IonToolbar } from '../../../../shared/ui/ionic/toolbar';
 import { alertCircleOutline, arrowBack, filterOutline } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Nav } from '../../../../core/di/navigation';
 import { overlays } from '../../../../core/di/overlay_store';
 import { asset } from '../../../../shared/assets';
@@ -22,6 +22,7 @@ import { PagamentoItem } from '../widgets/pagamento_item';
 import { PagamentoStatusWidget } from '../widgets/pagamento_status_widget';
 import { PagarModal } from '../widgets/pagar_modal';
 import { ShimmerFinanceiro } from '../widgets/shimmer_financeiro';
+import { useRolagemDaPagina } from '../../../../shared/ui/rolagem_da_pagina';
 import './historico_financeiro_page.css';
 
 const TODOS = 'todos';
@@ -140,23 +141,6 @@ const LISTA_INTEIRA_ATE = 40;
 export const ALTURA_LINHA = 92;
 const alturaDaLinha = () => ALTURA_LINHA;
 
-/** The page's own scroll (the list does not scroll by itself): the ion-content holding the anchor. */
-function useRolagemDaPagina(ancora: RefObject<HTMLElement | null>): HTMLElement | null {
-  const [rolagem, setRolagem] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    const content = ancora.current?.closest('ion-content');
-    if (!content) return;
-    let vivo = true;
-    void content
-      .getScrollElement()
-      .then((elemento) => vivo && setRolagem(elemento))
-      .catch(() => undefined);
-    return () => {
-      vivo = false;
-    };
-  }, [ancora]);
-  return rolagem;
-}
 
 // Drawn again only when its instalment or its place changes, not at every scroll step.
 const LinhaJanela = memo(function LinhaJanela({

@@ -1,6 +1,6 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { memo, type RefObject, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Nav } from '../../../../core/di/navigation';
 import { Get } from '../../../../core/di/registry';
 import { asset } from '../../../../shared/assets';
@@ -12,6 +12,7 @@ import { GridCategorias } from '../widgets/grid_categorias';
 import { ParceiroCashbackWidget } from '../widgets/parceiro_cashback_widget';
 import { ShimmerOrganizations } from '../widgets/shimmer_organizations';
 import { ROTA_PARCEIRO } from './valimo_beneficios_page';
+import { useRolagemDaPagina } from '../../../../shared/ui/rolagem_da_pagina';
 import '../widgets/vb_busca.css';
 
 /** The shell's page index of the search. */
@@ -79,28 +80,11 @@ const Corpo = observer(function Corpo({ controller }: { controller: VBBuscaContr
   }
 });
 
-/** The scroll element of the ion-content holding `ancora`, once Ionic has it. */
-function useRolagem(ancora: RefObject<HTMLElement | null>): HTMLElement | undefined {
-  const [rolagem, setRolagem] = useState<HTMLElement>();
-  useEffect(() => {
-    const content = ancora.current?.closest('ion-content');
-    if (!content || typeof content.getScrollElement !== 'function') return;
-    let vivo = true;
-    void content
-      .getScrollElement()
-      .then((elemento) => vivo && setRolagem(elemento))
-      .catch(() => undefined);
-    return () => {
-      vivo = false;
-    };
-  }, [ancora]);
-  return rolagem;
-}
 
 const Busca = observer(function Busca({ visivel }: { visivel: boolean }) {
   const [controller] = useState(() => Get.find(VBBuscaController));
   const ancora = useRef<HTMLDivElement>(null);
-  const rolagem = useRolagem(ancora);
+  const rolagem = useRolagemDaPagina(ancora);
   useEffect(() => void controller.carregarCategorias(), [controller]);
   // The club's pages share one scroll: it pages the search only while the search is shown.
   useEffect(() => {

@@ -7,6 +7,7 @@ import { platform } from '../../../../core/platform/platform';
 import { type OpenQrReader, openQrReader, QrCameraError, type QrCapture } from '../../../../core/platform/qr_reader';
 import { IonIcon } from '../../../../shared/ui/ionic/icon';
 import { CustomOverlayWidget } from '../widgets/custom_overlay_widget';
+import '../widgets/club.css';
 import '../widgets/vb_leitor_qr_code.css';
 
 /**
