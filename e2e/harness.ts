@@ -7,7 +7,7 @@ import { type Browser, type BrowserContext, chromium, type Locator, type Page } 
 import { DEMO_PASSWORD } from '../fake-backend/fixtures/members.ts';
 import { createFakeBackend, type FakeBackend } from '../fake-backend/server.ts';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { backendPort, previewPort } from '../scripts/ports.mjs';
+import { backendPort, e2eDist, previewPort } from '../scripts/ports.mjs';
 
 export const APP_URL = `http://127.0.0.1:${previewPort()}`;
 /** The fake backend's own address, as the test-mode build was made for it. */
@@ -51,14 +51,14 @@ export function fakeCameraArgs(video: string): string[] {
 /** Starts the fake backend, the test-mode build and Chromium on a phone viewport. */
 async function startSuite(options: SuiteOptions = {}): Promise<Suite> {
   mkdirSync(ARTIFACTS, { recursive: true });
-  if (!existsSync('dist-e2e/index.html')) throw new Error('Rode `npm run build:e2e` antes');
+  if (!existsSync(join(e2eDist(), 'index.html'))) throw new Error('Rode `npm run build:e2e` antes');
   // Before any server starts: without a browser nothing may be left listening.
   const executablePath = findChromium();
   const cameraArgs = options.fakeCamera ? fakeCameraArgs(options.fakeCamera()) : [];
   const backend = await createFakeBackend({ port: backendPort() });
   const preview: ChildProcess = spawn(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'e2e', '--outDir', 'dist-e2e', '--port', String(previewPort()), '--strictPort', '--bypass-lock'],
+    ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'e2e', '--outDir', e2eDist(), '--port', String(previewPort()), '--strictPort', '--bypass-lock'],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
   // However this run ends, the preview server goes with it.

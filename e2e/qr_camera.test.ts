@@ -1,14 +1,16 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { writeQrVideo } from './fixtures/fake_camera.ts';
 import { firstScreenFiles } from '../scripts/first-screen-size.mjs';
+import { e2eDist } from '../scripts/ports.mjs';
 import { APP_URL, useSuite } from './harness.ts';
 
 const KEY_TEXT = JSON.stringify({ confirmation_key: 'CHAVE-E2E' });
 
 type Manifest = Record<string, { file: string }>;
-const manifest = (): Manifest => JSON.parse(readFileSync('dist-e2e/.vite/manifest.json', 'utf8')) as Manifest;
+const manifest = (): Manifest => JSON.parse(readFileSync(join(e2eDist(), '.vite/manifest.json'), 'utf8')) as Manifest;
 const built = (source: string): string => {
   const entry = manifest()[source];
   assert.ok(entry, `${source} fora da build`);
@@ -58,7 +60,7 @@ describe('QR reader on a real camera (Chromium filming a QR code)', () => {
   });
 
   it('qr-scanner and its worker stay out of the first screen', () => {
-    const first = firstScreenFiles('dist-e2e');
+    const first = firstScreenFiles(e2eDist());
     for (const source of ['node_modules/qr-scanner/qr-scanner.min.js', 'node_modules/qr-scanner/qr-scanner-worker.min.js', 'src/core/platform/qr_reader_browser.ts']) {
       assert.equal(first.has(built(source)), false, `${source} na primeira tela`);
     }

@@ -1,2 +1,3 @@
 export declare const backendPort: () => number;
 export declare const previewPort: () => number;
+export declare const e2eDist: () => string;
