@@ -166,8 +166,10 @@ interface Results {
 
 async function splashAndHome(browser: Browser, url: string, results: Partial<Results>): Promise<void> {
   const { page, close } = await phone(browser, url);
+  // Polled once a second, before any locator: Playwright's own queries run in the page, at
+  // the same slowed CPU, and polled every frame they would count in the time measured.
+  await page.waitForFunction('window.__bench.loginDrawnAt > 0', undefined, { timeout: 30000, polling: 1000 });
   await signIn(page, ANA);
-  await page.waitForFunction('window.__bench.loginDrawnAt > 0', undefined, { timeout: 30000 });
   const splash = await bench(page);
   results.loginAfterSplashMs = splash.loginDrawnAt - splash.loginAt;
   // Settled before the tap: the sign-in's own loads do not count.
@@ -202,11 +204,15 @@ async function longHistory(browser: Browser, url: string, results: Partial<Resul
   const popover = page.locator('ion-popover.select-popover');
   await popover.locator('ion-radio').first().waitFor({ state: 'visible', timeout: 30000 });
   await page.waitForTimeout(500);
+  // A tap where the year is, and nothing of Playwright's in the page until the frames are read:
+  // a locator's click and wait run their checks and queries in the page, between its frames.
+  const radio = await popover.locator('ion-radio', { hasText: year }).boundingBox();
+  if (!radio) throw new Error(`ano ${year} fora do seletor`);
   await resetFrames(page);
-  await popover.locator('ion-radio', { hasText: year }).click();
-  await rows().filter({ hasText: `/${year}` }).first().waitFor({ state: 'visible', timeout: 30000 });
-  await page.waitForTimeout(500);
+  await page.mouse.click(radio.x + radio.width / 2, radio.y + radio.height / 2);
+  await page.waitForTimeout(3000);
   results.yearFrameMs = await maxFrame(page);
+  await rows().filter({ hasText: `/${year}` }).first().waitFor({ state: 'visible', timeout: 30000 });
 
   await page.waitForTimeout(1000);
   await resetFrames(page);
