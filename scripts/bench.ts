@@ -162,6 +162,7 @@ interface Results {
   heap2MiB: number;
   heapLastMiB: number;
   heapWithoutCodeGrowthPct: number;
+  heapWithoutDevToolsGrowthPct: number;
 }
 
 async function splashAndHome(browser: Browser, url: string, results: Partial<Results>): Promise<void> {
@@ -221,6 +222,11 @@ async function longHistory(browser: Browser, url: string, results: Partial<Resul
   await close();
 }
 
+// Kept only because the bench enabled the network agent (for the throttling): its record of
+// every request, none ever dropped since no response body is buffered, and a copy of every
+// request for replay. About 6.5 KiB a cycle that no phone holds.
+const DEVTOOLS_RECORDS = new Set(['blink::NetworkResourcesData::ResourceData', 'blink::XHRReplayData']);
+
 async function heap(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -231,9 +237,10 @@ async function heap(cdp: CDPSession): Promise<number> {
 /**
  * The heap as a snapshot counts it, less V8's compiled code: code grows for many cycles as
  * functions warm up and get optimised (and is dropped again under pressure), which is no
- * object the app keeps.
+ * object the app keeps. Also given less what only the bench's own DevTools connection keeps
+ * (`DEVTOOLS_RECORDS`), from the same snapshot.
  */
-async function heapWithoutCode(cdp: CDPSession): Promise<number> {
+async function heapWithoutCode(cdp: CDPSession): Promise<{ withoutCode: number; withoutDevTools: number }> {
   await cdp.send('HeapProfiler.collectGarbage');
   const chunks: string[] = [];
   const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
@@ -243,21 +250,28 @@ async function heapWithoutCode(cdp: CDPSession): Promise<number> {
   const snapshot = JSON.parse(chunks.join('')) as {
     snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
     nodes: number[];
+    strings: string[];
   };
   const fields = snapshot.snapshot.meta.node_fields;
   const code = snapshot.snapshot.meta.node_types[0].indexOf('code');
   const type = fields.indexOf('type');
+  const name = fields.indexOf('name');
   const size = fields.indexOf('self_size');
-  let total = 0;
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) if (snapshot.nodes[i + type] !== code) total += snapshot.nodes[i + size]!;
-  return total;
+  let withoutCode = 0;
+  let devTools = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (snapshot.nodes[i + type] === code) continue;
+    withoutCode += snapshot.nodes[i + size]!;
+    if (DEVTOOLS_RECORDS.has(snapshot.strings[snapshot.nodes[i + name]!]!)) devTools += snapshot.nodes[i + size]!;
+  }
+  return { withoutCode, withoutDevTools: withoutCode - devTools };
 }
 
 async function cycles(browser: Browser, url: string, results: Partial<Results>): Promise<void> {
   const { page, cdp, close } = await phone(browser, url);
   await cdp.send('HeapProfiler.enable');
   let second = 0;
-  let secondWithoutCode = 0;
+  let secondWithoutCode = { withoutCode: 0, withoutDevTools: 0 };
   for (let cycle = 1; cycle <= CYCLES; cycle++) {
     await signIn(page, ANA);
     await entrar(page);
@@ -277,7 +291,9 @@ async function cycles(browser: Browser, url: string, results: Partial<Results>):
       results.heap2MiB = second / 2 ** 20;
       results.heapLastMiB = last / 2 ** 20;
       results.heapGrowthPct = ((last - second) / second) * 100;
-      results.heapWithoutCodeGrowthPct = ((lastWithoutCode - secondWithoutCode) / secondWithoutCode) * 100;
+      results.heapWithoutCodeGrowthPct = ((lastWithoutCode.withoutCode - secondWithoutCode.withoutCode) / secondWithoutCode.withoutCode) * 100;
+      results.heapWithoutDevToolsGrowthPct =
+        ((lastWithoutCode.withoutDevTools - secondWithoutCode.withoutDevTools) / secondWithoutCode.withoutDevTools) * 100;
     }
   }
   await close();
@@ -323,6 +339,7 @@ const ROWS: Row[] = [
   [`Heap: ${CYCLES}º ciclo (MiB)`, 'heapLastMiB', '', 1],
   [`Heap: crescimento do 2º ao ${CYCLES}º ciclo (%)`, 'heapGrowthPct', '< 5', 1],
   [`  sem o código compilado (instantâneo, %)`, 'heapWithoutCodeGrowthPct', '', 1],
+  [`  sem o código nem os registros do DevTools (%)`, 'heapWithoutDevToolsGrowthPct', '', 1],
 ];
 
 function table(columns: [string, Results][]): string {
