@@ -56,35 +56,46 @@ for (const shard of shards.slice(1)) {
 }
 
 console.log(`${files.length} arquivos em ${count} shard(s)`);
+
+const TEST_TIMEOUT_MS = 5 * 60 * 1000;
+// The whole run, however it hangs, ends here with what each shard printed so far.
+const RUN_TIMEOUT_MS = 30 * 60 * 1000;
 const children = new Set();
-const stopAll = () => {
+const outputs = new Map();
+// Stopped from outside or past its time: what each running shard printed so far, then no child left.
+function abort(reason) {
+  for (const [index, text] of outputs) process.stdout.write(`\n===== shard ${index + 1}/${count}: interrompido =====\n${text}`);
+  console.error(`e2e: ${reason}; shards encerrados`);
   for (const child of children) child.kill('SIGTERM');
-};
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.once(signal, () => {
-    stopAll();
-    process.exit(1);
-  });
+  process.exit(1);
 }
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.once(signal, () => abort(`recebido ${signal}`));
+const watchdog = setTimeout(() => abort(`passou de ${RUN_TIMEOUT_MS / 60000} minutos`), RUN_TIMEOUT_MS);
 
 const started = Date.now();
 const results = await Promise.all(
   shards.map(
     (shard) =>
       new Promise((resolve) => {
-        const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...shard.files], {
+        // A test (or a file's suite) that stops answering fails after 5 minutes instead of holding the run.
+        const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', `--test-timeout=${TEST_TIMEOUT_MS}`, ...shard.files], {
           env: env(shard),
           stdio: ['ignore', 'pipe', 'pipe'],
         });
         children.add(child);
         let output = '';
-        child.stdout.on('data', (chunk) => (output += chunk));
-        child.stderr.on('data', (chunk) => (output += chunk));
+        const add = (chunk) => {
+          output += chunk;
+          outputs.set(shard.index, output);
+        };
+        child.stdout.on('data', add);
+        child.stderr.on('data', add);
         child.on('error', (error) => {
           output += `\n${error.stack ?? error}\n`;
         });
         child.on('close', (code, signal) => {
           children.delete(child);
+          outputs.delete(shard.index);
           const seconds = ((Date.now() - started) / 1000).toFixed(0);
           process.stdout.write(`\n===== shard ${shard.index + 1}/${count} (${shard.files.join(', ')}): ${code === 0 ? 'ok' : `FALHOU (${signal ?? code})`} em ${seconds} s =====\n${output}`);
           resolve({ shard, output, ok: code === 0 });
@@ -92,6 +103,8 @@ const results = await Promise.all(
       }),
   ),
 );
+
+clearTimeout(watchdog);
 
 // One summary for the whole run, summed from each shard's own.
 const totals = {};
