@@ -16,6 +16,7 @@ import { OndeEstamosController, ZOOM_INICIAL } from '../controllers/onde_estamos
 import { BotaoFiltroMapa } from '../widgets/botao_filtro_mapa';
 import { Icone, prepararIconesDoCartao } from '../widgets/popup_marker';
 import { CleanAppBar } from '../../../../shared/ui/clean_app_bar';
+import { DepoisDoQuadro } from '../../../../core/helpers/depois_do_quadro';
 import './onde_estamos_page.css';
 
 const FILTROS: readonly { label: string; icone: string; filtro: FiltroMapa }[] = [
@@ -131,6 +132,20 @@ function useLarguraDaTela(): number {
   return largura;
 }
 
+/**
+ * The map as the controller sees it: camera moves start after the frame of the tap that asked
+ * for them, and after a new marker set (see `DepoisDoQuadro`).
+ */
+function comCameraDepoisDoQuadro(map: MapController, fila: DepoisDoQuadro<'marcadores' | 'camera'>): MapController {
+  return {
+    setMarkers: (markers) => map.setMarkers(markers),
+    moveTo: (position, zoom) => fila.por('camera', () => map.moveTo(position, zoom)),
+    fitBounds: (bounds, paddingPx) => fila.por('camera', () => map.fitBounds(bounds, paddingPx)),
+    containerPoint: (position) => map.containerPoint(position),
+    destroy: () => map.destroy(),
+  };
+}
+
 /** The map of the company's units, its filters, the city search and the unit card. */
 function OndeEstamosPageView() {
   const [controller] = useState(() => Get.find(OndeEstamosController));
@@ -147,6 +162,7 @@ function OndeEstamosPageView() {
     let ativo = true;
     let map: MapController | undefined;
     let pararMarkers: (() => void) | undefined;
+    const fila = new DepoisDoQuadro<'marcadores' | 'camera'>(['marcadores', 'camera']);
     const info = controller.customInfoWindowController;
     platform.map
       .create(container, {
@@ -166,14 +182,12 @@ function OndeEstamosPageView() {
           return;
         }
         map = created;
-        controller.onMapCreated(created);
+        controller.onMapCreated(comCameraDepoisDoQuadro(created, fila));
         // Drawn again whenever the units, the filter or the icons change; the whole set at once.
         // After the first, a new set goes in after the next frame: the tap that asked for it
         // (a filter, say) is drawn first, and hundreds of markers leaving and entering the
-        // pane never share its frame.
+        // pane share a frame neither with it nor with the camera's move that follows.
         let primeiro = true;
-        let quadro: number | undefined;
-        let tarefa: ReturnType<typeof setTimeout> | undefined;
         const pararReacao = reaction(
           () => controller.getMarkers(),
           (markers) => {
@@ -182,18 +196,13 @@ function OndeEstamosPageView() {
               created.setMarkers(markers);
               return;
             }
-            if (quadro !== undefined) cancelAnimationFrame(quadro);
-            clearTimeout(tarefa);
-            quadro = requestAnimationFrame(() => {
-              tarefa = setTimeout(() => created.setMarkers(markers), 0);
-            });
+            fila.por('marcadores', () => created.setMarkers(markers));
           },
           { fireImmediately: true },
         );
         pararMarkers = () => {
           pararReacao();
-          if (quadro !== undefined) cancelAnimationFrame(quadro);
-          clearTimeout(tarefa);
+          fila.cancelar();
         };
         prepararIconesDoCartao();
       })
