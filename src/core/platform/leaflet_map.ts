@@ -88,6 +88,10 @@ export class LeafletMapController implements MapController {
   private readonly made = new Map<string, Entry>();
   private readonly keyOfId = new Map<string, string>();
   private readonly icons = new Map<string, Leaflet.Icon>();
+  // A marker set handed over again (a filter's, kept by its owner) is keyed once.
+  private readonly keys = new WeakMap<MapMarker, string>();
+  /** Every marker made, from north to south: the pane's order (see `stack`). */
+  private order: Entry[] = [];
   /** Holds the markers, placed in it by percentages of its side (see `placeField`). */
   private readonly fieldPane: HTMLElement;
   private field?: Field;
@@ -124,6 +128,11 @@ export class LeafletMapController implements MapController {
     });
     if (options.onCameraMove) map.on('move zoom zoomanim', options.onCameraMove);
     this.map = map;
+    // A tap on the map does not move the focus to it: Leaflet's keyboard handler would focus
+    // the container and scroll the window back at every press, reading the page's layout in
+    // the tap's frame. The arrow keys still move the map once it has the focus (Tab).
+    const keyboard = (map as unknown as { keyboard?: { _onMouseDown?: () => void } }).keyboard;
+    if (keyboard?._onMouseDown) L.DomEvent.off(map.getContainer(), 'mousedown', keyboard._onMouseDown, keyboard);
     this.fieldPane = map.createPane('markerField', map.getPane('markerPane'));
     this.markers = L.layerGroup().addTo(map);
     map.on('zoom viewreset moveend', () => this.placeField());
@@ -199,8 +208,13 @@ export class LeafletMapController implements MapController {
     // the set only steps aside (see `hide`), so a filter change makes no new marker.
     const visible = new Set<Entry>();
     const entering = new Set<Entry>();
+    let gone = false;
     for (const spec of markers) {
-      const key = `${spec.id}|${spec.position.latitude},${spec.position.longitude}|${spec.icon.url}|${spec.title}`;
+      let key = this.keys.get(spec);
+      if (key === undefined) {
+        key = `${spec.id}|${spec.position.latitude},${spec.position.longitude}|${spec.icon.url}|${spec.title}`;
+        this.keys.set(spec, key);
+      }
       let entry = this.made.get(key);
       // The same marker drawn anew (its icon is ready): the old one goes for good.
       const before = this.keyOfId.get(spec.id);
@@ -208,6 +222,7 @@ export class LeafletMapController implements MapController {
         const old = this.made.get(before);
         if (old) this.markers.removeLayer(old.marker);
         this.made.delete(before);
+        gone = true;
       }
       this.keyOfId.set(spec.id, key);
       if (!entry) {
@@ -222,6 +237,9 @@ export class LeafletMapController implements MapController {
       visible.add(entry);
     }
     if (entering.size > 0) this.fitField();
+    if (entering.size > 0 || gone) {
+      this.order = [...this.made.values()].sort((a, b) => b.spec.position.latitude - a.spec.position.latitude);
+    }
     for (const entry of this.made.values()) {
       const show = visible.has(entry);
       if (entry.shown === show || entering.has(entry)) continue;
@@ -230,7 +248,8 @@ export class LeafletMapController implements MapController {
       else this.hide(entry.marker);
     }
     // Added from north to south, the first set is in its stacking order already.
-    for (const entry of [...entering].sort((a, b) => b.spec.position.latitude - a.spec.position.latitude)) {
+    for (const entry of this.order) {
+      if (!entering.has(entry)) continue;
       this.markers.addLayer(entry.marker);
       entry.shown = true;
     }
@@ -244,10 +263,9 @@ export class LeafletMapController implements MapController {
    * out of order.
    */
   private stack(): void {
-    const shown = [...this.made.values()].filter((entry) => entry.shown);
-    shown.sort((a, b) => b.spec.position.latitude - a.spec.position.latitude);
     let previous: Element | null = null;
-    for (const entry of shown) {
+    for (const entry of this.order) {
+      if (!entry.shown) continue;
       const element = entry.marker.getElement();
       const pane = entry.marker.getPane();
       if (!element || !pane) continue;

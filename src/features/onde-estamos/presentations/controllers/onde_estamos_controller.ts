@@ -118,7 +118,10 @@ export class OndeEstamosController extends Controller {
       markersAtendimento: computed({ keepAlive: true }),
       markersVelorio: computed({ keepAlive: true }),
       markersCemiterio: computed({ keepAlive: true }),
-      cidades: computed,
+      // Kept while the controller lives: the search list comes and goes with the text, and
+      // each time it comes back the cities would be read out of every unit again.
+      cidades: computed({ keepAlive: true }),
+      nomesSemAcentos: computed({ keepAlive: true }),
       cidadesBusca: computed,
       filtro: computed,
       buscaTxt: computed,
@@ -314,9 +317,15 @@ export class OndeEstamosController extends Controller {
     return cidades;
   }
 
+  /** Each city's name in small letters without accents, as the search compares them. */
+  get nomesSemAcentos(): readonly string[] {
+    return this.cidades.map((cidade) => removeAcentos((cidade.nome ?? '').toLowerCase()));
+  }
+
   get cidadesBusca(): CidadeBusca[] {
     const busca = removeAcentos(this.buscaTxt.toLowerCase());
-    return this.cidades.filter((cidade) => removeAcentos((cidade.nome ?? '').toLowerCase()).includes(busca));
+    const nomes = this.nomesSemAcentos;
+    return this.cidades.filter((_, index) => nomes[index]!.includes(busca));
   }
 
   localizarUnidade(cidade: CidadeBusca): void {

@@ -1,9 +1,9 @@
 import { IonContent } from '@ionic/react';
 import { IonIcon } from '../../../../shared/ui/ionic/icon';
 import { close, locationOutline, search } from 'ionicons/icons';
-import { reaction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { memo, type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { settings } from '../../../../config/settings';
 import { Get } from '../../../../core/di/registry';
 import { recordAsyncError } from '../../../../core/helpers/error_handlers';
@@ -42,7 +42,8 @@ interface ListaCidadesProps {
   onEscolher: (cidade: CidadeBusca) => void;
 }
 
-function LinhaCidade({ cidade, onEscolher }: { cidade: CidadeBusca; onEscolher: (cidade: CidadeBusca) => void }) {
+/** Drawn again only when its city changes: each key redraws the list, most rows stay. */
+const LinhaCidade = memo(function LinhaCidade({ cidade, onEscolher }: { cidade: CidadeBusca; onEscolher: (cidade: CidadeBusca) => void }) {
   return (
     <button
       type="button"
@@ -56,7 +57,7 @@ function LinhaCidade({ cidade, onEscolher }: { cidade: CidadeBusca; onEscolher: 
       {cidade.nome}
     </button>
   );
-}
+});
 
 /**
  * The matching cities, every one a row; rows out of the list's view are not laid out
@@ -74,6 +75,7 @@ function ListaCidades({ cidades, onEscolher }: ListaCidadesProps) {
 }
 
 const BuscaCidade = observer(function BuscaCidade({ controller }: { controller: OndeEstamosController }) {
+  const escolher = useCallback((cidade: CidadeBusca) => controller.localizarUnidade(cidade), [controller]);
   const texto = controller.buscaController.text;
   const ativo = controller.buscaTxt !== '' || texto !== '';
   const mostrarLista = controller.buscaTxt.length >= 2;
@@ -89,8 +91,12 @@ const BuscaCidade = observer(function BuscaCidade({ controller }: { controller: 
           placeholder="Digite o nome da cidade"
           value={texto}
           onChange={(event) => {
-            controller.buscaController.text = event.target.value;
-            controller.buscaTxt = event.target.value;
+            const valor = event.target.value;
+            // One change for the field and the search: the list is worked out once per key.
+            runInAction(() => {
+              controller.buscaController.text = valor;
+              controller.buscaTxt = valor;
+            });
           }}
         />
         {ativo && (
@@ -102,7 +108,7 @@ const BuscaCidade = observer(function BuscaCidade({ controller }: { controller: 
       {mostrarLista && (
         <div className="onde-estamos-resultados" data-testid="cidades">
           {cidades.length > 0 ? (
-            <ListaCidades cidades={cidades} onEscolher={(cidade) => controller.localizarUnidade(cidade)} />
+            <ListaCidades cidades={cidades} onEscolher={escolher} />
           ) : (
             <p className="onde-estamos-cidade onde-estamos-sem-cidade">Nenhuma cidade encontrada</p>
           )}
