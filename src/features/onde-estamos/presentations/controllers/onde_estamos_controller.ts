@@ -182,13 +182,21 @@ export class OndeEstamosController extends Controller {
     const resultado = await this.repository.getUnidades();
     resultado.fold(
       (error) => this.aplicarResultado({ tipo: 'erro', mensagem: textoDaFalha(error) }),
-      (unidades) => this.aplicarResultado({ tipo: 'sucesso' }, unidades),
+      (unidades) => {
+        this.aplicarResultado({ tipo: 'sucesso' }, unidades);
+        this.prepararBusca();
+      },
     );
   }
 
   private aplicarResultado(status: OndeEstamosStatus, unidades?: readonly Unidade[]): void {
     this._status = status;
     if (unidades) this._unidades = unidades;
+  }
+
+  /** The search's cities worked out when the units arrive, not in the frame of the key that lists them. */
+  private prepararBusca(): void {
+    void this.nomesSemAcentos;
   }
 
   /** Draws the three types' icons one after the other, then stores them together. */
