@@ -327,12 +327,12 @@ describe('units map', () => {
     await screenshot(page, 'onde-estamos-300');
     assert.equal(suite.backend.requests(UNITS_PATH).length, 1);
     // Last: the suite's hooks reset the backend before a subtest too.
-    // The frame budget, held for real; still over it on this machine in two or three of the
-    // steps: the key that opens the city list, the tap on a marker (card and camera), at times
-    // a filter. Press, release and click come in one frame from the driver, where a finger's
-    // tap spreads them over several; with 80 ms between press and release the filters stay
-    // under it and the rest take 51–69 ms.
-    await t.test('no frame over 50 ms at 4× while filtering, searching and moving', { todo: 'frames of 53–90 ms at 4× here' }, () => {
+    // The frame budget, held for real; still over it on this machine in most runs, by one to
+    // five frames of 50–95 ms: the key that opens the city list, the tap on a marker and its
+    // card, the first filter, the city's tap. Press, release and click come in one frame from
+    // the driver, where a finger's tap spreads them over several: the tap's own events take
+    // 30–50 ms of such a frame here, before the page's own work.
+    await t.test('no frame over 50 ms at 4× while filtering, searching and moving', { todo: 'frames of 50–95 ms at 4× here, in most runs' }, () => {
       assert.deepEqual(longos, []);
     });
   });

@@ -1,5 +1,5 @@
 import * as L from 'leaflet';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LeafletMapController } from './leaflet_map';
 import type { MapMarker, MapPoint, MapViewOptions } from './map_view';
 
@@ -28,6 +28,24 @@ const marker = (id: string, url = 'a.png', onTap?: () => void): MapMarker => ({
   ...(onTap ? { onTap } : {}),
 });
 
+/** Where the marker's anchor stands in the map's layer: its field's place plus its own. */
+function lugarNaCamada(el: HTMLElement): [number, number] {
+  const campo = el.parentElement!;
+  const medida = (valor: string, lado: string) => (valor.endsWith('%') ? (parseFloat(valor) / 100) * parseFloat(lado) : parseFloat(valor));
+  return [parseFloat(campo.style.left) + medida(el.style.left, campo.style.width), parseFloat(campo.style.top) + medida(el.style.top, campo.style.height)];
+}
+
+/** At the map's own place for that position, to a hundredth of a pixel (by pixels: rounded, as Leaflet does). */
+function expectNoLugar(map: LeafletMapController, el: HTMLElement, latLng: [number, number]): void {
+  const ponto = map.map.project(latLng).subtract(map.map.getPixelOrigin());
+  const [x, y] = lugarNaCamada(el);
+  // jsdom keeps six digits of a length: its error grows with the pixels it stands for.
+  const digitos = Math.max(Math.abs(x), Math.abs(y), parseFloat(el.parentElement!.style.width)) * 1e-6;
+  const tolerancia = (el.style.left.endsWith('px') ? 0.5 : 0.01) + digitos;
+  expect(Math.abs(x - ponto.x)).toBeLessThanOrEqual(tolerancia);
+  expect(Math.abs(y - ponto.y)).toBeLessThanOrEqual(tolerancia);
+}
+
 const visiveis = (container: HTMLElement) => [...container.querySelectorAll<HTMLImageElement>('.leaflet-marker-icon')].map((i) => i.alt);
 const icone = (container: HTMLElement, alt: string) => container.querySelector<HTMLElement>(`.leaflet-marker-icon[alt="${alt}"]`);
 
@@ -46,43 +64,34 @@ describe('LeafletMapController', () => {
     map.destroy();
   });
 
-  it('a hidden marker leaves the pane and stays put while the camera zooms; shown again it stands at its place', () => {
+  it('a hidden marker leaves the pane; shown again after a zoom it stands at its place', () => {
     const { map, container } = criar();
     map.setMarkers([marker('1'), marker('2')]);
-    const lugar = (el: HTMLElement) => [el.style.left, el.style.top, el.style.transform].join('|');
-    const ondeEstaria = (id: string) => {
-      const p = map.map.latLngToLayerPoint([-5.8, -35.2 + Number(id) / 100]).round();
-      return [p.x, p.y];
-    };
     const oculto = icone(container, 'Unidade 1')!;
     map.setMarkers([marker('2')]);
-    const antes = lugar(oculto);
-    map.map.setView([-5.8, -35.2], 14, { animate: false });
-    expect(lugar(oculto)).toBe(antes);
     expect(icone(container, 'Unidade 1')).toBeNull();
+    map.map.setView([-5.8, -35.2], 14, { animate: false });
     map.setMarkers([marker('1'), marker('2')]);
     expect(icone(container, 'Unidade 1')).toBe(oculto);
-    for (const id of ['1', '2']) {
-      const pos = (icone(container, `Unidade ${id}`) as unknown as { _leaflet_pos: { x: number; y: number } })._leaflet_pos;
-      expect([pos.x, pos.y]).toEqual(ondeEstaria(id));
-    }
+    for (const id of ['1', '2']) expectNoLugar(map, icone(container, `Unidade ${id}`)!, [-5.8, -35.2 + Number(id) / 100]);
     map.destroy();
   });
 
-  it('places markers by left and top, never by a transform or a z-index, where Leaflet would use translate3d', () => {
+  it('places markers by left and top in a field that a zoom moves and sizes alone, never by a transform or a z-index', () => {
     const any3d = L.Browser.any3d;
     (L.Browser as { any3d: boolean }).any3d = true;
     try {
       const { map, container } = criar();
-      map.setMarkers([marker('1')]);
-      const el = icone(container, 'Unidade 1')!;
-      const lugar = () => [parseFloat(el.style.left), parseFloat(el.style.top)];
-      const p = map.map.latLngToLayerPoint([-5.8, -35.19]).round();
-      expect(lugar()).toEqual([p.x, p.y]);
+      map.setMarkers([marker('1'), marker('5'), { ...marker('9'), position: { latitude: -5.6, longitude: -35.11 } }]);
+      const el = icone(container, 'Unidade 5')!;
+      const estilo = el.style.cssText;
+      expectNoLugar(map, el, [-5.8, -35.15]);
       map.map.setView([-5.8, -35.2], 13, { animate: false });
-      const q = map.map.latLngToLayerPoint([-5.8, -35.19]).round();
-      expect(q).not.toEqual(p);
-      expect(lugar()).toEqual([q.x, q.y]);
+      expectNoLugar(map, el, [-5.8, -35.15]);
+      map.map.setView([-5.7, -35.1], 9, { animate: false });
+      expectNoLugar(map, el, [-5.8, -35.15]);
+      // A zoom writes nothing into the markers themselves.
+      expect(el.style.cssText).toBe(estilo);
       expect([el.style.transform, el.style.zIndex]).toEqual(['', '']);
       // Only the pane steps aside while the map zooms, not each marker.
       expect(el.classList.contains('leaflet-zoom-hide')).toBe(false);
@@ -90,6 +99,36 @@ describe('LeafletMapController', () => {
     } finally {
       (L.Browser as { any3d: boolean }).any3d = any3d;
     }
+  });
+
+  it('one marker, or markers at one place, stand at the field\'s corner; a marker made later out of the field widens it', () => {
+    const { map, container } = criar();
+    map.setMarkers([marker('1')]);
+    const um = icone(container, 'Unidade 1')!;
+    expect([um.style.left, um.style.top]).toEqual(['0%', '0%']);
+    expectNoLugar(map, um, [-5.8, -35.19]);
+    map.setMarkers([marker('1'), { ...marker('2'), position: { latitude: -6.4, longitude: -36.5 } }]);
+    expectNoLugar(map, um, [-5.8, -35.19]);
+    expectNoLugar(map, icone(container, 'Unidade 2')!, [-6.4, -36.5]);
+    map.destroy();
+  });
+
+  it('markers far apart, close up, are placed by pixels, and by the field again once the camera goes back', () => {
+    const { map, container } = criar();
+    const longe = { ...marker('2'), position: { latitude: -5.8, longitude: 40 } };
+    map.setMarkers([marker('1'), longe]);
+    const el = icone(container, 'Unidade 1')!;
+    map.map.setView([-5.8, -35.19], 18, { animate: false });
+    expect(el.style.left).toMatch(/px$/);
+    expectNoLugar(map, el, [-5.8, -35.19]);
+    map.setMarkers([marker('1')]);
+    map.map.setView([-5.8, -35.2], 17, { animate: false });
+    map.setMarkers([marker('1'), longe]);
+    expectNoLugar(map, icone(container, 'Unidade 2')!, [-5.8, 40]);
+    map.map.setView([-5.8, -35.2], 5, { animate: false });
+    expect(el.style.left).toMatch(/%$/);
+    expectNoLugar(map, el, [-5.8, -35.19]);
+    map.destroy();
   });
 
   it('stacks the markers from north to south, those shown again too, so the southern one covers the northern', () => {
@@ -121,13 +160,14 @@ describe('LeafletMapController', () => {
     map.destroy();
   });
 
-  it('a tap on a marker runs its own action, the newest one, and never the map\'s', () => {
+  it('a tap on a marker runs its own action, the newest one, after the tap\'s frame, and never the map\'s', async () => {
     const { map, container, taps } = criar();
     const tocados: string[] = [];
     map.setMarkers([marker('1', 'a.png', () => tocados.push('primeiro'))]);
     map.setMarkers([marker('1', 'a.png', () => tocados.push('segundo'))]);
     container.querySelector<HTMLElement>('.leaflet-marker-icon')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    expect(tocados).toEqual(['segundo']);
+    expect(tocados).toEqual([]);
+    await vi.waitFor(() => expect(tocados).toEqual(['segundo']));
     expect(taps).toEqual([]);
     map.destroy();
   });

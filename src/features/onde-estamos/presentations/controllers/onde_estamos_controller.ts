@@ -118,7 +118,10 @@ export class OndeEstamosController extends Controller {
       markersAtendimento: computed({ keepAlive: true }),
       markersVelorio: computed({ keepAlive: true }),
       markersCemiterio: computed({ keepAlive: true }),
-      cidades: computed,
+      // Kept while the controller lives: the search list comes and goes with the text, and
+      // each time it comes back the cities would be read out of every unit again.
+      cidades: computed({ keepAlive: true }),
+      nomesSemAcentos: computed({ keepAlive: true }),
       cidadesBusca: computed,
       filtro: computed,
       buscaTxt: computed,
@@ -179,13 +182,21 @@ export class OndeEstamosController extends Controller {
     const resultado = await this.repository.getUnidades();
     resultado.fold(
       (error) => this.aplicarResultado({ tipo: 'erro', mensagem: textoDaFalha(error) }),
-      (unidades) => this.aplicarResultado({ tipo: 'sucesso' }, unidades),
+      (unidades) => {
+        this.aplicarResultado({ tipo: 'sucesso' }, unidades);
+        this.prepararBusca();
+      },
     );
   }
 
   private aplicarResultado(status: OndeEstamosStatus, unidades?: readonly Unidade[]): void {
     this._status = status;
     if (unidades) this._unidades = unidades;
+  }
+
+  /** The search's cities worked out when the units arrive, not in the frame of the key that lists them. */
+  private prepararBusca(): void {
+    void this.nomesSemAcentos;
   }
 
   /** Draws the three types' icons one after the other, then stores them together. */
@@ -314,9 +325,15 @@ export class OndeEstamosController extends Controller {
     return cidades;
   }
 
+  /** Each city's name in small letters without accents, as the search compares them. */
+  get nomesSemAcentos(): readonly string[] {
+    return this.cidades.map((cidade) => removeAcentos((cidade.nome ?? '').toLowerCase()));
+  }
+
   get cidadesBusca(): CidadeBusca[] {
     const busca = removeAcentos(this.buscaTxt.toLowerCase());
-    return this.cidades.filter((cidade) => removeAcentos((cidade.nome ?? '').toLowerCase()).includes(busca));
+    const nomes = this.nomesSemAcentos;
+    return this.cidades.filter((_, index) => nomes[index]!.includes(busca));
   }
 
   localizarUnidade(cidade: CidadeBusca): void {

@@ -66,8 +66,8 @@ describe('OndeEstamosPage', () => {
     expect(map.markers.map((m) => m.title)).toHaveLength(6);
     expect(map.markers.map((m) => m.title)).not.toContain('Central de Vendas');
     expect(repositorio.chamadas).toBe(1);
-    // Loading the units does not move the camera.
-    expect(map.camera).toEqual([{ op: 'moveTo', position: { latitude: -5.8, longitude: -35.2 }, zoom: 12 }]);
+    // Loading the units does not move the camera; the member's position does, after a frame.
+    await waitFor(() => expect(map.camera).toEqual([{ op: 'moveTo', position: { latitude: -5.8, longitude: -35.2 }, zoom: 12 }]));
   });
 
   it('redraws the markers once the icons are ready, even when the units came first', async () => {
@@ -95,7 +95,7 @@ describe('OndeEstamosPage', () => {
     // The new set goes in after the tap's own frame.
     await waitFor(() => expect(map.markers.map((m) => m.title)).toEqual(['Cemitério Parque das Flores']));
     expect(cartao()).toBeNull();
-    expect(map.camera.at(-1)).toMatchObject({ op: 'fitBounds', paddingPx: 50 });
+    await waitFor(() => expect(map.camera.at(-1)).toMatchObject({ op: 'fitBounds', paddingPx: 50 }));
   });
 
   it('lists cities from the second letter, without accents or capitals, once each; chooses and clears', async () => {
@@ -111,7 +111,8 @@ describe('OndeEstamosPage', () => {
     fireEvent.click(within(cidades()!).getByRole('button', { name: 'São Gonçalo do Amarante - RN' }));
     expect(cidades()).toBeNull();
     expect(campo()).toHaveValue('São Gonçalo do Amarante - RN');
-    expect(map.camera.at(-1)).toEqual({ op: 'moveTo', position: { latitude: -5.793, longitude: -35.329 }, zoom: 12 });
+    // The camera moves after the tap's frame.
+    await waitFor(() => expect(map.camera.at(-1)).toEqual({ op: 'moveTo', position: { latitude: -5.793, longitude: -35.329 }, zoom: 12 }));
     fireEvent.click(screen.getByRole('button', { name: 'Limpar busca' }));
     expect(campo()).toHaveValue('');
     expect(screen.queryByRole('button', { name: 'Limpar busca' })).toBeNull();

@@ -1,9 +1,9 @@
 import { IonContent } from '@ionic/react';
 import { IonIcon } from '../../../../shared/ui/ionic/icon';
 import { close, locationOutline, search } from 'ionicons/icons';
-import { reaction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { memo, type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { settings } from '../../../../config/settings';
 import { Get } from '../../../../core/di/registry';
 import { recordAsyncError } from '../../../../core/helpers/error_handlers';
@@ -16,6 +16,7 @@ import { OndeEstamosController, ZOOM_INICIAL } from '../controllers/onde_estamos
 import { BotaoFiltroMapa } from '../widgets/botao_filtro_mapa';
 import { Icone, prepararIconesDoCartao } from '../widgets/popup_marker';
 import { CleanAppBar } from '../../../../shared/ui/clean_app_bar';
+import { DepoisDoQuadro } from '../../../../core/helpers/depois_do_quadro';
 import './onde_estamos_page.css';
 
 const FILTROS: readonly { label: string; icone: string; filtro: FiltroMapa }[] = [
@@ -41,7 +42,8 @@ interface ListaCidadesProps {
   onEscolher: (cidade: CidadeBusca) => void;
 }
 
-function LinhaCidade({ cidade, onEscolher }: { cidade: CidadeBusca; onEscolher: (cidade: CidadeBusca) => void }) {
+/** Drawn again only when its city changes: each key redraws the list, most rows stay. */
+const LinhaCidade = memo(function LinhaCidade({ cidade, onEscolher }: { cidade: CidadeBusca; onEscolher: (cidade: CidadeBusca) => void }) {
   return (
     <button
       type="button"
@@ -55,7 +57,7 @@ function LinhaCidade({ cidade, onEscolher }: { cidade: CidadeBusca; onEscolher: 
       {cidade.nome}
     </button>
   );
-}
+});
 
 /**
  * The matching cities, every one a row; rows out of the list's view are not laid out
@@ -73,6 +75,7 @@ function ListaCidades({ cidades, onEscolher }: ListaCidadesProps) {
 }
 
 const BuscaCidade = observer(function BuscaCidade({ controller }: { controller: OndeEstamosController }) {
+  const escolher = useCallback((cidade: CidadeBusca) => controller.localizarUnidade(cidade), [controller]);
   const texto = controller.buscaController.text;
   const ativo = controller.buscaTxt !== '' || texto !== '';
   const mostrarLista = controller.buscaTxt.length >= 2;
@@ -88,8 +91,12 @@ const BuscaCidade = observer(function BuscaCidade({ controller }: { controller: 
           placeholder="Digite o nome da cidade"
           value={texto}
           onChange={(event) => {
-            controller.buscaController.text = event.target.value;
-            controller.buscaTxt = event.target.value;
+            const valor = event.target.value;
+            // One change for the field and the search: the list is worked out once per key.
+            runInAction(() => {
+              controller.buscaController.text = valor;
+              controller.buscaTxt = valor;
+            });
           }}
         />
         {ativo && (
@@ -101,7 +108,7 @@ const BuscaCidade = observer(function BuscaCidade({ controller }: { controller: 
       {mostrarLista && (
         <div className="onde-estamos-resultados" data-testid="cidades">
           {cidades.length > 0 ? (
-            <ListaCidades cidades={cidades} onEscolher={(cidade) => controller.localizarUnidade(cidade)} />
+            <ListaCidades cidades={cidades} onEscolher={escolher} />
           ) : (
             <p className="onde-estamos-cidade onde-estamos-sem-cidade">Nenhuma cidade encontrada</p>
           )}
@@ -131,6 +138,20 @@ function useLarguraDaTela(): number {
   return largura;
 }
 
+/**
+ * The map as the controller sees it: camera moves start after the frame of the tap that asked
+ * for them, and after a new marker set (see `DepoisDoQuadro`).
+ */
+function comCameraDepoisDoQuadro(map: MapController, fila: DepoisDoQuadro<'marcadores' | 'camera'>): MapController {
+  return {
+    setMarkers: (markers) => map.setMarkers(markers),
+    moveTo: (position, zoom) => fila.por('camera', () => map.moveTo(position, zoom)),
+    fitBounds: (bounds, paddingPx) => fila.por('camera', () => map.fitBounds(bounds, paddingPx)),
+    containerPoint: (position) => map.containerPoint(position),
+    destroy: () => map.destroy(),
+  };
+}
+
 /** The map of the company's units, its filters, the city search and the unit card. */
 function OndeEstamosPageView() {
   const [controller] = useState(() => Get.find(OndeEstamosController));
@@ -147,6 +168,7 @@ function OndeEstamosPageView() {
     let ativo = true;
     let map: MapController | undefined;
     let pararMarkers: (() => void) | undefined;
+    const fila = new DepoisDoQuadro<'marcadores' | 'camera'>(['marcadores', 'camera']);
     const info = controller.customInfoWindowController;
     platform.map
       .create(container, {
@@ -166,14 +188,12 @@ function OndeEstamosPageView() {
           return;
         }
         map = created;
-        controller.onMapCreated(created);
+        controller.onMapCreated(comCameraDepoisDoQuadro(created, fila));
         // Drawn again whenever the units, the filter or the icons change; the whole set at once.
         // After the first, a new set goes in after the next frame: the tap that asked for it
         // (a filter, say) is drawn first, and hundreds of markers leaving and entering the
-        // pane never share its frame.
+        // pane share a frame neither with it nor with the camera's move that follows.
         let primeiro = true;
-        let quadro: number | undefined;
-        let tarefa: ReturnType<typeof setTimeout> | undefined;
         const pararReacao = reaction(
           () => controller.getMarkers(),
           (markers) => {
@@ -182,18 +202,13 @@ function OndeEstamosPageView() {
               created.setMarkers(markers);
               return;
             }
-            if (quadro !== undefined) cancelAnimationFrame(quadro);
-            clearTimeout(tarefa);
-            quadro = requestAnimationFrame(() => {
-              tarefa = setTimeout(() => created.setMarkers(markers), 0);
-            });
+            fila.por('marcadores', () => created.setMarkers(markers));
           },
           { fireImmediately: true },
         );
         pararMarkers = () => {
           pararReacao();
-          if (quadro !== undefined) cancelAnimationFrame(quadro);
-          clearTimeout(tarefa);
+          fila.cancelar();
         };
         prepararIconesDoCartao();
       })
