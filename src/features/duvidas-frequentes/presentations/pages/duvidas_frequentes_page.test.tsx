@@ -305,6 +305,8 @@ describe('DuvidaItemWidget', () => {
     render(item());
     const linha = screen.getByRole('button', { name: 'Como manter a conta segura?' });
     expect(linha).toHaveAttribute('aria-expanded', 'false');
+    // A folded row never opened holds no answer box at all.
+    expect(document.querySelector('.duvida-item-resposta')).toBeNull();
     expect(document.querySelector('.duvida-item-html')).toBeNull();
 
     fireEvent.click(linha);
@@ -318,6 +320,9 @@ describe('DuvidaItemWidget', () => {
 
     fireEvent.click(linha);
     expect(linha).toHaveAttribute('aria-expanded', 'false');
+    const caixa = document.querySelector('.duvida-item-resposta')!;
+    expect(caixa).not.toHaveClass('duvida-item-resposta-aberta');
+    expect(caixa).toHaveAttribute('aria-hidden', 'true');
   });
 
   it('hands a web link to the link policy and a javascript: one nowhere', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { type HtmlTagStyles, SafeHtml } from '../../../../shared/ui/safe_html';
 import type { Pergunta } from '../../domain/entities/pergunta_entity';
 import '../pages/duvidas.css';
@@ -14,8 +14,9 @@ export interface DuvidaItemWidgetProps {
 }
 
 /**
- * One question that unfolds its answer. The answer is built at the first unfolding only,
- * so a long list of results stays cheap to draw while the member types.
+ * One question that unfolds its answer. A folded row is a button and its text only (the
+ * chevron is drawn by CSS): hundreds of rows may be drawn while a search is typed. The
+ * answer's box and HTML are built at the first unfolding.
  */
 export function DuvidaItemWidget({ pergunta, busca = '' }: DuvidaItemWidgetProps) {
   const [estado, setEstado] = useState({ aberto: false, montado: false, busca });
@@ -25,19 +26,28 @@ export function DuvidaItemWidget({ pergunta, busca = '' }: DuvidaItemWidgetProps
     <div className="duvida-item">
       <button type="button" className="duvida-item-linha" aria-expanded={aberto} onClick={alternar}>
         <span className="duvida-item-pergunta">{pergunta.question ?? ''}</span>
-        {/* Drawn by CSS: hundreds of rows may be on screen while a search is typed. */}
-        <span className={`duvida-item-seta${aberto ? ' duvida-item-seta-aberta' : ''}`} aria-hidden="true" />
       </button>
-      <div className={`duvida-item-resposta${aberto ? ' duvida-item-resposta-aberta' : ''}`} aria-hidden={!aberto} inert={!aberto}>
-        <div className="duvida-item-resposta-conteudo">
-          {estado.montado && (
-            <>
-              <div className="duvida-item-espaco" />
-              <SafeHtml html={pergunta.answer ?? ''} tagStyles={RESPOSTA_STYLES} className="duvida-item-html" />
-              <div className="duvida-item-espaco" />
-            </>
-          )}
-        </div>
+      {estado.montado && <Resposta html={pergunta.answer ?? ''} aberta={aberto} />}
+    </div>
+  );
+}
+
+/** The answer's box; built folded, then unfolded, so that the first opening slides too. */
+function Resposta({ html, aberta }: { html: string; aberta: boolean }) {
+  const caixa = useRef<HTMLDivElement>(null);
+  const [pronta, setPronta] = useState(false);
+  useLayoutEffect(() => {
+    // The folded height is laid out once before the box opens: the transition starts from it.
+    caixa.current?.getBoundingClientRect();
+    setPronta(true);
+  }, []);
+  const aberto = aberta && pronta;
+  return (
+    <div ref={caixa} className={`duvida-item-resposta${aberto ? ' duvida-item-resposta-aberta' : ''}`} aria-hidden={!aberta} inert={!aberta}>
+      <div className="duvida-item-resposta-conteudo">
+        <div className="duvida-item-espaco" />
+        <SafeHtml html={html} tagStyles={RESPOSTA_STYLES} className="duvida-item-html" />
+        <div className="duvida-item-espaco" />
       </div>
     </div>
   );

@@ -30,7 +30,6 @@ const CaixaPesquisa = memo(function CaixaPesquisa({ categoria, busca }: { catego
           <DuvidaItemWidget pergunta={pergunta} busca={busca} />
         </Fragment>
       ))}
-      <div className="duvidas-espaco-40" />
     </section>
   );
 });
