@@ -198,6 +198,29 @@ describe('DuvidasFrequentesPage', () => {
     expect(screen.queryByText('Resultados encontrados')).toBeNull();
   });
 
+  it('folds an unfolded result when the search text changes, and unfolds one again for the new text', async () => {
+    registrar();
+    abrir();
+    await waitFor(() => expect(caixas()).toHaveLength(2));
+    await pesquisar('cart');
+    const linha = () => screen.getByRole('button', { name: 'Posso pagar com cartão de crédito?' });
+    await waitFor(() => expect(linha()).toBeInTheDocument());
+    fireEvent.click(linha());
+    expect(linha()).toHaveAttribute('aria-expanded', 'true');
+    const outra = screen.getByRole('button', { name: 'Como trocar o cartão?' });
+    expect(outra).toHaveAttribute('aria-expanded', 'false');
+
+    // Still the same category in the results, for another text: drawn folded.
+    await pesquisar('cartao');
+    await waitFor(() => expect(linha()).toHaveAttribute('aria-expanded', 'false'));
+    expect(resultados()).toEqual(['Pagamentos']);
+    expect(document.querySelector('.duvida-item-resposta-aberta')).toBeNull();
+    fireEvent.click(outra);
+    expect(outra).toHaveAttribute('aria-expanded', 'true');
+    expect(linha()).toHaveAttribute('aria-expanded', 'false');
+    expect(document.querySelectorAll('.duvida-item-resposta-aberta')).toHaveLength(1);
+  });
+
   it('names the field by its label, and the close icon empties it without taking the focus from it', async () => {
     registrar();
     abrir();

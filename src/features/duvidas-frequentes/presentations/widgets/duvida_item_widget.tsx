@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { type HtmlTagStyles, SafeHtml } from '../../../../shared/ui/safe_html';
 import type { Pergunta } from '../../domain/entities/pergunta_entity';
 import '../pages/duvidas.css';
@@ -9,19 +9,52 @@ const RESPOSTA_STYLES: HtmlTagStyles = {
 
 export interface DuvidaItemWidgetProps {
   pergunta: Pergunta;
-  /** The search text the row was drawn for: when it changes the row is drawn anew, folded. */
+  /** The search text the row was drawn for, outside a list of results: when it changes the row is drawn anew, folded. */
   busca?: string;
 }
+
+/**
+ * The search text a list of results was drawn for, handed to its rows without redrawing
+ * them: only an unfolded row listens, to fold when the text changes.
+ */
+export class BuscaDaLista {
+  private readonly ouvintes = new Set<() => void>();
+
+  constructor(private _texto: string) {}
+
+  get texto(): string {
+    return this._texto;
+  }
+
+  definir(texto: string): void {
+    if (texto === this._texto) return;
+    this._texto = texto;
+    for (const ouvinte of [...this.ouvintes]) ouvinte();
+  }
+
+  readonly subscribe = (ouvinte: () => void): (() => void) => {
+    this.ouvintes.add(ouvinte);
+    return () => this.ouvintes.delete(ouvinte);
+  };
+}
+
+export const BuscaDaListaContext = createContext<BuscaDaLista | null>(null);
+
+const SEM_LISTA = () => () => undefined;
 
 /**
  * One question that unfolds its answer. A folded row is a button and its text only (the
  * chevron is drawn by CSS): hundreds of rows may be drawn while a search is typed. The
  * answer's box and HTML are built at the first unfolding.
  */
-export function DuvidaItemWidget({ pergunta, busca = '' }: DuvidaItemWidgetProps) {
-  const [estado, setEstado] = useState({ aberto: false, montado: false, busca });
+export function DuvidaItemWidget({ pergunta, busca: buscaDada = '' }: DuvidaItemWidgetProps) {
+  const lista = useContext(BuscaDaListaContext);
+  const [estado, setEstado] = useState(() => ({ aberto: false, montado: false, busca: lista?.texto ?? buscaDada }));
+  // A folded row reads back its own text: a new search does not redraw it.
+  const daLista = useSyncExternalStore(lista?.subscribe ?? SEM_LISTA, () => (lista && estado.aberto ? lista.texto : estado.busca));
+  const busca = lista ? daLista : buscaDada;
   const aberto = estado.aberto && estado.busca === busca;
-  const alternar = () => setEstado({ aberto: !aberto, montado: true, busca });
+  const alternar = () => setEstado({ aberto: !aberto, montado: true, busca: lista?.texto ?? buscaDada });
   return (
     <div className="duvida-item">
       <button type="button" className="duvida-item-linha" aria-expanded={aberto} onClick={alternar}>
