@@ -55,13 +55,14 @@ export function DuvidaItemWidget({ pergunta, busca: buscaDada = '' }: DuvidaItem
   const busca = lista ? daLista : buscaDada;
   const aberto = estado.aberto && estado.busca === busca;
   const alternar = () => setEstado({ aberto: !aberto, montado: true, busca: lista?.texto ?? buscaDada });
+  // No box around the two: the row and, once built, its answer stand in the list itself.
   return (
-    <div className="duvida-item">
+    <>
       <button type="button" className="duvida-item-linha" aria-expanded={aberto} onClick={alternar}>
         <span className="duvida-item-pergunta">{pergunta.question ?? ''}</span>
       </button>
       {estado.montado && <Resposta html={pergunta.answer ?? ''} aberta={aberto} />}
-    </div>
+    </>
   );
 }
 
