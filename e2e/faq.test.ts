@@ -284,10 +284,11 @@ describe('frequently asked questions', () => {
     t.diagnostic(`quadros longos por passada a 4×: ${resumo}`);
     assert.equal(await campo(view).inputValue(), '');
     assert.equal(suite.backend.requests(FAQ_PATH).length, 1);
-    // The frame budget, held for real; not yet met on every run here: frames of 50–95 ms come
-    // back, mostly style and layout (the scripts in them take 5–15 ms). One frame stretched by
+    // The frame budget, held for real; not yet met on every run here: the close icon's tap gives
+    // frames of 52–64 ms on some runs, most of it the browser's own handling of the pointer (the
+    // scripts in them take 9–14 ms), and a search's frame now and then. One frame stretched by
     // another process's load is let through in the three passes, no more.
-    await t.test('at most one frame over 50 ms in three passes at 4×', { todo: 'frames of 50–95 ms at 4× on some runs here' }, () => {
+    await t.test('at most one frame over 50 ms in three passes at 4×', { todo: 'frames of 52–64 ms at 4× on some runs here, mostly the close icon tap' }, () => {
       assert.ok(passadas.flat().length <= 1, `frames over 50 ms, by pass: ${resumo}`);
     });
   });

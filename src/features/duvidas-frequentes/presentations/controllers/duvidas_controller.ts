@@ -24,6 +24,7 @@ export class DuvidasController extends Controller {
   carregando = true;
   private _searchTerms = '';
   private fechado = false;
+  private ultimaPesquisa?: { faq: readonly CategoriaFAQ[]; texto: string; resultado: readonly CategoriaFAQ[] };
 
   constructor(readonly repository: DuvidasRepository) {
     super();
@@ -100,10 +101,15 @@ export class DuvidasController extends Controller {
     return this.pesquisar(this._searchTerms);
   }
 
-  /** `faqSearch` for a given text. */
+  /** `faqSearch` for a given text; the last answer is kept, as a list drawn in slices asks again at each one. */
   pesquisar(texto: string): readonly CategoriaFAQ[] {
+    const faq = this.faq;
+    const ultima = this.ultimaPesquisa;
+    if (ultima && ultima.faq === faq && ultima.texto === texto) return ultima.resultado;
     const busca = removeAcentos(texto.toLowerCase());
-    return this.faq.filter((categoria) => (categoria.questions ?? []).some((pergunta) => pergunta.terms.includes(busca)));
+    const resultado = faq.filter((categoria) => (categoria.questions ?? []).some((pergunta) => pergunta.terms.includes(busca)));
+    this.ultimaPesquisa = { faq, texto, resultado };
+    return resultado;
   }
 
   limparPesquisa(): void {

@@ -198,6 +198,29 @@ describe('DuvidasFrequentesPage', () => {
     expect(screen.queryByText('Resultados encontrados')).toBeNull();
   });
 
+  it('folds an unfolded result when the search text changes, and unfolds one again for the new text', async () => {
+    registrar();
+    abrir();
+    await waitFor(() => expect(caixas()).toHaveLength(2));
+    await pesquisar('cart');
+    const linha = () => screen.getByRole('button', { name: 'Posso pagar com cartão de crédito?' });
+    await waitFor(() => expect(linha()).toBeInTheDocument());
+    fireEvent.click(linha());
+    expect(linha()).toHaveAttribute('aria-expanded', 'true');
+    const outra = screen.getByRole('button', { name: 'Como trocar o cartão?' });
+    expect(outra).toHaveAttribute('aria-expanded', 'false');
+
+    // Still the same category in the results, for another text: drawn folded.
+    await pesquisar('cartao');
+    await waitFor(() => expect(linha()).toHaveAttribute('aria-expanded', 'false'));
+    expect(resultados()).toEqual(['Pagamentos']);
+    expect(document.querySelector('.duvida-item-resposta-aberta')).toBeNull();
+    fireEvent.click(outra);
+    expect(outra).toHaveAttribute('aria-expanded', 'true');
+    expect(linha()).toHaveAttribute('aria-expanded', 'false');
+    expect(document.querySelectorAll('.duvida-item-resposta-aberta')).toHaveLength(1);
+  });
+
   it('names the field by its label, and the close icon empties it without taking the focus from it', async () => {
     registrar();
     abrir();
@@ -305,6 +328,8 @@ describe('DuvidaItemWidget', () => {
     render(item());
     const linha = screen.getByRole('button', { name: 'Como manter a conta segura?' });
     expect(linha).toHaveAttribute('aria-expanded', 'false');
+    // A folded row never opened holds no answer box at all.
+    expect(document.querySelector('.duvida-item-resposta')).toBeNull();
     expect(document.querySelector('.duvida-item-html')).toBeNull();
 
     fireEvent.click(linha);
@@ -318,6 +343,9 @@ describe('DuvidaItemWidget', () => {
 
     fireEvent.click(linha);
     expect(linha).toHaveAttribute('aria-expanded', 'false');
+    const caixa = document.querySelector('.duvida-item-resposta')!;
+    expect(caixa).not.toHaveClass('duvida-item-resposta-aberta');
+    expect(caixa).toHaveAttribute('aria-hidden', 'true');
   });
 
   it('hands a web link to the link policy and a javascript: one nowhere', async () => {

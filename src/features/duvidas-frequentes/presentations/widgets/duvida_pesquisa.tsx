@@ -1,11 +1,11 @@
 import { IonIcon } from '../../../../shared/ui/ionic/icon';
 import { close, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { Fragment, memo, useCallback, useDeferredValue, useMemo } from 'react';
+import { Fragment, memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useState } from 'react';
 import type { CategoriaFAQ } from '../../domain/entities/categoria_faq_entity';
 import type { DuvidasController } from '../controllers/duvidas_controller';
 import { CampoPesquisa } from './campo_pesquisa';
-import { DuvidaItemWidget } from './duvida_item_widget';
+import { BuscaDaLista, BuscaDaListaContext, DuvidaItemWidget } from './duvida_item_widget';
 import { useEmEtapas } from './em_etapas';
 import '../pages/duvidas.css';
 
@@ -14,12 +14,13 @@ const CATEGORIAS_NA_PRIMEIRA_ETAPA = 1;
 const CATEGORIAS_POR_ETAPA = 1;
 
 /** One category of the results: every question of it, the matching ones and the others. */
-function boxPesquisaCategoria(categoria: CategoriaFAQ, busca: string, index: number) {
-  return <CaixaPesquisa key={`${categoria.id ?? ''}-${index}`} categoria={categoria} busca={busca} />;
+function boxPesquisaCategoria(categoria: CategoriaFAQ, index: number) {
+  return <CaixaPesquisa key={`${categoria.id ?? ''}-${index}`} categoria={categoria} />;
 }
 
-// Redrawn only when its category or the search text changes, not when more boxes follow.
-const CaixaPesquisa = memo(function CaixaPesquisa({ categoria, busca }: { categoria: CategoriaFAQ; busca: string }) {
+// Redrawn only when its category changes: neither when more boxes follow nor at every key
+// (its rows learn the search text from the list, and only an unfolded one redraws).
+const CaixaPesquisa = memo(function CaixaPesquisa({ categoria }: { categoria: CategoriaFAQ }) {
   const perguntas = categoria.questions ?? [];
   return (
     <section className="duvidas-resultado" aria-label={categoria.categoryName ?? ''}>
@@ -27,10 +28,9 @@ const CaixaPesquisa = memo(function CaixaPesquisa({ categoria, busca }: { catego
       {perguntas.map((pergunta, i) => (
         <Fragment key={`${pergunta.id ?? ''}-${i}`}>
           {i > 0 && <div className="duvidas-divisor" role="separator" />}
-          <DuvidaItemWidget pergunta={pergunta} busca={busca} />
+          <DuvidaItemWidget pergunta={pergunta} />
         </Fragment>
       ))}
-      <div className="duvidas-espaco-40" />
     </section>
   );
 });
@@ -42,13 +42,17 @@ const CaixaPesquisa = memo(function CaixaPesquisa({ categoria, busca }: { catego
 const Resultados = observer(function Resultados({ controller, busca }: { controller: DuvidasController; busca: string }) {
   const categorias = controller.pesquisar(busca);
   const desenhadas = useEmEtapas(categorias.length, CATEGORIAS_NA_PRIMEIRA_ETAPA, CATEGORIAS_POR_ETAPA);
+  const [lista] = useState(() => new BuscaDaLista(busca));
+  useLayoutEffect(() => lista.definir(busca), [lista, busca]);
   return (
     <div className="duvidas-resultados">
       <p className="text-body-small">Resultados encontrados</p>
       {categorias.length === 0 ? (
         <p className="duvidas-nada">Nada encontrado.</p>
       ) : (
-        categorias.slice(0, desenhadas).map((categoria, index) => boxPesquisaCategoria(categoria, busca, index))
+        <BuscaDaListaContext.Provider value={lista}>
+          {categorias.slice(0, desenhadas).map((categoria, index) => boxPesquisaCategoria(categoria, index))}
+        </BuscaDaListaContext.Provider>
       )}
     </div>
   );
