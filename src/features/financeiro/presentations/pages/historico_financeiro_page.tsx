@@ -141,7 +141,6 @@ const LISTA_INTEIRA_ATE = 40;
 export const ALTURA_LINHA = 92;
 const alturaDaLinha = () => ALTURA_LINHA;
 
-
 // Drawn again only when its instalment or its place changes, not at every scroll step.
 const LinhaJanela = memo(function LinhaJanela({
   pagamento,

@@ -80,7 +80,6 @@ const Corpo = observer(function Corpo({ controller }: { controller: VBBuscaContr
   }
 });
 
-
 const Busca = observer(function Busca({ visivel }: { visivel: boolean }) {
   const [controller] = useState(() => Get.find(VBBuscaController));
   const ancora = useRef<HTMLDivElement>(null);

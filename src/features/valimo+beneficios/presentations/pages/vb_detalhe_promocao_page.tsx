@@ -190,24 +190,24 @@ export const FloatingButton = observer(function FloatingButton({ controller, det
   if (tipo === TipoBeneficio.link) {
     const link = linkDeAtivacao(detalhe.activationUrl);
     botao = (
-      <button type="button" className="vb-detalhe-botao" disabled={link === undefined} onClick={() => void controller.abrirLinkLoja()}>
+      <button type="button" className="vb-botao-cheio vb-detalhe-botao" disabled={link === undefined} onClick={() => void controller.abrirLinkLoja()}>
         Ativar e ir para loja
       </button>
     );
   } else if (tipo === TipoBeneficio.online) {
     botao =
       controller.codigoResgate === '' ? (
-        <button type="button" className="vb-detalhe-botao" onClick={() => void controller.ativarCodigo()}>
+        <button type="button" className="vb-botao-cheio vb-detalhe-botao" onClick={() => void controller.ativarCodigo()}>
           Ver código de resgate
         </button>
       ) : (
-        <button type="button" className="vb-detalhe-botao" onClick={() => void controller.copiarCodigo()}>
+        <button type="button" className="vb-botao-cheio vb-detalhe-botao" onClick={() => void controller.copiarCodigo()}>
           Copiar código e ir para loja
         </button>
       );
   } else if (tipo === TipoBeneficio.qrCode && !controller.ativado) {
     botao = (
-      <button type="button" className="vb-detalhe-botao" onClick={() => void controller.ativarCodigoQR()}>
+      <button type="button" className="vb-botao-cheio vb-detalhe-botao" onClick={() => void controller.ativarCodigoQR()}>
         <IonIcon icon={qrCodeOutline} aria-hidden="true" />
         Ativar leitor de QR Code
       </button>
