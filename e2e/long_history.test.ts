@@ -33,4 +33,30 @@ describe('a long payment history', () => {
     const box = await last.boundingBox();
     assert.ok(box && box.y + box.height <= 915 + 1, JSON.stringify(box));
   });
+
+  it('another year takes the rows on screen over: the same elements, with the other year of instalments in them', async () => {
+    const { page } = await suite.newPhone();
+    await signIn(page, CPF, { landing: '/home' });
+    await (await naRota(page, '/home')).getByRole('button', { name: '2ª Via do boleto' }).click();
+    const view = await naRota(page, '/historico-financeiro');
+    const rows = view.locator('.hf-lista-janela .hf-linha');
+    await rows.first().waitFor({ state: 'visible', timeout: 8000 });
+    const atual = String(new Date().getFullYear());
+    const anterior = String(Number(atual) - 1);
+    const ano = historyOf('100111', anterior).map((p) => p.due_date!).sort();
+    assert.equal(ano.length, 240);
+    // Each row's element marked, to tell a kept element from one built anew.
+    const marcadas = await rows.evaluateAll((linhas) => linhas.map((linha, i) => ((linha as HTMLElement & { __marca?: number }).__marca = i)));
+    await view.locator('ion-select.hf-filtro-ano').click();
+    const popover = page.locator('ion-popover.select-popover');
+    await popover.locator('ion-radio', { hasText: anterior }).click();
+    await popover.waitFor({ state: 'detached' });
+    await rows.first().filter({ hasText: `Vencimento em ${ddMMyyyy(ano[0]!)}` }).waitFor({ state: 'visible', timeout: 8000 });
+    const depois = await rows.evaluateAll((linhas) => linhas.map((linha) => ({ marca: (linha as HTMLElement & { __marca?: number }).__marca, texto: linha.textContent ?? '' })));
+    assert.deepEqual(
+      depois.map((linha) => linha.marca),
+      marcadas,
+    );
+    for (const linha of depois) assert.ok(linha.texto.includes(`/${anterior}`) && !linha.texto.includes(`/${atual}`), linha.texto);
+  });
 });

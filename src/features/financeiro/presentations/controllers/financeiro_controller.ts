@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../core/di/controller';
 import { Get } from '../../../../core/di/registry';
 import { falhaDe } from '../../../../core/helpers/falhas';
@@ -89,6 +89,9 @@ export class FinanceiroController extends Controller {
       historico: observableRef,
       ano: observable,
       filtroStatus: observableRef,
+      // Worked out again only when the instalments or the filter change, not at each read.
+      historicoComFiltro: computed,
+      proximoPagamento: computed,
       limparHistorico: action,
       setStatus: action,
       setHistorico: action,
@@ -181,7 +184,7 @@ export class FinanceiroController extends Controller {
   }
 
   /** The entries of `historico` in the chosen state, in its order; all of them without a filter. */
-  get historicoComFiltro(): Pagamento[] {
+  get historicoComFiltro(): readonly Pagamento[] {
     const filtro = this.filtroStatus;
     return filtro === undefined ? [...this.historico] : this.historico.filter((pagamento) => pagamento.status === filtro);
   }

@@ -159,9 +159,11 @@ const LinhaJanela = memo(function LinhaJanela({
 });
 
 /** A long list, windowed on the page's scroll: only the rows near the screen are built. */
-function ListaJanela({ lista, controller, visivel }: { lista: Pagamento[]; controller: FinanceiroController; visivel: boolean }) {
+function ListaJanela({ lista, controller, visivel }: { lista: readonly Pagamento[]; controller: FinanceiroController; visivel: boolean }) {
   const ancora = useRef<HTMLDivElement>(null);
   const rolagem = useRolagemDaPagina(ancora);
+  // Read once: the window's height forces a layout, and the virtualizer only wants it to begin with.
+  const [retanguloInicial] = useState(() => ({ width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight }));
   // Where the list starts inside the page's scroll, below the header, the next payment and the filters.
   const [margem, setMargem] = useState(0);
   useLayoutEffect(() => {
@@ -170,19 +172,19 @@ function ListaJanela({ lista, controller, visivel }: { lista: Pagamento[]; contr
     const topo = ancora.current.getBoundingClientRect().top - rolagem.getBoundingClientRect().top + rolagem.scrollTop;
     if (Math.abs(topo - margem) > 0.5) setMargem(topo);
   }, [rolagem, margem, lista, visivel]);
-  // Stable for a given list: the window works its row places out again only when the list changes.
-  const getItemKey = useCallback((i: number) => chave(lista[i]!, i), [lista]);
   const getScrollElement = useCallback(() => rolagem, [rolagem]);
   const janela = useVirtualizer({
     count: lista.length,
     getScrollElement,
     estimateSize: alturaDaLinha,
-    getItemKey,
+    // Rows are keyed by their place: another year or filter of as many rows keeps the row
+    // places worked out, and each row on screen keeps its elements and takes the new
+    // instalment's texts, instead of being built anew.
     overscan: 4,
     scrollMargin: margem,
     // Scroll steps are drawn with the frame, not each one at once inside its event.
     useFlushSync: false,
-    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    initialRect: retanguloInicial,
   });
   return (
     <div ref={ancora} className="hf-lista hf-lista-janela" style={{ height: janela.getTotalSize() }}>
