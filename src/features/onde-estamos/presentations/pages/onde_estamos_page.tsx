@@ -4,6 +4,7 @@ import { close, locationOutline, search } from 'ionicons/icons';
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { settings } from '../../../../config/settings';
 import { Get } from '../../../../core/di/registry';
 import { recordAsyncError } from '../../../../core/helpers/error_handlers';
@@ -78,14 +79,16 @@ const PRIMEIRAS_LINHAS = 10;
  * The matching cities, every one a row; rows out of the list's view are not laid out
  * (content-visibility), so the first letters, which match most cities, stay cheap. No
  * window of rows kept by script: it would read the list's layout while the key is handled.
- * The key that opens the list draws the rows in view only; the rest, out of sight below
- * them, go in after that frame, so its style and layout are not for every city at once.
+ * The key that opens the list draws the rows in view only (laid out as they are, see the
+ * list's CSS); the rest, out of sight below them, go in after that frame, so its style and
+ * layout are not for every city at once.
  */
 function ListaCidades({ cidades, onEscolher }: ListaCidadesProps) {
   const [todas, setTodas] = useState(false);
   useEffect(() => {
     const fila = new DepoisDoQuadro<'resto'>(['resto']);
-    fila.por('resto', () => setTodas(true));
+    // Drawn in the job's own task, not in a later one of React's that could meet the next key.
+    fila.por('resto', () => flushSync(() => setTodas(true)));
     return () => fila.cancelar();
   }, []);
   const linhas = todas ? cidades : cidades.slice(0, PRIMEIRAS_LINHAS);
