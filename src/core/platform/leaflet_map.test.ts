@@ -172,6 +172,17 @@ describe('LeafletMapController', () => {
     map.destroy();
   });
 
+  it('a press on a marker or on the map takes no focus, and the zoom buttons keep theirs', () => {
+    const { map, container } = criar();
+    map.setMarkers([marker('1')]);
+    const pressionar = (alvo: Element) => alvo.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true, button: 0 }));
+    // dispatchEvent answers false once the default (the browser's focus) is cancelled.
+    expect(pressionar(icone(container, 'Unidade 1')!)).toBe(false);
+    expect(pressionar(container.querySelector('.leaflet-map-pane')!)).toBe(false);
+    expect(pressionar(container.querySelector('.leaflet-control-zoom-in')!)).toBe(true);
+    map.destroy();
+  });
+
   it('answers a tap on the map with the longitude wrapped', () => {
     const { map, taps } = criar();
     map.map.fire('click', { latlng: L.latLng(-5.8, 190) });

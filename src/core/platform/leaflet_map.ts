@@ -133,6 +133,10 @@ export class LeafletMapController implements MapController {
     // the tap's frame. The arrow keys still move the map once it has the focus (Tab).
     const keyboard = (map as unknown as { keyboard?: { _onMouseDown?: () => void } }).keyboard;
     if (keyboard?._onMouseDown) L.DomEvent.off(map.getContainer(), 'mousedown', keyboard._onMouseDown, keyboard);
+    // Nor does the browser's own focus on press: a marker (keyboard-focusable) would take it,
+    // and its focus handler pans the map, reading the map's size in the tap's frame. Dragging
+    // is Leaflet's own and needs no default action.
+    L.DomEvent.on(map.getContainer(), 'mousedown', (event) => event.preventDefault());
     this.fieldPane = map.createPane('markerField', map.getPane('markerPane'));
     this.markers = L.layerGroup().addTo(map);
     map.on('zoom viewreset moveend', () => this.placeField());

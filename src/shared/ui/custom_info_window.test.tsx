@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeMapController } from '../../testing/fake_platform';
 import { CustomInfoWindow, CustomInfoWindowController } from './custom_info_window';
@@ -29,6 +29,21 @@ describe('CustomInfoWindow', () => {
     expect(cartao()).toHaveTextContent('Cartão');
     // Container points are CSS pixels: no division by the device-pixel ratio.
     expect(cartao()).toHaveStyle({ transform: `translate(${206 - 175}px, ${400 - 350}px)`, width: '350px', height: '300px' });
+  });
+
+  it('shows a new card\'s contents after the frame it is made in, and a replaced card\'s again after its own', async () => {
+    controller.mapController = map;
+    desenhar();
+    act(() => controller.addInfoWindow(<p>Cartão</p>, posicao));
+    expect(cartao()).toHaveClass('custom-info-window-preparando');
+    // A camera move before it shows takes it along: shown, it stands at the new place.
+    ponto = { x: 250, y: 500 };
+    act(() => controller.onCameraMove());
+    await waitFor(() => expect(cartao()).not.toHaveClass('custom-info-window-preparando'));
+    expect(cartao()).toHaveStyle({ transform: 'translate(75px, 150px)' });
+    act(() => controller.addInfoWindow(<p>Outro</p>, posicao));
+    expect(cartao()).toHaveTextContent('Outro');
+    await waitFor(() => expect(cartao()).not.toHaveClass('custom-info-window-preparando'));
   });
 
   it('keeps a narrower width as given', () => {

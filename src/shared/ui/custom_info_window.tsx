@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { DepoisDoQuadro } from '../../core/helpers/depois_do_quadro';
 import type { MapController, MapPoint } from '../../core/platform/map_view';
 import './custom_info_window.css';
 
@@ -29,9 +30,11 @@ interface Estado {
   topMargin: number;
   child?: ReactNode;
   latLng?: MapPoint;
+  /** False in the frame a new card is drawn in, its contents not yet styled nor laid out. */
+  pronto: boolean;
 }
 
-const INICIAL: Estado = { showNow: false, leftMargin: 0, topMargin: 0 };
+const INICIAL: Estado = { showNow: false, leftMargin: 0, topMargin: 0, pronto: true };
 
 /**
  * A card kept over one map position, following it while the camera moves. The camera moves
@@ -41,6 +44,8 @@ const INICIAL: Estado = { showNow: false, leftMargin: 0, topMargin: 0 };
 export function CustomInfoWindow({ controller, offset, height, width }: CustomInfoWindowProps) {
   const [estado, setEstado] = useState<Estado>(INICIAL);
   const caixa = useRef<HTMLDivElement>(null);
+  // The newest place worked out, camera moves written straight onto the card included.
+  const lugar = useRef({ left: 0, top: 0 });
   // The width drawn, so the card stands centred over its position.
   const largura = Math.min(width, LARGURA_MAXIMA);
 
@@ -58,9 +63,10 @@ export function CustomInfoWindow({ controller, offset, height, width }: CustomIn
       const top = y - (offset + height);
       // Both margins exactly 0: the card is not drawn.
       const naOrigem = left === 0 && top === 0;
+      lugar.current = { left, top };
       if (novo || !atual.showNow || naOrigem !== atual.naOrigem || !caixa.current) {
         atual = { ...atual, showNow: true, naOrigem };
-        setEstado({ showNow: true, child, latLng, leftMargin: left, topMargin: top });
+        setEstado((e) => ({ showNow: true, child, latLng, leftMargin: left, topMargin: top, pronto: novo ? false : e.pronto }));
       } else {
         caixa.current.style.transform = posicionar(left, top);
       }
@@ -87,6 +93,17 @@ export function CustomInfoWindow({ controller, offset, height, width }: CustomIn
     };
   }, [controller, largura, offset, height]);
 
+  // A new card's contents are made in one frame and styled and laid out in the next: both in
+  // one frame are more than a frame's time on a slow phone.
+  const aPreparar = estado.showNow && !estado.pronto;
+  useEffect(() => {
+    if (!aPreparar) return;
+    const fila = new DepoisDoQuadro<'mostrar'>(['mostrar']);
+    // At the place the camera has taken it to since.
+    fila.por('mostrar', () => setEstado((e) => (e.pronto ? e : { ...e, pronto: true, leftMargin: lugar.current.left, topMargin: lugar.current.top })));
+    return () => fila.cancelar();
+  }, [aPreparar, estado.child]);
+
   // A redraw puts back the place it was drawn with, even where a camera move wrote the same.
   useLayoutEffect(() => {
     if (caixa.current) caixa.current.style.transform = posicionar(estado.leftMargin, estado.topMargin);
@@ -98,7 +115,7 @@ export function CustomInfoWindow({ controller, offset, height, width }: CustomIn
   return (
     <div
       ref={caixa}
-      className="custom-info-window"
+      className={estado.pronto ? 'custom-info-window' : 'custom-info-window custom-info-window-preparando'}
       data-testid="custom-info-window"
       style={{ transform: posicionar(estado.leftMargin, estado.topMargin), width: largura, height }}
     >

@@ -11,6 +11,8 @@ import type { FakeMapController, FakePlatform } from '../../../../testing/fake_p
 import { FakeMarkerIcons } from '../../../../testing/fake_marker_icons';
 import { FakeOndeEstamosRepository } from '../../../../testing/fake_onde_estamos_repository';
 import { putDependenciesWith } from '../../../../testing/member_session';
+import { generatedUnits } from '../../../../../fake-backend/fixtures/units';
+import { Unidade } from '../../domain/entities/unidade_entity';
 import { OndeEstamosController } from '../controllers/onde_estamos_controller';
 import { OndeEstamosPage } from './onde_estamos_page';
 
@@ -118,6 +120,50 @@ describe('OndeEstamosPage', () => {
     expect(screen.queryByRole('button', { name: 'Limpar busca' })).toBeNull();
     digitar('Recife');
     expect(within(cidades()!).getByText('Nenhuma cidade encontrada')).toBeInTheDocument();
+  });
+
+  it('a press on a filter or a city takes no focus; the field still does', async () => {
+    await abrir();
+    const pressionar = (alvo: Element) => fireEvent.mouseDown(alvo);
+    // fireEvent answers false once the default (the browser's focus) is cancelled.
+    expect(pressionar(filtro('Cemitério'))).toBe(false);
+    digitar('natal');
+    expect(pressionar(within(cidades()!).getByRole('button', { name: 'Natal - RN' }))).toBe(false);
+    expect(pressionar(campo())).toBe(true);
+  });
+
+  it('drops a selection an earlier page left behind, and keeps the caret of a field in use', async () => {
+    const anterior = document.createElement('p');
+    anterior.textContent = 'página anterior';
+    document.body.appendChild(anterior);
+    document.getSelection()!.selectAllChildren(anterior);
+    await abrir();
+    expect(document.getSelection()!.rangeCount).toBe(0);
+    pagina.unmount();
+    const outro = document.createElement('input');
+    document.body.appendChild(outro);
+    outro.focus();
+    document.getSelection()!.selectAllChildren(anterior);
+    await abrir();
+    expect(document.getSelection()!.rangeCount).toBe(1);
+    anterior.remove();
+    outro.remove();
+  });
+
+  it('lists every matching city, in order, when the first letters match dozens of them', async () => {
+    repositorio.resposta = Resultado.success(generatedUnits(90).map((json) => Unidade.fromJson(json)));
+    await abrir();
+    const esperadas = Array.from({ length: 60 }, (_, i) => `Cidade ${String(i + 1).padStart(2, '0')} - RN`);
+    digitar('ci');
+    await waitFor(() => expect(within(cidades()!).getAllByRole('button').map((b) => b.textContent)).toEqual(esperadas));
+    // A narrower search after it lists its own cities only, and a wider one all of them again.
+    digitar('cidade 1');
+    expect(within(cidades()!).getAllByRole('button').map((b) => b.textContent)).toEqual(esperadas.slice(9, 19));
+    digitar('cid');
+    await waitFor(() => expect(within(cidades()!).getAllByRole('button')).toHaveLength(60));
+    fireEvent.click(within(cidades()!).getByRole('button', { name: 'Cidade 42 - RN' }));
+    expect(campo()).toHaveValue('Cidade 42 - RN');
+    expect(cidades()).toBeNull();
   });
 
   it('opens the unit\'s card with its sections; a unit without hours or telephone leaves them out', async () => {

@@ -4,6 +4,7 @@ import { close, locationOutline, search } from 'ionicons/icons';
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { settings } from '../../../../config/settings';
 import { Get } from '../../../../core/di/registry';
 import { recordAsyncError } from '../../../../core/helpers/error_handlers';
@@ -13,7 +14,7 @@ import { CustomInfoWindow } from '../../../../shared/ui/custom_info_window';
 import type { CidadeBusca } from '../../domain/entities/cidade_busca_entity';
 import { FiltroMapa } from '../../domain/entities/filtro_mapa';
 import { OndeEstamosController, ZOOM_INICIAL } from '../controllers/onde_estamos_controller';
-import { BotaoFiltroMapa } from '../widgets/botao_filtro_mapa';
+import { BotaoFiltroMapa, semFocoAoToque } from '../widgets/botao_filtro_mapa';
 import { Icone, prepararIconesDoCartao } from '../widgets/popup_marker';
 import { CleanAppBar } from '../../../../shared/ui/clean_app_bar';
 import { DepoisDoQuadro } from '../../../../core/helpers/depois_do_quadro';
@@ -29,6 +30,17 @@ const FILTROS: readonly { label: string; icone: string; filtro: FiltroMapa }[] =
 const MIN_ZOOM = 3;
 // Without tiles Leaflet has no maximum of its own, and fitting one point would fail.
 const MAX_ZOOM = 18;
+
+/**
+ * A caret left behind by an earlier page whose field is gone (the sign-in's, say) stays in the
+ * document's selection, out of sight, and every style and layout pass then works out its
+ * place again: a few milliseconds of each of the map's frames. Nothing here is selected yet.
+ */
+function largarSelecaoAntiga(): void {
+  const ativo = document.activeElement;
+  if (ativo instanceof HTMLInputElement || ativo instanceof HTMLTextAreaElement || (ativo instanceof HTMLElement && ativo.isContentEditable)) return;
+  document.getSelection()?.removeAllRanges();
+}
 
 /** A tap that no field takes closes the keyboard. Nothing else is blurred: a blur costs the tap a style pass. */
 function desfocar(event: PointerEvent<HTMLElement>): void {
@@ -48,6 +60,7 @@ const LinhaCidade = memo(function LinhaCidade({ cidade, onEscolher }: { cidade: 
     <button
       type="button"
       className="onde-estamos-cidade"
+      onMouseDown={semFocoAoToque}
       onClick={(event) => {
         // Before the camera moves: the blur then settles the page's styles with nothing else pending.
         event.currentTarget.blur();
@@ -59,15 +72,29 @@ const LinhaCidade = memo(function LinhaCidade({ cidade, onEscolher }: { cidade: 
   );
 });
 
+// Rows the list's view holds (350 pixels of 40-pixel rows), and a little more.
+const PRIMEIRAS_LINHAS = 10;
+
 /**
  * The matching cities, every one a row; rows out of the list's view are not laid out
  * (content-visibility), so the first letters, which match most cities, stay cheap. No
  * window of rows kept by script: it would read the list's layout while the key is handled.
+ * The key that opens the list draws the rows in view only (laid out as they are, see the
+ * list's CSS); the rest, out of sight below them, go in after that frame, so its style and
+ * layout are not for every city at once.
  */
 function ListaCidades({ cidades, onEscolher }: ListaCidadesProps) {
+  const [todas, setTodas] = useState(false);
+  useEffect(() => {
+    const fila = new DepoisDoQuadro<'resto'>(['resto']);
+    // Drawn in the job's own task, not in a later one of React's that could meet the next key.
+    fila.por('resto', () => flushSync(() => setTodas(true)));
+    return () => fila.cancelar();
+  }, []);
+  const linhas = todas ? cidades : cidades.slice(0, PRIMEIRAS_LINHAS);
   return (
     <div className="onde-estamos-lista">
-      {cidades.map((cidade) => (
+      {linhas.map((cidade) => (
         <LinhaCidade key={cidade.nome} cidade={cidade} onEscolher={onEscolher} />
       ))}
     </div>
@@ -161,6 +188,7 @@ function OndeEstamosPageView() {
   useEffect(() => {
     const el = host.current;
     if (!el) return;
+    largarSelecaoAntiga();
     // A container of its own per map, so a map being torn down never shares one with the next.
     const container = document.createElement('div');
     container.className = 'onde-estamos-mapa-view';
