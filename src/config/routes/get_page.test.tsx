@@ -141,4 +141,29 @@ describe('route table', () => {
     expect(calls.page).toBe(1);
     expect(log).toEqual(['PrimeiraBinding']);
   });
+
+  it('drops a selection an earlier page left behind when a route is served, and keeps the caret of a field in use', async () => {
+    const anterior = document.createElement('p');
+    anterior.textContent = 'página anterior';
+    document.body.appendChild(anterior);
+    const campo = document.createElement('input');
+    document.body.appendChild(campo);
+    try {
+      renderApp();
+      await screen.findByText('Início');
+      document.getSelection()!.selectAllChildren(anterior);
+      act(() => void Nav.toNamed('/pai', { id: 1 }));
+      await screen.findByText('Pai 1');
+      expect(document.getSelection()!.rangeCount).toBe(0);
+
+      campo.focus();
+      document.getSelection()!.selectAllChildren(anterior);
+      act(() => void Nav.toNamed('/pai/filho'));
+      await screen.findByText('Filho');
+      expect(document.getSelection()!.rangeCount).toBe(1);
+    } finally {
+      anterior.remove();
+      campo.remove();
+    }
+  });
 });

@@ -4,6 +4,7 @@ import type { Binding } from '../../core/di/controller';
 import { Nav } from '../../core/di/navigation';
 import { Get, type Key } from '../../core/di/registry';
 import { ErrorBoundary } from '../../shared/ui/error_boundary';
+import { largarSelecaoAntiga } from '../../shared/ui/selecao_antiga';
 
 /** One entry of the route table. Page and bindings load with the route, not before. */
 export interface GetPage {
@@ -116,6 +117,7 @@ export function RoutePage({ entry }: { entry: GetPage }) {
       clearTimeout(retireTimer);
       const current: Visit = { id, args, keys: [], retired: false };
       visit.current = current;
+      largarSelecaoAntiga();
       const entrar = ([Page, ...bindings]: unknown[]) => {
         if (visit.current !== current) return;
         current.keys = runBindings(bindings as Binding[]);

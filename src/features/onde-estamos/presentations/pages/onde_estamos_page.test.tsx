@@ -132,24 +132,6 @@ describe('OndeEstamosPage', () => {
     expect(pressionar(campo())).toBe(true);
   });
 
-  it('drops a selection an earlier page left behind, and keeps the caret of a field in use', async () => {
-    const anterior = document.createElement('p');
-    anterior.textContent = 'página anterior';
-    document.body.appendChild(anterior);
-    document.getSelection()!.selectAllChildren(anterior);
-    await abrir();
-    expect(document.getSelection()!.rangeCount).toBe(0);
-    pagina.unmount();
-    const outro = document.createElement('input');
-    document.body.appendChild(outro);
-    outro.focus();
-    document.getSelection()!.selectAllChildren(anterior);
-    await abrir();
-    expect(document.getSelection()!.rangeCount).toBe(1);
-    anterior.remove();
-    outro.remove();
-  });
-
   it('lists every matching city, in order, when the first letters match dozens of them', async () => {
     repositorio.resposta = Resultado.success(generatedUnits(90).map((json) => Unidade.fromJson(json)));
     await abrir();

@@ -31,17 +31,6 @@ const MIN_ZOOM = 3;
 // Without tiles Leaflet has no maximum of its own, and fitting one point would fail.
 const MAX_ZOOM = 18;
 
-/**
- * A caret left behind by an earlier page whose field is gone (the sign-in's, say) stays in the
- * document's selection, out of sight, and every style and layout pass then works out its
- * place again: a few milliseconds of each of the map's frames. Nothing here is selected yet.
- */
-function largarSelecaoAntiga(): void {
-  const ativo = document.activeElement;
-  if (ativo instanceof HTMLInputElement || ativo instanceof HTMLTextAreaElement || (ativo instanceof HTMLElement && ativo.isContentEditable)) return;
-  document.getSelection()?.removeAllRanges();
-}
-
 /** A tap that no field takes closes the keyboard. Nothing else is blurred: a blur costs the tap a style pass. */
 function desfocar(event: PointerEvent<HTMLElement>): void {
   if ((event.target as Element).closest('input')) return;
@@ -188,7 +177,6 @@ function OndeEstamosPageView() {
   useEffect(() => {
     const el = host.current;
     if (!el) return;
-    largarSelecaoAntiga();
     // A container of its own per map, so a map being torn down never shares one with the next.
     const container = document.createElement('div');
     container.className = 'onde-estamos-mapa-view';
