@@ -284,11 +284,13 @@ describe('frequently asked questions', () => {
     t.diagnostic(`quadros longos por passada a 4×: ${resumo}`);
     assert.equal(await campo(view).inputValue(), '');
     assert.equal(suite.backend.requests(FAQ_PATH).length, 1);
-    // The frame budget, held for real; not yet met on every run here: the close icon's tap gives
-    // frames of 52–64 ms on some runs, most of it the browser's own handling of the pointer (the
-    // scripts in them take 9–14 ms), and a search's frame now and then. One frame stretched by
-    // another process's load is let through in the three passes, no more.
-    await t.test('at most one frame over 50 ms in three passes at 4×', { todo: 'frames of 52–64 ms at 4× on some runs here, mostly the close icon tap' }, () => {
+    // The frame budget. A key or a tap costs its frame the browser's own work and the field's
+    // text alone: the views follow together, in the frame after. Not yet met on every run here:
+    // the frame that draws a search's first results or swaps them back for the categories gives
+    // 50–65 ms now and then (its scripts take 6–10 ms; the rest is the page's style, layout and
+    // paint). One frame stretched by another process's load is let through in the three passes,
+    // no more.
+    await t.test('at most one frame over 50 ms in three passes at 4×', { todo: 'the frames that swap the results and the categories give 50–65 ms at 4× on some runs here' }, () => {
       assert.ok(passadas.flat().length <= 1, `frames over 50 ms, by pass: ${resumo}`);
     });
   });

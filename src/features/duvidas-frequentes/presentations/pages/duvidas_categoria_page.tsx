@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useDeferredValue } from 'react';
+import { Fragment } from 'react';
 import { useRouteArgs } from '../../../../config/routes/get_page';
 import { Get } from '../../../../core/di/registry';
 import { CategoriaFAQ } from '../../domain/entities/categoria_faq_entity';
@@ -8,7 +8,10 @@ import { DuvidasController } from '../controllers/duvidas_controller';
 import { DuvidaItemWidget } from '../widgets/duvida_item_widget';
 import { DuvidaPesquisa } from '../widgets/duvida_pesquisa';
 import { DuvidasAppBar } from '../widgets/duvidas_app_bar';
+import { useAposOQuadro } from '../widgets/em_etapas';
 import './duvidas.css';
+
+const semPesquisa = (controller: DuvidasController | undefined) => controller?.semPesquisa ?? true;
 
 /** One category with all its questions; the search is the start screen's, shared. */
 function DuvidasCategoriaView() {
@@ -17,7 +20,7 @@ function DuvidasCategoriaView() {
   // Opened only from the start screen, whose route holds the controller.
   const controller = Get.tryFind(DuvidasController);
   // Swapped for the results when they come, in the background.
-  const semBusca = useDeferredValue(controller?.semPesquisa ?? true);
+  const semBusca = useAposOQuadro(controller, semPesquisa);
   return (
     <>
       <DuvidasAppBar />

@@ -83,8 +83,10 @@ const campo = async (): Promise<HTMLInputElement> => {
   return document.querySelector<HTMLInputElement>('.duvidas-pesquisa input')!;
 };
 
+/** Types a text; the views take it after the next frame, as they do on the phone. */
 async function pesquisar(texto: string): Promise<void> {
   fireEvent.input(await campo(), { target: { value: texto } });
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
 
 const caixas = () =>
@@ -196,6 +198,22 @@ describe('DuvidasFrequentesPage', () => {
     await waitFor(() => expect(caixas()).toHaveLength(2));
     expect((await campo()).value).toBe('');
     expect(screen.queryByText('Resultados encontrados')).toBeNull();
+  });
+
+  it('draws the search after the frame of its keys, for the latest text typed meanwhile', async () => {
+    registrar();
+    abrir();
+    await waitFor(() => expect(caixas()).toHaveLength(2));
+    const field = await campo();
+    fireEvent.input(field, { target: { value: 'cart' } });
+    fireEvent.input(field, { target: { value: 'cobre' } });
+    // Until then the start screen stands as it was, the field already showing the text.
+    expect(field.value).toBe('cobre');
+    expect(caixas()).toHaveLength(2);
+    expect(screen.queryByLabelText('Limpar pesquisa')).toBeNull();
+    await waitFor(() => expect(resultados()).toEqual(['Cobertura']));
+    expect(caixas()).toEqual([]);
+    expect(screen.getByLabelText('Limpar pesquisa')).toBeInTheDocument();
   });
 
   it('folds an unfolded result when the search text changes, and unfolds one again for the new text', async () => {

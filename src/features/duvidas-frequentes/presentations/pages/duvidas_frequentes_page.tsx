@@ -1,6 +1,5 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useDeferredValue } from 'react';
 import { Nav } from '../../../../core/di/navigation';
 import { Get } from '../../../../core/di/registry';
 import type { Usuario } from '../../../login/domain/entities/usuario_entity';
@@ -9,7 +8,7 @@ import type { CategoriaFAQ } from '../../domain/entities/categoria_faq_entity';
 import { DuvidasController } from '../controllers/duvidas_controller';
 import { DuvidaPesquisa } from '../widgets/duvida_pesquisa';
 import { DuvidasAppBar } from '../widgets/duvidas_app_bar';
-import { useEmEtapas } from '../widgets/em_etapas';
+import { useAposOQuadro, useEmEtapas } from '../widgets/em_etapas';
 import './duvidas.css';
 
 export const CATEGORIA_ROUTE = '/duvidas-frequentes/categoria';
@@ -62,16 +61,18 @@ const Categorias = observer(function Categorias({ controller }: { controller: Du
   );
 });
 
+const semPesquisa = (controller: DuvidasController) => controller.semPesquisa;
+
 /** The list of the start screen; swapped for the results in the background, as the results follow the text. */
-const ListaSemBusca = observer(function ListaSemBusca({ controller }: { controller: DuvidasController }) {
-  const semBusca = useDeferredValue(controller.semPesquisa);
+function ListaSemBusca({ controller }: { controller: DuvidasController }) {
+  const semBusca = useAposOQuadro(controller, semPesquisa);
   return semBusca ? (
     <div className="duvidas-lista">
       <p className="text-body-small">Dúvidas mais frequentes</p>
       <Categorias controller={controller} />
     </div>
   ) : null;
-});
+}
 
 /** The start screen: the greeting, the search and the categories for the member's contract. */
 function DuvidasFrequentesView() {

@@ -1,12 +1,12 @@
 import { IonIcon } from '../../../../shared/ui/ionic/icon';
 import { close, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { Fragment, memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useState } from 'react';
+import { Fragment, memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import type { CategoriaFAQ } from '../../domain/entities/categoria_faq_entity';
 import type { DuvidasController } from '../controllers/duvidas_controller';
 import { CampoPesquisa } from './campo_pesquisa';
 import { BuscaDaLista, BuscaDaListaContext, DuvidaItemWidget } from './duvida_item_widget';
-import { useEmEtapas } from './em_etapas';
+import { useAposOQuadro, useEmEtapas } from './em_etapas';
 import '../pages/duvidas.css';
 
 // One category of six questions first, then one more in each frame: each slice is laid out well inside a frame.
@@ -58,30 +58,33 @@ const Resultados = observer(function Resultados({ controller, busca }: { control
   );
 });
 
-/** The results while something is typed; they come and go with the deferred text, as the category list does. */
-const ResultadosDaBusca = observer(function ResultadosDaBusca({ controller }: { controller: DuvidasController }) {
-  const buscaAdiada = useDeferredValue(controller.searchTerms);
-  return buscaAdiada !== '' ? <Resultados controller={controller} busca={buscaAdiada} /> : null;
-});
+const textoDaBusca = (controller: DuvidasController) => controller.searchTerms;
+const semPesquisa = (controller: DuvidasController) => controller.semPesquisa;
+
+/** The results while something is typed; they come and go after the text's frame, as the category list does. */
+function ResultadosDaBusca({ controller }: { controller: DuvidasController }) {
+  const busca = useAposOQuadro(controller, textoDaBusca);
+  return busca !== '' ? <Resultados controller={controller} busca={busca} /> : null;
+}
 
 // Shown and hidden, never added or removed; hidden, it has no name either, so nothing offers it.
 // A press leaves the focus in the text: the keyboard stays up for the next search, and hiding
 // a focused button would cost the browser a style pass in the middle of the tap.
-const BotaoLimpar = observer(function BotaoLimpar({ controller }: { controller: DuvidasController }) {
-  const semPesquisa = controller.semPesquisa;
+function BotaoLimpar({ controller }: { controller: DuvidasController }) {
+  const oculto = useAposOQuadro(controller, semPesquisa);
   return (
     <button
       type="button"
       className="duvidas-limpar"
-      aria-label={semPesquisa ? undefined : 'Limpar pesquisa'}
-      hidden={semPesquisa}
+      aria-label={oculto ? undefined : 'Limpar pesquisa'}
+      hidden={oculto}
       onMouseDown={(event) => event.preventDefault()}
       onClick={() => controller.limparPesquisa()}
     >
       <IonIcon icon={close} aria-hidden="true" />
     </button>
   );
-});
+}
 
 /** The search field and, while something is typed, its results; both question screens show it. */
 function DuvidaPesquisaView({ controller }: { controller: DuvidasController }) {
