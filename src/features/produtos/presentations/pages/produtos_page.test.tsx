@@ -58,10 +58,12 @@ beforeEach(async () => {
 });
 
 // A dialog left open would still be presenting when the page unmounts, which Ionic reports
-// as an uncaught error after the test: close it first.
+// as an uncaught error after the test ("framework delegate is missing"): let every dialog
+// finish presenting (its content is drawn before), close it, and wait until it is gone.
 afterEach(async () => {
+  await waitFor(() => expect(document.querySelectorAll('ion-modal:not(.show-modal)')).toHaveLength(0));
   while (overlays.openCount > 0) act(() => void overlays.closeTop());
-  await waitFor(() => expect(document.querySelector('ion-modal.show-modal')).toBeNull());
+  await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
   Get.reset();
 });
 
