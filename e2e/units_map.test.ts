@@ -327,13 +327,13 @@ describe('units map', () => {
     await screenshot(page, 'onde-estamos-300');
     assert.equal(suite.backend.requests(UNITS_PATH).length, 1);
     // Last: the suite's hooks reset the backend before a subtest too.
-    // The frame budget, held for real; still over it on this machine in most runs, by one to
-    // three frames of 50–100 ms: mostly the marker's card (drawn, then styled and laid out, in
-    // one frame: 25–40 ms each here), the city's tap, a key of the search, the first filter.
-    // Move, press, release and click come in one frame from the driver, where a finger's tap
-    // spreads them over several: their dispatch, hit tests and the driver's own listeners take
-    // 35–45 ms of such a frame here, before the page's own work.
-    await t.test('no frame over 50 ms at 4× while filtering, searching and moving', { todo: 'one to three frames of 50–100 ms at 4× here, in most runs' }, () => {
+    // The frame budget, held for real; still over it on this machine in most runs, by two to
+    // five frames of 50–80 ms: the tap on a marker (Leaflet's own handlers take about 25 ms of
+    // it), the city's tap, a key of the search, the first filter. Move, press, release and
+    // click come in one frame from the driver, where a finger's tap spreads them over several:
+    // their dispatch, hit tests and the driver's own listeners take 35–45 ms of such a frame
+    // here, before the page's own work.
+    await t.test('no frame over 50 ms at 4× while filtering, searching and moving', { todo: 'two to five frames of 50–80 ms at 4× here, in most runs' }, () => {
       assert.deepEqual(longos, []);
     });
   });

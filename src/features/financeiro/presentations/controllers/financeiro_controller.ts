@@ -186,7 +186,7 @@ export class FinanceiroController extends Controller {
   /** The entries of `historico` in the chosen state, in its order; all of them without a filter. */
   get historicoComFiltro(): readonly Pagamento[] {
     const filtro = this.filtroStatus;
-    return filtro === undefined ? [...this.historico] : this.historico.filter((pagamento) => pagamento.status === filtro);
+    return filtro === undefined ? this.historico : this.historico.filter((pagamento) => pagamento.status === filtro);
   }
 
   /** The oldest instalment not paid, overdue or open alike. */
