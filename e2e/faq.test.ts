@@ -285,12 +285,12 @@ describe('frequently asked questions', () => {
     assert.equal(await campo(view).inputValue(), '');
     assert.equal(suite.backend.requests(FAQ_PATH).length, 1);
     // The frame budget. A key or a tap costs its frame the browser's own work and the field's
-    // text alone: the views follow together, in the frame after. Not yet met on every run here:
-    // the frame that draws a search's first results or swaps them back for the categories gives
-    // 50–65 ms now and then (its scripts take 6–10 ms; the rest is the page's style, layout and
+    // text alone: the views follow together, in the frame after. Not met on every run here: the
+    // frame that draws a search's first results or swaps them back for the categories gives
+    // 50–66 ms in many runs (its scripts take 5–10 ms; the rest is the page's style, layout and
     // paint). One frame stretched by another process's load is let through in the three passes,
     // no more.
-    await t.test('at most one frame over 50 ms in three passes at 4×', { todo: 'the frames that swap the results and the categories give 50–65 ms at 4× on some runs here' }, () => {
+    await t.test('at most one frame over 50 ms in three passes at 4×', { todo: 'the frames that swap the results and the categories give 50–66 ms at 4× in many runs here' }, () => {
       assert.ok(passadas.flat().length <= 1, `frames over 50 ms, by pass: ${resumo}`);
     });
   });

@@ -333,7 +333,7 @@ describe('units map', () => {
     // click come in one frame from the driver, where a finger's tap spreads them over several:
     // their dispatch, hit tests and the driver's own listeners take 35–45 ms of such a frame
     // here, before the page's own work.
-    await t.test('no frame over 50 ms at 4× while filtering, searching and moving', { todo: 'two to five frames of 50–80 ms at 4× here, in most runs' }, () => {
+    await t.test('no frame over 50 ms at 4× while filtering, searching and moving', { todo: 'none to five frames of 50–80 ms at 4× here, a run' }, () => {
       assert.deepEqual(longos, []);
     });
   });

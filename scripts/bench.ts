@@ -1,7 +1,8 @@
 // `npm run bench`: the test-mode build against the fake backend in Chromium, with the CPU
 // slowed 4× and a slow phone network, side by side with an earlier build when one is given
 // (BENCH_BEFORE, a build folder; by default /tmp/perf-before/dist-e2e). Not part of `npm test`.
-// BENCH_CYCLES sets the sign-in/out cycles (20), BENCH_VERBOSE prints the heap after each.
+// BENCH_CYCLES sets the sign-in/out cycles (20), BENCH_VERBOSE prints the heap after each,
+// BENCH_JS_FLAGS passes flags to V8.
 // The timings (sign-in screen, home, payment history) are the median of BENCH_RUNS fresh
 // page loads (3), since one run on a shared machine can be off by a hundred milliseconds.
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -359,7 +360,9 @@ async function main(): Promise<void> {
   const backend: FakeBackend = await createFakeBackend({ port: backendPort() });
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    // BENCH_JS_FLAGS goes to V8 as it is: "--no-opt --no-maglev --no-sparkplug" gives the heap
+    // without the optimising tiers' code, which grows for many cycles as functions warm up.
+    args: [...(process.env.BENCH_JS_FLAGS ? [`--js-flags=${process.env.BENCH_JS_FLAGS}`] : []), '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const columns: [string, Results][] = [];
   try {
