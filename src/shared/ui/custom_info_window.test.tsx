@@ -53,6 +53,25 @@ describe('CustomInfoWindow', () => {
     expect(cartao()).toHaveStyle({ transform: 'translate(56px, 50px)', width: '300px' });
   });
 
+  it('after a change of width stands centred by the new one and still follows the camera', () => {
+    controller.mapController = map;
+    const view = render(<CustomInfoWindow controller={controller} offset={50} height={300} width={324} />);
+    act(() => controller.addInfoWindow(<p>Cartão</p>, posicao));
+    expect(cartao()).toHaveStyle({ transform: 'translate(44px, 50px)', width: '324px' });
+    // Turned sideways: the map keeps its centre, so the marker moves by half the new width.
+    ponto = { x: 400, y: 200 };
+    view.rerender(<CustomInfoWindow controller={controller} offset={50} height={300} width={720} />);
+    expect(cartao()).toHaveStyle({ transform: 'translate(225px, -150px)', width: '350px' });
+    ponto = { x: 460, y: 240 };
+    act(() => controller.onCameraMove());
+    expect(cartao()).toHaveStyle({ transform: 'translate(285px, -110px)' });
+    // Hidden, a change of width does not show it again.
+    act(() => controller.hideInfoWindow());
+    view.rerender(<CustomInfoWindow controller={controller} offset={50} height={300} width={300} />);
+    act(() => controller.onCameraMove());
+    expect(cartao()).toBeNull();
+  });
+
   it('shows nothing before the map exists; the next add after it does', () => {
     desenhar();
     act(() => controller.addInfoWindow(<p>Cartão</p>, posicao));

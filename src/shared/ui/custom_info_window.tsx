@@ -48,6 +48,9 @@ export function CustomInfoWindow({ controller, offset, height, width }: CustomIn
   const lugar = useRef({ left: 0, top: 0 });
   // The width drawn, so the card stands centred over its position.
   const largura = Math.min(width, LARGURA_MAXIMA);
+  // Read by every update: a new width (a phone turned) neither forgets the card shown nor
+  // places it by the old one.
+  const medidas = useRef({ largura, offset, height });
 
   useEffect(() => {
     // The latest view and position, read by the camera moves without waiting for a redraw.
@@ -59,8 +62,8 @@ export function CustomInfoWindow({ controller, offset, height, width }: CustomIn
       if (latLng === undefined || child === undefined || map === undefined) return;
       // The map answers CSS pixels already.
       const { x, y } = map.containerPoint(latLng);
-      const left = x - largura / 2;
-      const top = y - (offset + height);
+      const left = x - medidas.current.largura / 2;
+      const top = y - (medidas.current.offset + medidas.current.height);
       // Both margins exactly 0: the card is not drawn.
       const naOrigem = left === 0 && top === 0;
       lugar.current = { left, top };
@@ -91,7 +94,7 @@ export function CustomInfoWindow({ controller, offset, height, width }: CustomIn
       controller.onCameraMove = () => undefined;
       controller.hideInfoWindow = () => undefined;
     };
-  }, [controller, largura, offset, height]);
+  }, [controller]);
 
   // A new card's contents are made in one frame and styled and laid out in the next: both in
   // one frame are more than a frame's time on a slow phone.
@@ -108,6 +111,15 @@ export function CustomInfoWindow({ controller, offset, height, width }: CustomIn
   useLayoutEffect(() => {
     if (caixa.current) caixa.current.style.transform = posicionar(estado.leftMargin, estado.topMargin);
   }, [estado]);
+
+  // A new size places a shown card again, as a camera move does, in the commit that draws it
+  // (after the redraw's own place above).
+  useLayoutEffect(() => {
+    const antes = medidas.current;
+    if (antes.largura === largura && antes.offset === offset && antes.height === height) return;
+    medidas.current = { largura, offset, height };
+    controller.onCameraMove();
+  }, [controller, largura, offset, height]);
 
   const visivel =
     estado.showNow && !(estado.leftMargin === 0 && estado.topMargin === 0) && estado.child !== undefined && estado.latLng !== undefined;
