@@ -199,6 +199,63 @@ describe('units map', () => {
     assert.equal(suite.backend.requests(UNITS_PATH).length, 1);
   });
 
+  it('the card stays on its marker after the width changes and the map is dragged, and lies over the search field', async () => {
+    const { page } = await suite.newPhone();
+    const erros: string[] = [];
+    page.on('pageerror', (error) => erros.push(String(error)));
+    // Under about 390 pixels the card's width is 90 % of the screen's, so turning the phone changes it.
+    await page.setViewportSize({ width: 360, height: 800 });
+    const view = await abrirMapa(page);
+    await page.waitForFunction(() => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) .leaflet-marker-icon')].filter((i) => (i as HTMLElement).style.display !== 'none').length === 6);
+    await cameraParada(page);
+    const marcador = view.locator('.leaflet-marker-icon[alt="Valimo Central"]');
+    await marcador.dispatchEvent('click');
+    const card = cartao(view);
+    await card.getByText('Valimo Central', { exact: true }).waitFor({ state: 'visible' });
+    await cameraParada(page);
+
+    // The card's anchor: its bottom centre, 50 pixels above the point it stands over.
+    const noMarcador = async (quando: string) => {
+      const caixa = (await card.boundingBox())!;
+      const m = await ancora(marcador);
+      const c = { x: caixa.x + caixa.width / 2, y: caixa.y + caixa.height + 50 };
+      assert.ok(Math.abs(c.x - m.x) < 2 && Math.abs(c.y - m.y) < 2, `${quando}: cartão em ${JSON.stringify(c)}, marcador em ${JSON.stringify(m)}`);
+      return { caixa, m };
+    };
+    assert.equal(Math.round((await noMarcador('a 360')).caixa.width), 324);
+
+    await page.setViewportSize({ width: 800, height: 360 });
+    await cameraParada(page);
+    const virado = await noMarcador('virado');
+    assert.equal(Math.round(virado.caixa.width), 350);
+
+    // A drag from an empty spot of the map, left of the card and above the zoom buttons.
+    const mapa = (await view.getByTestId('mapa').boundingBox())!;
+    const inicio = { x: mapa.x + 120, y: mapa.y + mapa.height / 2 + 40 };
+    await page.mouse.move(inicio.x, inicio.y);
+    await page.mouse.down();
+    await page.mouse.move(inicio.x + 60, inicio.y + 40, { steps: 12 });
+    await page.mouse.up();
+    await cameraParada(page);
+    const arrastado = await noMarcador('arrastado');
+    assert.ok(arrastado.m.x - virado.m.x > 30 && arrastado.m.y - virado.m.y > 20, `o mapa não se moveu: ${JSON.stringify([virado.m, arrastado.m])}`);
+    await screenshot(page, 'onde-estamos-cartao-virado');
+
+    // Where the card and the search field overlap, a tap goes to the card.
+    const sobre = await page.evaluate(() => {
+      const pagina = document.querySelector('.ion-page:not(.ion-page-hidden)')!;
+      const cartao = pagina.querySelector('.popup-marker-cartao')!.getBoundingClientRect();
+      const busca = pagina.querySelector('.onde-estamos-campo')!.getBoundingClientRect();
+      const [left, right] = [Math.max(cartao.left, busca.left), Math.min(cartao.right, busca.right)];
+      const [top, bottom] = [Math.max(cartao.top, busca.top), Math.min(cartao.bottom, busca.bottom)];
+      if (right - left < 4 || bottom - top < 4) return 'sem sobreposição';
+      const alvo = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+      return pagina.querySelector('[data-testid="custom-info-window"]')!.contains(alvo) ? 'cartão' : `${alvo?.tagName} ${alvo?.className}`;
+    });
+    assert.equal(sobre, 'cartão');
+    assert.deepEqual(erros, []);
+  });
+
   it('a unit without telephone has no "Contato"; with a position granted the map moves there', async () => {
     const { context, page } = await suite.newPhone();
     // Mossoró: the cemetery's own place.

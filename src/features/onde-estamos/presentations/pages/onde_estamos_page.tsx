@@ -248,9 +248,9 @@ function OndeEstamosPageView() {
       <IonContent scrollY={false} className="onde-estamos-conteudo">
         <div className="onde-estamos-corpo" onPointerDown={desfocar}>
           <div ref={host} className="onde-estamos-mapa" data-testid="mapa" />
-          <CustomInfoWindow controller={controller.customInfoWindowController} offset={50} height={300} width={largura * 0.9} />
           <BuscaCidade controller={controller} />
           <Filtros controller={controller} />
+          <CustomInfoWindow controller={controller.customInfoWindowController} offset={50} height={300} width={largura * 0.9} />
         </div>
       </IonContent>
     </>
