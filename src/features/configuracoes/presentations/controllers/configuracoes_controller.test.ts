@@ -189,6 +189,15 @@ describe('the pre-fill', () => {
 });
 
 describe('municipalities', () => {
+  it('a state stored in lower case is its code: it loads that state, shows it chosen and saves it so', async () => {
+    const controller = abrir(registro({ state: 'sp', city: 'CAMPINAS' }));
+    await settle();
+    expect(repo.calls.filter((c) => c[0] === 'getCidades')).toEqual([['getCidades', 'SP']]);
+    expect([controller.estado, controller.cidade]).toEqual(['SP', 'Campinas']);
+    await controller.atualizarDados();
+    expect(corpo().state).toBe('SP');
+  });
+
   it('an answer arriving after a newer one is dropped', async () => {
     const antiga = deferred<string[]>();
     const nova = deferred<string[]>();
@@ -206,7 +215,8 @@ describe('municipalities', () => {
 });
 
 describe('"Busca CEP"', () => {
-  it('fills street, district and state, reloads the municipalities and picks the city regardless of accents; the number stays', async () => {
+  it.each(['SP', 'sp'])('fills street, district and state ("%s"), reloads the municipalities and picks the city regardless of accents; the number stays', async (uf) => {
+    repo.cep = Resultado.success(ViaCep.fromJson({ logradouro: 'Praça da Sé', bairro: 'Sé', localidade: 'sao paulo', uf }));
     const controller = abrir();
     await settle();
     controller.cepController.text = '01001-000';
@@ -217,6 +227,7 @@ describe('"Busca CEP"', () => {
     expect(controller.bairroController.text).toBe('Sé');
     expect(controller.numeroController.text).toBe('250');
     expect(controller.estado).toBe('SP');
+    expect(repo.calls.filter((c) => c[0] === 'getCidades').at(-1)).toEqual(['getCidades', 'SP']);
     expect(controller.cidade).toBe('São Paulo');
     expect(eventos()).toContain('configuracoes_buscar_cep_success');
   });

@@ -23,6 +23,7 @@ import {
   cepDoPerfil,
   cidadeCorrespondente,
   SELECIONE_O_ESTADO,
+  siglaDaUf,
   telefoneDoPerfil,
 } from '../../../login/presentations/controllers/perfil_compartilhado';
 
@@ -177,7 +178,7 @@ export class ConfiguracoesController extends Controller {
       this.pontoReferenciaController.text = u.referencePoint ?? '';
       runInAction(() => {
         this.estadoCivil = u.maritalStatus || undefined;
-        this.estado = u.state ?? '';
+        this.estado = siglaDaUf(u.state);
         this.newsletter = u.newsletter ?? false;
       });
       void this.carregarCidades(this.estado ?? '', u.city);
@@ -258,7 +259,7 @@ export class ConfiguracoesController extends Controller {
     void AnalyticsService.logEvent('configuracoes_buscar_cep_success');
     this.enderecoController.text = endereco.logradouro ?? '';
     this.bairroController.text = endereco.bairro ?? '';
-    runInAction(() => (this.estado = endereco.uf ?? ''));
+    runInAction(() => (this.estado = siglaDaUf(endereco.uf)));
     void this.carregarCidades(this.estado ?? '', endereco.localidade);
   }
 
