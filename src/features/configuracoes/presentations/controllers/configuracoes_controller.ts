@@ -13,7 +13,7 @@ import { ConfirmModal } from '../../../../shared/ui/confirm_modal';
 import { FormKey, TextEditingController } from '../../../../shared/ui/form_controllers';
 import { LoadingDialog } from '../../../../shared/ui/loading_dialog';
 import { cpfFormatado } from '../../../../shared/utils/cpf';
-import { formatoDaFoto, redesenharComoJpeg, TAMANHO_MAXIMO_FOTO } from '../../../../shared/utils/foto_jpeg';
+import { fotoLegivel, redesenharComoJpeg, TAMANHO_MAXIMO_FOTO } from '../../../../shared/utils/foto_jpeg';
 import { ContractRole } from '../../../financeiro/domain/entities/contrato_entity';
 import type { Usuario } from '../../../login/domain/entities/usuario_entity';
 import type { ViaCep } from '../../../login/domain/entities/viacep_entity';
@@ -206,8 +206,9 @@ export class ConfiguracoesController extends Controller {
   }
 
   /**
-   * One gallery image, checked here: JPEG or PNG by its bytes and at most 2 MB, as the screen's
-   * hint says. It shows at once; "Salvar" uploads it.
+   * One gallery image: JPEG or PNG by its bytes, redrawn smaller as a JPEG, and the 2 MB of the
+   * screen's hint checked on what is sent, so a camera's photo of several MB is taken. It shows
+   * at once; "Salvar" uploads it.
    */
   async pickFile(): Promise<void> {
     let imagem: PickedImage | undefined;
@@ -219,18 +220,19 @@ export class ConfiguracoesController extends Controller {
       return;
     }
     if (!imagem || this.fechado) return;
-    if (imagem.bytes.byteLength > TAMANHO_MAXIMO_FOTO || !formatoDaFoto(imagem.bytes)) {
-      AppSnackBar.error('Imagem não aceita', 'Escolha uma imagem JPEG ou PNG de até 2 MB.');
-      return;
-    }
-    let jpeg: File;
-    try {
-      jpeg = await this.redesenhar(imagem.bytes, imagem.name);
-    } catch {
-      AppSnackBar.error('Imagem não aceita', 'Escolha uma imagem JPEG ou PNG de até 2 MB.');
-      return;
+    let jpeg: File | undefined;
+    if (fotoLegivel(imagem.bytes)) {
+      try {
+        jpeg = await this.redesenhar(imagem.bytes, imagem.name);
+      } catch {
+        // Bytes that do not decode as an image.
+      }
     }
     if (this.fechado) return;
+    if (!jpeg || jpeg.size > TAMANHO_MAXIMO_FOTO) {
+      AppSnackBar.error('Imagem não aceita', 'Escolha uma imagem JPEG ou PNG de até 2 MB.');
+      return;
+    }
     this.setTmpFile(jpeg);
   }
 
