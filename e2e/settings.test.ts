@@ -32,6 +32,55 @@ async function escolherFoto(page: Page, tela: Locator, arquivo: { name: string; 
   await (await escolha).setFiles(arquivo);
 }
 
+/**
+ * A camera-sized photo made in the phone's own browser: 3000 × 4000 of soft noise, a JPEG of
+ * about 3 MB, with an EXIF segment spliced in after its start, as cameras write one.
+ */
+async function fotoDeCamera(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 3000;
+    canvas.height = 4000;
+    const contexto = canvas.getContext('2d')!;
+    const imagem = contexto.createImageData(3000, 4000);
+    // A fixed seed, so the photo is the same on every run (no named helpers: they do not survive the trip to the page).
+    let semente = 12345;
+    for (let y = 0; y < 4000; y++) {
+      for (let x = 0; x < 3000; x++) {
+        const i = (y * 3000 + x) * 4;
+        const fundo = (x / 3000) * 180 + (y / 4000) * 60;
+        semente = (semente * 1103515245 + 12345) >>> 0;
+        const n = (((semente >>> 16) & 0xff) / 255 - 0.5) * 22;
+        imagem.data.set([fundo + n, 120 + n, 200 - fundo / 2 + n, 255], i);
+      }
+    }
+    contexto.putImageData(imagem, 0, 0);
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let texto = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) texto += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(texto);
+  });
+  const jpeg = Buffer.from(base64, 'base64');
+  // APP1 "Exif": a big-endian TIFF header and an empty directory.
+  const exif = Buffer.from('Exif\0\0MM\0*\0\0\0\x08\0\0\0\0\0\0', 'latin1');
+  const app1 = Buffer.concat([Buffer.from([0xff, 0xe1, 0, exif.length + 2]), exif]);
+  return Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)]);
+}
+
+/** Width and height from a JPEG's frame header. */
+function ladosDoJpeg(jpeg: Buffer): { largura: number; altura: number } {
+  for (let i = 2; i + 9 < jpeg.length; ) {
+    assert.equal(jpeg[i], 0xff, 'marcador JPEG');
+    const marcador = jpeg[i + 1]!;
+    if (marcador >= 0xc0 && marcador <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marcador)) {
+      return { altura: jpeg.readUInt16BE(i + 5), largura: jpeg.readUInt16BE(i + 7) };
+    }
+    i += 2 + jpeg.readUInt16BE(i + 2);
+  }
+  throw new Error('JPEG sem cabeçalho de quadro');
+}
+
 describe('settings', () => {
   const suite = useSuite();
 
@@ -100,32 +149,44 @@ describe('settings', () => {
     assert.equal(await escolha(tela, 'Cidade').inputValue(), 'São Paulo');
   });
 
-  it('photo: a text file and a 3 MB image are refused; a good one shows at once, is uploaded once and its URL read again 2 s later; a failed upload says so', async () => {
+  it("photo: a text file and an unreadable JPEG are refused; a camera's 3 MB photo shows at once, is uploaded once scaled as a JPEG within 2 MB and its URL read again 2 s later; a failed upload says so", async () => {
     const { page } = await suite.newPhone();
     const tela = await abrirConfiguracoes(page);
     await waitFor(() => suite.backend.requests(`${API}/users/presigned-photos/${ANA.id}`).length >= 1);
 
     await escolherFoto(page, tela, { name: 'notas.png', mimeType: 'image/png', buffer: Buffer.from('não sou uma imagem') });
     await snackbar(page).getByText('Imagem não aceita').waitFor();
-    const grande = Buffer.alloc(3 * 1024 * 1024);
-    FOTO.copy(grande);
-    await escolherFoto(page, tela, { name: 'grande.png', mimeType: 'image/png', buffer: grande });
     await snackbar(page).getByText('Escolha uma imagem JPEG ou PNG de até 2 MB.').waitFor();
     await screenshot(page, 'configuracoes-foto-recusada');
+    await snackbar(page).waitFor({ state: 'detached', timeout: 10000 });
+    const quebrada = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(4096, 0x5a)]);
+    await escolherFoto(page, tela, { name: 'quebrada.jpg', mimeType: 'image/jpeg', buffer: quebrada });
+    await snackbar(page).getByText('Escolha uma imagem JPEG ou PNG de até 2 MB.').waitFor();
+    assert.equal(await tela.locator('.configuracoes-foto img[src^="blob:"]').count(), 0);
+    await snackbar(page).waitFor({ state: 'detached', timeout: 10000 });
 
-    await escolherFoto(page, tela, { name: 'eu.png', mimeType: 'image/png', buffer: FOTO });
+    const camera = await fotoDeCamera(page);
+    assert.deepEqual(ladosDoJpeg(camera), { largura: 3000, altura: 4000 });
+    assert.ok(camera.length > 2.5 * 1024 * 1024 && camera.length < 3.5 * 1024 * 1024, `${camera.length} bytes`);
+    await escolherFoto(page, tela, { name: 'IMG_20260104.jpg', mimeType: 'image/jpeg', buffer: camera });
     const mostrada = tela.locator('.configuracoes-foto img[src^="blob:"]');
-    await mostrada.waitFor();
+    await mostrada.waitFor({ timeout: 15000 });
     assert.equal(await imageDrawn(mostrada), true);
+    assert.equal(await snackbar(page).count(), 0);
     assert.equal(suite.backend.requests(`${API}/users/uploadFile`).length, 0);
+    await screenshot(page, 'configuracoes-foto-camera');
 
     await botao(tela, 'Salvar').first().click();
     await snackbar(page).getByText('Dados atualizados').waitFor();
     const envios = suite.backend.requests(`${API}/users/uploadFile`);
     assert.equal(envios.length, 1);
     assert.match(String(envios[0]!.headers['content-type']), /^multipart\/form-data/);
-    assert.match(String(envios[0]!.body), /name="file"; filename="eu\.jpg"\r\nContent-Type: image\/jpeg/);
-    const chave = suite.backend.state.company.members.find((m) => m.user.id === ANA.id)!.photo;
+    assert.match(String(envios[0]!.body), /name="file"; filename="IMG_20260104\.jpg"\r\nContent-Type: image\/jpeg/);
+    const chave = suite.backend.state.company.members.find((m) => m.user.id === ANA.id)!.photo!;
+    const enviada = suite.backend.state.company.uploads.get(chave)!;
+    assert.ok(enviada.length <= 2 * 1024 * 1024, `${enviada.length} bytes`);
+    assert.deepEqual(ladosDoJpeg(enviada), { largura: 1200, altura: 1600 });
+    assert.equal(enviada.includes('Exif'), false);
     const salvo = suite.backend.requests(`${API}/users/${ANA.id}`).filter((r) => r.method === 'PATCH')[0]!;
     assert.equal((salvo.body as { image: string }).image, chave);
     // The photo URL is read again 2 s after the upload (the member's own bar may ask at once too).

@@ -92,6 +92,14 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]);
 let repo: FakeRepo;
 let fakes: FakePlatform;
 let redesenhadas: string[];
+/** What the redrawing answers: a small JPEG unless a test says otherwise. */
+let redesenho: () => Promise<File>;
+const MB = 1024 * 1024;
+const comCabecalho = (cabecalho: Uint8Array, tamanho: number) => {
+  const b = new Uint8Array(tamanho);
+  b.set(cabecalho);
+  return b;
+};
 
 function abrir(usuario: Usuario | null = registro()): ConfiguracoesController {
   Get.delete(ConfiguracoesController);
@@ -99,9 +107,9 @@ function abrir(usuario: Usuario | null = registro()): ConfiguracoesController {
   const controller = Get.put(
     ConfiguracoesController,
     new ConfiguracoesController(repo, {
-      redesenhar: async (bytes, nome) => {
+      redesenhar: async (_bytes, nome) => {
         redesenhadas.push(nome);
-        return new File([bytes as BlobPart], 'foto.jpg', { type: 'image/jpeg' });
+        return redesenho();
       },
     }),
   );
@@ -120,6 +128,7 @@ beforeEach(async () => {
   overlays.reset();
   repo = new FakeRepo();
   redesenhadas = [];
+  redesenho = async () => new File([JPEG], 'foto.jpg', { type: 'image/jpeg' });
   vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:foto');
   vi.spyOn(URL, 'revokeObjectURL').mockReturnValue(undefined);
 });
@@ -189,6 +198,15 @@ describe('the pre-fill', () => {
 });
 
 describe('municipalities', () => {
+  it('a state stored in lower case is its code: it loads that state, shows it chosen and saves it so', async () => {
+    const controller = abrir(registro({ state: 'sp', city: 'CAMPINAS' }));
+    await settle();
+    expect(repo.calls.filter((c) => c[0] === 'getCidades')).toEqual([['getCidades', 'SP']]);
+    expect([controller.estado, controller.cidade]).toEqual(['SP', 'Campinas']);
+    await controller.atualizarDados();
+    expect(corpo().state).toBe('SP');
+  });
+
   it('an answer arriving after a newer one is dropped', async () => {
     const antiga = deferred<string[]>();
     const nova = deferred<string[]>();
@@ -206,7 +224,8 @@ describe('municipalities', () => {
 });
 
 describe('"Busca CEP"', () => {
-  it('fills street, district and state, reloads the municipalities and picks the city regardless of accents; the number stays', async () => {
+  it.each(['SP', 'sp'])('fills street, district and state ("%s"), reloads the municipalities and picks the city regardless of accents; the number stays', async (uf) => {
+    repo.cep = Resultado.success(ViaCep.fromJson({ logradouro: 'Praça da Sé', bairro: 'Sé', localidade: 'sao paulo', uf }));
     const controller = abrir();
     await settle();
     controller.cepController.text = '01001-000';
@@ -217,6 +236,7 @@ describe('"Busca CEP"', () => {
     expect(controller.bairroController.text).toBe('Sé');
     expect(controller.numeroController.text).toBe('250');
     expect(controller.estado).toBe('SP');
+    expect(repo.calls.filter((c) => c[0] === 'getCidades').at(-1)).toEqual(['getCidades', 'SP']);
     expect(controller.cidade).toBe('São Paulo');
     expect(eventos()).toContain('configuracoes_buscar_cep_success');
   });
@@ -309,9 +329,8 @@ describe('the photo', () => {
   it.each([
     ['a text file', new TextEncoder().encode('olá, não sou imagem'), 'notas.png', 'image/png'],
     ['a GIF', new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61]), 'a.gif', 'image/gif'],
-    ['a JPEG of 3 MB', (() => { const b = new Uint8Array(3 * 1024 * 1024); b.set(JPEG); return b; })(), 'grande.jpg', 'image/jpeg'],
-    ['a PNG one byte over 2 MB', (() => { const b = new Uint8Array(2 * 1024 * 1024 + 1); b.set(PNG); return b; })(), 'grande.png', 'image/png'],
-  ])('%s is refused and changes nothing', async (_caso, bytes, name, type) => {
+    ['a JPEG one byte over 25 MB', comCabecalho(JPEG, 25 * MB + 1), 'enorme.jpg', 'image/jpeg'],
+  ])('%s is refused before it is decoded and changes nothing', async (_caso, bytes, name, type) => {
     const controller = abrir();
     fakes.imagePicker.queued.push({ name, type, bytes });
     await controller.pickFile();
@@ -321,16 +340,34 @@ describe('the photo', () => {
   });
 
   it.each([
-    ['a JPEG', JPEG, 'a.jpeg'],
-    ['a PNG of exactly 2 MB', (() => { const b = new Uint8Array(2 * 1024 * 1024); b.set(PNG); return b; })(), 'b.png'],
-  ])('%s is redrawn as the JPEG that shows at once', async (_caso, bytes, name) => {
+    ['a small JPEG', JPEG, 'a.jpeg', 10],
+    ["a camera's JPEG of 3 MB", comCabecalho(JPEG, 3 * MB), 'IMG_1.jpg', 2 * MB],
+    ['a PNG of exactly 25 MB', comCabecalho(PNG, 25 * MB), 'b.png', 2 * MB],
+  ])('%s is redrawn, and the JPEG sent, within 2 MB, shows at once', async (_caso, bytes, name, enviado) => {
+    redesenho = async () => new File([comCabecalho(JPEG, enviado)], 'foto.jpg', { type: 'image/jpeg' });
     const controller = abrir();
     fakes.imagePicker.queued.push({ name, type: '', bytes });
     await controller.pickFile();
     expect(redesenhadas).toEqual([name]);
-    expect(controller.tmpFile?.type).toBe('image/jpeg');
+    expect([controller.tmpFile?.type, controller.tmpFile?.size]).toEqual(['image/jpeg', enviado]);
     expect(controller.tmpFileUrl).toBeTruthy();
+    expect(snackbar()).toBeUndefined();
     expect(repo.calls.some((c) => c[0] === 'uploadFile')).toBe(false);
+  });
+
+  it.each([
+    ['bytes that do not decode as an image', async (): Promise<File> => Promise.reject(new Error('InvalidStateError'))],
+    ['a redrawn JPEG still over 2 MB', async () => new File([comCabecalho(JPEG, 2 * MB + 1)], 'foto.jpg', { type: 'image/jpeg' })],
+  ])('%s: refused, and the photo picked before stays', async (_caso, falho) => {
+    const controller = abrir();
+    fakes.imagePicker.queued.push({ name: 'a.jpg', type: 'image/jpeg', bytes: JPEG });
+    await controller.pickFile();
+    const antes = controller.tmpFile;
+    redesenho = falho;
+    fakes.imagePicker.queued.push({ name: 'quebrada.jpg', type: 'image/jpeg', bytes: comCabecalho(JPEG, 3 * MB) });
+    await controller.pickFile();
+    expect(snackbar()).toBe('Imagem não aceita | Escolha uma imagem JPEG ou PNG de até 2 MB.');
+    expect(controller.tmpFile).toBe(antes);
   });
 
   it('a cancelled pick changes nothing', async () => {

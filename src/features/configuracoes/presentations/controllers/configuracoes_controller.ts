@@ -13,7 +13,7 @@ import { ConfirmModal } from '../../../../shared/ui/confirm_modal';
 import { FormKey, TextEditingController } from '../../../../shared/ui/form_controllers';
 import { LoadingDialog } from '../../../../shared/ui/loading_dialog';
 import { cpfFormatado } from '../../../../shared/utils/cpf';
-import { formatoDaFoto, redesenharComoJpeg, TAMANHO_MAXIMO_FOTO } from '../../../../shared/utils/foto_jpeg';
+import { fotoLegivel, redesenharComoJpeg, TAMANHO_MAXIMO_FOTO } from '../../../../shared/utils/foto_jpeg';
 import { ContractRole } from '../../../financeiro/domain/entities/contrato_entity';
 import type { Usuario } from '../../../login/domain/entities/usuario_entity';
 import type { ViaCep } from '../../../login/domain/entities/viacep_entity';
@@ -23,6 +23,7 @@ import {
   cepDoPerfil,
   cidadeCorrespondente,
   SELECIONE_O_ESTADO,
+  siglaDaUf,
   telefoneDoPerfil,
 } from '../../../login/presentations/controllers/perfil_compartilhado';
 
@@ -177,7 +178,7 @@ export class ConfiguracoesController extends Controller {
       this.pontoReferenciaController.text = u.referencePoint ?? '';
       runInAction(() => {
         this.estadoCivil = u.maritalStatus || undefined;
-        this.estado = u.state ?? '';
+        this.estado = siglaDaUf(u.state);
         this.newsletter = u.newsletter ?? false;
       });
       void this.carregarCidades(this.estado ?? '', u.city);
@@ -205,8 +206,9 @@ export class ConfiguracoesController extends Controller {
   }
 
   /**
-   * One gallery image, checked here: JPEG or PNG by its bytes and at most 2 MB, as the screen's
-   * hint says. It shows at once; "Salvar" uploads it.
+   * One gallery image: JPEG or PNG by its bytes, redrawn smaller as a JPEG, and the 2 MB of the
+   * screen's hint checked on what is sent, so a camera's photo of several MB is taken. It shows
+   * at once; "Salvar" uploads it.
    */
   async pickFile(): Promise<void> {
     let imagem: PickedImage | undefined;
@@ -218,18 +220,19 @@ export class ConfiguracoesController extends Controller {
       return;
     }
     if (!imagem || this.fechado) return;
-    if (imagem.bytes.byteLength > TAMANHO_MAXIMO_FOTO || !formatoDaFoto(imagem.bytes)) {
-      AppSnackBar.error('Imagem não aceita', 'Escolha uma imagem JPEG ou PNG de até 2 MB.');
-      return;
-    }
-    let jpeg: File;
-    try {
-      jpeg = await this.redesenhar(imagem.bytes, imagem.name);
-    } catch {
-      AppSnackBar.error('Imagem não aceita', 'Escolha uma imagem JPEG ou PNG de até 2 MB.');
-      return;
+    let jpeg: File | undefined;
+    if (fotoLegivel(imagem.bytes)) {
+      try {
+        jpeg = await this.redesenhar(imagem.bytes, imagem.name);
+      } catch {
+        // Bytes that do not decode as an image.
+      }
     }
     if (this.fechado) return;
+    if (!jpeg || jpeg.size > TAMANHO_MAXIMO_FOTO) {
+      AppSnackBar.error('Imagem não aceita', 'Escolha uma imagem JPEG ou PNG de até 2 MB.');
+      return;
+    }
     this.setTmpFile(jpeg);
   }
 
@@ -258,7 +261,7 @@ export class ConfiguracoesController extends Controller {
     void AnalyticsService.logEvent('configuracoes_buscar_cep_success');
     this.enderecoController.text = endereco.logradouro ?? '';
     this.bairroController.text = endereco.bairro ?? '';
-    runInAction(() => (this.estado = endereco.uf ?? ''));
+    runInAction(() => (this.estado = siglaDaUf(endereco.uf)));
     void this.carregarCidades(this.estado ?? '', endereco.localidade);
   }
 

@@ -233,4 +233,15 @@ describe('AtualizarDadosRepositoryImpl', () => {
     expect(await repo().getCidades('XX/..')).toEqual([]);
     expect(server.requests).toEqual([]);
   });
+
+  it.each(['rn', 'Rn'])('a state code written "%s" loads the municipalities of RN', async (codigo) => {
+    server.route('GET', '/ibge/api/v1/localidades/estados/RN/municipios', { body: [{ nome: 'Natal' }] });
+    expect(await repo().getCidades(codigo)).toEqual(['Natal']);
+    expect(server.requests.map((r) => r.path)).toEqual(['/ibge/api/v1/localidades/estados/RN/municipios']);
+  });
+
+  it.each(['xx', 'r n', 'rn/..', '../rn', 'rnx'])('the state code "%s", upper-cased, is still not a state: nothing is sent', async (codigo) => {
+    expect(await repo().getCidades(codigo)).toEqual([]);
+    expect(server.requests).toEqual([]);
+  });
 });

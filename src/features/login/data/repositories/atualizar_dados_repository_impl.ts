@@ -104,7 +104,9 @@ export class AtualizarDadosRepositoryImpl extends BaseApiRepository implements A
     );
   }
 
-  async getCidades(uf: string): Promise<string[]> {
+  /** A code in lower case ("sp") is the same state; anything not in the list of states never reaches the path. */
+  async getCidades(codigo: string): Promise<string[]> {
+    const uf = codigo.toUpperCase();
     if (!UFS.has(uf)) return [];
     const resultado = await comRegistro(
       'AtualizarDadosRepository.getCidades',

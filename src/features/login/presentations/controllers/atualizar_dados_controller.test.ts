@@ -134,6 +134,13 @@ describe('municipalities', () => {
     expect(repo.calls).toHaveLength(1);
   });
 
+  it('a state stored in lower case is its code: it loads that state and shows it chosen', async () => {
+    const controller = abrir(registro({ state: 'sp', city: 'sao paulo' }));
+    await settle();
+    expect(repo.calls).toEqual([['getCidades', 'SP']]);
+    expect([controller.estado, controller.cidade]).toEqual(['SP', 'São Paulo']);
+  });
+
   it('an empty state code loads nothing and the placeholder is never a city', async () => {
     const controller = abrir(registro({ state: null }));
     await settle();
@@ -181,6 +188,16 @@ describe('buscarCep', () => {
       'São Paulo',
     ]);
     expect(controller.numeroController.text).toBe('10');
+    expect(repo.calls.filter(([op]) => op === 'getCidades')).toEqual([['getCidades', 'RN'], ['getCidades', 'SP']]);
+  });
+
+  it('a state in lower case in the answer is chosen as its code', async () => {
+    repo.cep = Resultado.success(ViaCep.fromJson({ logradouro: 'Praça da Sé', bairro: 'Sé', localidade: 'São Paulo', uf: 'sp' }));
+    const controller = abrir();
+    await settle();
+    controller.cepController.text = '01001-000';
+    await controller.buscarCep();
+    expect([controller.estado, controller.cidade]).toEqual(['SP', 'São Paulo']);
     expect(repo.calls.filter(([op]) => op === 'getCidades')).toEqual([['getCidades', 'RN'], ['getCidades', 'SP']]);
   });
 

@@ -13,7 +13,7 @@ import { ContractRole } from '../../../financeiro/domain/entities/contrato_entit
 import { Usuario } from '../../domain/entities/usuario_entity';
 import type { AtualizarDadosRepository } from '../../domain/repositories/atualizar_dados_repository';
 import { ControllerComAceites } from './controller_com_aceites';
-import { cidadeCorrespondente, SELECIONE_O_ESTADO } from './perfil_compartilhado';
+import { cidadeCorrespondente, SELECIONE_O_ESTADO, siglaDaUf } from './perfil_compartilhado';
 import { LoginController } from './login_controller';
 
 export { cidadeCorrespondente, ESTADOS_CIVIS, SELECIONE_O_ESTADO } from './perfil_compartilhado';
@@ -155,7 +155,7 @@ export class AtualizarDadosController extends ControllerComAceites {
     this.dataNascimentoController.text = u.birthdayFormatted ?? '';
     this.setEstadoCivil(u.maritalStatus ?? '');
     // Setting the state loads its municipalities at once.
-    this.setEstado(u.state ?? '');
+    this.setEstado(siglaDaUf(u.state));
   }
 
   /** An empty code loads nothing; a late answer for an older state is dropped. */
@@ -191,7 +191,7 @@ export class AtualizarDadosController extends ControllerComAceites {
         this.enderecoController.text = endereco.logradouro ?? '';
         this.bairroController.text = endereco.bairro ?? '';
         // A new state loads its municipalities; the city waits for them.
-        this.setEstado(endereco.uf ?? '');
+        this.setEstado(siglaDaUf(endereco.uf));
         await this.cargaCidades;
         const localidade = endereco.localidade ?? '';
         this.setCidade(cidadeCorrespondente(this.cidades, localidade) ?? localidade);

@@ -7,6 +7,9 @@ export const SELECIONE_O_ESTADO = 'Selecione o estado';
 
 export const ESTADOS_CIVIS = ['Solteiro(a)', 'Casado(a)', 'Divorciado(a)', 'Viúvo(a)', 'Desquitado(a)', 'União Estável', 'Outros'] as const;
 
+/** A stored or looked-up state code as the list of states writes it ("sp" is "SP"). */
+export const siglaDaUf = (uf: string | undefined) => (uf ?? '').toUpperCase();
+
 const comparavel = (text: string) => removeAcentos(text.toLowerCase());
 
 /** The entry of `lista` that is `nome` but for case and accents. */
