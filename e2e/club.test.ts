@@ -29,6 +29,24 @@ async function semErroFatal(page: Page): Promise<void> {
   assert.deepEqual((await recorded(page)).crashes.filter((c) => c.fatal), []);
 }
 
+/** A scroll element's position once a wheel's smooth scroll has come to rest. */
+async function posicaoParada(area: Locator): Promise<number> {
+  let antes = -1;
+  for (;;) {
+    const agora = await area.evaluate((e) => e.scrollTop);
+    if (agora === antes) return agora;
+    antes = agora;
+    await new Promise((r) => setTimeout(r, 150));
+  }
+}
+
+/** A wheel turn with the pointer over `alvo`, as a finger's drag would scroll there. */
+async function rolarSobre(page: Page, alvo: Locator, dy: number): Promise<void> {
+  const box = (await alvo.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
+  await page.mouse.wheel(0, dy);
+}
+
 describe('the club shell', () => {
   const suite = useSuite();
   const requests = (path: string) => suite.backend.requests(path);
@@ -101,6 +119,52 @@ describe('the club shell', () => {
     await semErroFatal(page);
   });
 
+  it('each club page keeps its own scroll under the logo strip, which never moves', async () => {
+    const { page } = await suite.newPhone();
+    await signIn(page, ANA, { landing: '/home' });
+    const view = await abrirClube(page);
+    const home = view.locator('.vb-pagina[data-pagina="1"]');
+    const lista = home.getByTestId('vb-parceiro-card');
+    await lista.last().waitFor({ state: 'visible' });
+    const logo = view.locator('.logo-topo-vb');
+    const faixa = await logo.boundingBox();
+
+    await rolarSobre(page, home, 400);
+    const rolada = await posicaoParada(home);
+    assert.ok(rolada > 100, `a página não rolou: ${rolada}`);
+    assert.deepEqual(await logo.boundingBox(), faixa);
+    // The page's own area starts below the strip.
+    assert.ok((await home.boundingBox())!.y >= faixa!.y + faixa!.height - 1);
+    const cartao = await lista.first().boundingBox();
+    await screenshot(page, 'clube-rolagem-home');
+
+    await tab(view, 3).click();
+    const busca = view.locator('.vb-pagina[data-pagina="2"]');
+    await busca.getByTestId('vb-categorias').waitFor({ state: 'visible' });
+    // The search starts at its own top, whatever the home's scroll.
+    assert.equal(await busca.evaluate((e) => e.scrollTop), 0);
+    assert.deepEqual(await logo.boundingBox(), faixa);
+    await page.waitForTimeout(300); // the bottom bar's colour change
+    await screenshot(page, 'clube-rolagem-busca');
+
+    await tab(view, 4).click();
+    const carteira = view.locator('.vb-pagina[data-pagina="3"]');
+    await carteira.getByTestId('vb-carteira').waitFor({ state: 'visible' });
+    assert.deepEqual(await logo.boundingBox(), faixa);
+    await page.waitForTimeout(300); // the bottom bar's colour change
+    await screenshot(page, 'clube-rolagem-carteira');
+
+    // "+Benefícios" shows the club home again, where the member left it.
+    await tab(view, 2).click();
+    await view.getByTestId('vb-home').waitFor({ state: 'visible' });
+    assert.equal(await home.evaluate((e) => e.scrollTop), rolada);
+    assert.deepEqual(await lista.first().boundingBox(), cartao);
+    assert.deepEqual(await logo.boundingBox(), faixa);
+    await page.waitForTimeout(300); // the bottom bar's colour change
+    await screenshot(page, 'clube-rolagem-volta');
+    await semErroFatal(page);
+  });
+
   it('shows the help page with its bottom bar, the help drawn as plain text', async () => {
     const { page } = await suite.newPhone();
     await signIn(page, ANA, { landing: '/home' });
@@ -115,6 +179,34 @@ describe('the club shell', () => {
     await tab(ajuda, 4).click();
     const shell = await naRota(page, '/valimo-beneficios');
     assert.deepEqual(await selecionados(shell), ['false', 'false', 'false', 'true']);
+  });
+
+  it('the help page scrolls its list under a logo strip that stays put', async () => {
+    const { page } = await suite.newPhone();
+    // A help longer than the screen.
+    const regras = Array.from({ length: 40 }, (_, i) => `<p>Regra número ${i + 1} do cashback.</p>`).join('');
+    await page.route('**/assets/ajuda-beneficios.html', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: regras }));
+    await signIn(page, ANA, { landing: '/home' });
+    const view = await abrirClube(page);
+    await view.getByAltText('Valimo+Benefícios').waitFor({ state: 'visible' });
+    await page.evaluate(() => (window as unknown as { __valimo: { navigate(p: string): void } }).__valimo.navigate('/valimo-beneficios/duvidas'));
+    const ajuda = await naRota(page, '/valimo-beneficios/duvidas');
+    const titulo = ajuda.getByText('CASHBACK: DÚVIDAS E REGRAS');
+    await ajuda.getByText('Regra número 40 do cashback.').waitFor({ state: 'attached' });
+    const logo = ajuda.locator('.logo-topo-vb');
+    const faixa = (await logo.boundingBox())!;
+    const lista = ajuda.locator('.vb-duvidas-lista');
+    assert.ok((await lista.boundingBox())!.y >= faixa.y + faixa.height - 1);
+
+    await rolarSobre(page, lista, 5000);
+    assert.ok((await posicaoParada(lista)) > 0);
+    assert.deepEqual(await logo.boundingBox(), faixa);
+    // The title went up under the strip; the last rule shows above the bottom bar.
+    assert.ok((await titulo.boundingBox())!.y < faixa.y);
+    const ultima = (await ajuda.getByText('Regra número 40 do cashback.').boundingBox())!;
+    const barra = (await ajuda.getByRole('tab', { name: 'Tab 1 of 4' }).boundingBox())!;
+    assert.ok(ultima.y > faixa.y + faixa.height && ultima.y + ultima.height <= barra.y, JSON.stringify({ ultima, barra }));
+    await screenshot(page, 'clube-duvidas-rolada');
   });
 });
 

@@ -79,6 +79,44 @@ describe('products and services', () => {
     assert.equal(suite.backend.requests(PATH).length, 1);
   });
 
+  it('Tab and Enter alone reach and open a card, its focus shown; a tap on the title band opens the dialog', async () => {
+    const { page } = await suite.newPhone();
+    await entrar(page);
+    const view = await abrirProdutos(page);
+    await view.locator('.box-produto').first().waitFor({ state: 'visible' });
+
+    // From the top of the page, the keyboard alone.
+    const focado = () => page.evaluate(() => document.activeElement?.closest('.box-produto')?.querySelector('.box-produto-titulo')?.textContent ?? null);
+    let tabs = 0;
+    while ((await focado()) === null) {
+      assert.ok(++tabs <= 10, 'Tab não chegou ao primeiro cartão');
+      await page.keyboard.press('Tab');
+    }
+    assert.equal(await focado(), 'Assistência funeral 24h');
+    const cartao = view.locator('.box-produto').first();
+    assert.equal(await cartao.evaluate((e) => e === document.activeElement), true);
+    assert.equal(await cartao.evaluate((e) => e.matches(':focus-visible') && getComputedStyle(e).outlineStyle !== 'none'), true);
+    // Named by what it shows.
+    assert.equal(await view.getByRole('button', { name: 'Assistência funeral 24h Quero saber', exact: true }).count(), 1);
+    await screenshot(page, 'produtos-foco-teclado');
+    await page.keyboard.press('Tab');
+    assert.equal(await focado(), 'Translado');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await dialogo(page).locator('.produto-modal-titulo', { hasText: 'Assistência funeral 24h' }).waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'produtos-dialogo-teclado');
+    await dialogo(page).getByRole('button', { name: 'Fechar' }).click();
+    await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
+
+    // A tap on the band, on its title, opens that card's dialog.
+    await view.locator('.box-produto-titulo', { hasText: 'Translado' }).tap();
+    await dialogo(page).locator('.produto-modal-titulo', { hasText: 'Translado' }).waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
+    await dialogo(page).getByRole('button', { name: 'Fechar' }).click();
+    await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
+  });
+
   it('every failed load shows the grey error icon and nothing else, never an uncaught error', async () => {
     const { page } = await suite.newPhone();
     await entrar(page);

@@ -1,5 +1,6 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { overlays } from '../../../../core/di/overlay_store';
 import { Get } from '../../../../core/di/registry';
@@ -104,7 +105,7 @@ describe('ProdutosPage', () => {
   it('opens the dialog from the card and from its button; "Saiba mais" hands the link on', async () => {
     abrir(new Repositorio(async () => Resultado.success(CATALOGO)));
     await waitFor(() => expect(ordem()).toHaveLength(7));
-    fireEvent.click(screen.getByRole('button', { name: 'Assistência' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Assistência Quero saber' }));
     await waitFor(() => expect(dialogo()).not.toBeNull());
     const modal = within(dialogo()!);
     expect(modal.getByText('Assistência')).toHaveClass('produto-modal-titulo');
@@ -122,16 +123,42 @@ describe('ProdutosPage', () => {
     await waitFor(() => expect(overlays.openCount).toBe(1));
   });
 
+  it('each card is one control, named by its visible texts, that its band, its picture or Enter opens', async () => {
+    const user = userEvent.setup();
+    abrir(new Repositorio(async () => Resultado.success(CATALOGO)));
+    await waitFor(() => expect(ordem()).toHaveLength(7));
+    const cartoes = [...document.querySelectorAll<HTMLElement>('.box-produto')];
+    expect(cartoes.map((c) => c.tagName)).toEqual(['BUTTON', 'BUTTON', 'BUTTON', 'BUTTON', 'BUTTON']);
+    // Nothing focusable or interactive inside the card's own button.
+    expect(cartoes.flatMap((c) => [...c.querySelectorAll('button, a, input, ion-button, [tabindex], [role]')])).toEqual([]);
+
+    // The dialog of that card, then closed and gone before the next tap.
+    const aberto = async (titulo: string) => {
+      await waitFor(() => expect(dialogo()?.querySelector('.produto-modal-titulo')?.textContent).toBe(titulo));
+      await waitFor(() => expect(document.querySelectorAll('ion-modal:not(.show-modal)')).toHaveLength(0));
+      act(() => void overlays.closeTop());
+      await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
+    };
+    const translado = screen.getByRole('button', { name: 'Translado Saiba mais' });
+    for (const alvo of [within(translado).getByText('Translado'), translado.querySelector('.box-produto-faixa')!, translado.querySelector('img')!]) {
+      fireEvent.click(alvo);
+      await aberto('Translado');
+    }
+    screen.getByRole('button', { name: 'Zentra Conhecer' }).focus();
+    await user.keyboard('{Enter}');
+    await aberto('Zentra');
+  });
+
   it('disables "Saiba mais" for an item without a link and opens nothing for a refused one', async () => {
     abrir(new Repositorio(async () => Resultado.success(CATALOGO)));
     await waitFor(() => expect(ordem()).toHaveLength(7));
-    fireEvent.click(screen.getByRole('button', { name: 'Jazigo' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Jazigo Detalhes' }));
     await waitFor(() => expect(dialogo()).not.toBeNull());
     expect(dialogo()!.querySelector('.produto-modal-saiba-mais')).toHaveAttribute('disabled');
 
     act(() => void overlays.closeTop());
     await waitFor(() => expect(overlays.openCount).toBe(0));
-    fireEvent.click(screen.getByRole('button', { name: 'Perigoso' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Perigoso Saiba mais' }));
     await waitFor(() => expect(dialogo()?.textContent).toContain('Link recusado.'));
     fireEvent.click(dialogo()!.querySelector('.produto-modal-saiba-mais')!);
     await waitFor(() => expect(fakes.crash.records.map((r) => r.fatal)).toEqual([false]));

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { useId } from 'react';
 import { overlays } from '../../../../core/di/overlay_store';
 import type { ProdutoServico } from '../../domain/entities/produto_servico_entity';
 import { ProdutoModal } from './produto_modal';
@@ -29,21 +29,25 @@ function abrirModal({ title, image, description, link }: BoxProdutoProps): Promi
     .then(() => undefined);
 }
 
-/** One picture card of the catalogue; a tap on it or on its button opens the dialog. */
+/**
+ * One picture card of the catalogue. The whole card is the one control that opens the dialog,
+ * band and button included: its button is drawn, not a second control inside the first.
+ */
 function BoxProdutoView(props: BoxProdutoProps) {
-  const abrir = () => void abrirModal(props);
+  const id = useId();
   return (
-    <div className="box-produto">
-      <button type="button" className="box-produto-cartao" aria-label={props.title} onClick={abrir}>
-        <img className="produto-imagem" src={props.image} alt="" loading="lazy" />
-      </button>
-      <div className="box-produto-faixa">
-        <span className="box-produto-titulo">{props.title}</span>
-        <IonButton size="small" className="box-produto-botao" onClick={abrir}>
+    // Named by the title and the button's label, spaced apart (content alone would run them together).
+    <button type="button" className="box-produto" aria-labelledby={`${id}-titulo ${id}-botao`} onClick={() => void abrirModal(props)}>
+      <img className="produto-imagem" src={props.image} alt="" loading="lazy" />
+      <span className="box-produto-faixa">
+        <span id={`${id}-titulo`} className="box-produto-titulo">
+          {props.title}
+        </span>
+        <span id={`${id}-botao`} className="box-produto-botao">
           {props.cta ?? 'Saiba mais'}
-        </IonButton>
-      </div>
-    </div>
+        </span>
+      </span>
+    </button>
   );
 }
 

@@ -1,7 +1,7 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../../../core/di/navigation';
 import { Get } from '../../../../core/di/registry';
 import { falhaDe } from '../../../../core/helpers/falhas';
@@ -12,6 +12,7 @@ import { Organization } from '../../domain/entities/organization_entity';
 import type { ValimoBeneficiosRepository } from '../../domain/repositories/valimo_beneficios_repository';
 import { ValimoBeneficiosController } from '../controllers/valimo_beneficios_controller';
 import { EstadoBusca, VBBuscaController } from '../controllers/vb_busca_controller';
+import { AreaDeRolagem } from '../widgets/area_de_rolagem';
 import { VBBuscaPage } from './vb_busca_page';
 
 class ClubeParado extends ValimoBeneficiosController {
@@ -215,28 +216,36 @@ describe('VBBuscaPage states', () => {
 });
 
 describe('VBBuscaPage scrolling', () => {
-  it('pages on the shell\'s scroll only while the search is shown', async () => {
-    const rolagem = document.createElement('div');
-    for (const [key, value] of Object.entries({ scrollTop: 1200, scrollHeight: 2000, clientHeight: 800 })) {
-      Object.defineProperty(rolagem, key, { value, configurable: true });
-    }
-    const content = document.createElement('ion-content') as HTMLIonContentElement;
-    content.getScrollElement = vi.fn(async () => rolagem);
-    document.body.appendChild(content);
+  it('pages on the end of its own scroll area, not on another club page\'s', async () => {
+    // Scroll areas as the shell draws them: the search in one, another page beside it.
     mostrar(2);
-    render(<VBBuscaPage />, { container: content });
+    render(
+      <>
+        <AreaDeRolagem data-testid="area-busca">
+          <VBBuscaPage />
+        </AreaDeRolagem>
+        <AreaDeRolagem data-testid="area-outra">
+          <div />
+        </AreaDeRolagem>
+      </>,
+    );
+    const [propria, outra] = [screen.getByTestId('area-busca'), screen.getByTestId('area-outra')];
+    // Both at their end.
+    for (const area of [propria, outra]) {
+      for (const [key, value] of Object.entries({ scrollTop: 1200, scrollHeight: 2000, clientHeight: 800 })) {
+        Object.defineProperty(area, key, { value, configurable: true });
+      }
+    }
+    const rolar = async (area: HTMLElement) => {
+      act(() => area.dispatchEvent(new Event('scroll')));
+      await act(async () => undefined);
+    };
     await screen.findByTestId('vb-categorias');
     await pesquisar('Parceiro');
     await screen.findByTestId('vb-busca-lista');
-    act(() => rolagem.dispatchEvent(new Event('scroll')));
-    await act(async () => undefined);
+    await rolar(outra);
+    expect(pedidos).toEqual(['categorias', 'buscar(Parceiro, 1)']);
+    await rolar(propria);
     expect(pedidos).toEqual(['categorias', 'buscar(Parceiro, 1)', 'buscar(Parceiro, 2)']);
-    // Back to a first page with more to come, then the home tab scrolls the same element.
-    await pesquisar('Outro');
-    mostrar(1);
-    act(() => rolagem.dispatchEvent(new Event('scroll')));
-    await act(async () => undefined);
-    expect(pedidos.at(-1)).toBe('buscar(Outro, 1)');
-    content.remove();
   });
 });

@@ -1,18 +1,18 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Nav } from '../../../../core/di/navigation';
 import { Get } from '../../../../core/di/registry';
 import { asset } from '../../../../shared/assets';
 import type { Organization } from '../../domain/entities/organization_entity';
 import { ValimoBeneficiosController } from '../controllers/valimo_beneficios_controller';
 import { EstadoBusca, VBBuscaController } from '../controllers/vb_busca_controller';
+import { useRolagemDoClube } from '../widgets/area_de_rolagem';
 import { CampoBusca } from '../widgets/campo_busca';
 import { GridCategorias } from '../widgets/grid_categorias';
 import { ParceiroCashbackWidget } from '../widgets/parceiro_cashback_widget';
 import { ShimmerOrganizations } from '../widgets/shimmer_organizations';
 import { ROTA_PARCEIRO } from './valimo_beneficios_page';
-import { useRolagemDaPagina } from '../../../../shared/ui/rolagem_da_pagina';
 import '../widgets/vb_busca.css';
 
 /** The shell's page index of the search. */
@@ -80,18 +80,17 @@ const Corpo = observer(function Corpo({ controller }: { controller: VBBuscaContr
   }
 });
 
-const Busca = observer(function Busca({ visivel }: { visivel: boolean }) {
+const Busca = observer(function Busca() {
   const [controller] = useState(() => Get.find(VBBuscaController));
-  const ancora = useRef<HTMLDivElement>(null);
-  const rolagem = useRolagemDaPagina(ancora);
+  // The search's own scroll area: the other club pages scroll theirs.
+  const rolagem = useRolagemDoClube();
   useEffect(() => void controller.carregarCategorias(), [controller]);
-  // The club's pages share one scroll: it pages the search only while the search is shown.
   useEffect(() => {
-    if (!visivel || !rolagem) return;
+    if (!rolagem) return;
     return controller.scrollController.attach(rolagem);
-  }, [controller, visivel, rolagem]);
+  }, [controller, rolagem]);
   return (
-    <div ref={ancora} className="vb-busca" data-testid="vb-busca">
+    <div className="vb-busca" data-testid="vb-busca">
       <div className="vb-busca-painel">
         <CampoBusca controller={controller} />
       </div>
@@ -109,5 +108,5 @@ export const VBBuscaPage = observer(function VBBuscaPage() {
   const visivel = vb.pageIndex === PAGINA_BUSCA;
   const [construida, setConstruida] = useState(visivel);
   if (visivel && !construida) setConstruida(true);
-  return construida ? <Busca visivel={visivel} /> : null;
+  return construida ? <Busca /> : null;
 });

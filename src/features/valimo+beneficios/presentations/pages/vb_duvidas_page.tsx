@@ -5,6 +5,7 @@ import { asset } from '../../../../shared/assets';
 import { type HtmlTagStyles, SafeHtml } from '../../../../shared/ui/safe_html';
 import { LogoTopoVB } from '../widgets/logo_topo_vb';
 import { PaginaDoClube } from '../widgets/pagina_do_clube';
+import { AreaDeRolagem } from '../widgets/area_de_rolagem';
 import '../widgets/club.css';
 
 const AJUDA = 'assets/ajuda-beneficios.html';
@@ -38,17 +39,19 @@ export function VBDuvidasPage() {
     };
   }, []);
   return (
-    <PaginaDoClube>
-      <LogoTopoVB />
-      <div className="vb-duvidas-lista">
-        <h2 className="vb-duvidas-titulo">CASHBACK: DÚVIDAS E REGRAS</h2>
-        {html === undefined ? (
-          <div className="vb-duvidas-carregando">
-            <IonSpinner name="circular" aria-label="Carregando" />
-          </div>
-        ) : (
-          <SafeHtml html={html} tagStyles={ESTILOS} className="vb-duvidas-html" />
-        )}
+    <PaginaDoClube scrollY={false}>
+      <div className="vb-shell">
+        <LogoTopoVB />
+        <AreaDeRolagem className="vb-duvidas-lista">
+          <h2 className="vb-duvidas-titulo">CASHBACK: DÚVIDAS E REGRAS</h2>
+          {html === undefined ? (
+            <div className="vb-duvidas-carregando">
+              <IonSpinner name="circular" aria-label="Carregando" />
+            </div>
+          ) : (
+            <SafeHtml html={html} tagStyles={ESTILOS} className="vb-duvidas-html" />
+          )}
+        </AreaDeRolagem>
       </div>
     </PaginaDoClube>
   );

@@ -11,19 +11,23 @@ import { VBBuscaPage } from './vb_busca_page';
 import { VBCarteiraPage } from './vb_carteira_page';
 import '../widgets/club.css';
 import { PaginaDoClube } from '../widgets/pagina_do_clube';
+import { AreaDeRolagem } from '../widgets/area_de_rolagem';
 
 // The club's pages by bottom-bar index: 0 stays an empty box; the search (2) and the
 // wallet (3) take their slots as they come.
 const PAGINAS: readonly ReactNode[] = [<div key={0} />, <ValimoBeneficiosPage key={1} />, <VBBuscaPage key={2} />, <VBCarteiraPage key={3} />];
 
-/** Every club page stays built, so each keeps its state and scroll while another shows. */
+/**
+ * Every club page stays built in a scroll area of its own, so each keeps its state and scroll
+ * while another shows; a hidden one keeps its layout (not `display: none`), hence its scroll.
+ */
 const Paginas = observer(function Paginas({ controller }: { controller: ValimoBeneficiosController }) {
   return (
     <div className="vb-paginas">
       {PAGINAS.map((pagina, index) => (
-        <div key={index} className="vb-pagina" data-pagina={index} hidden={index !== controller.pageIndex}>
+        <AreaDeRolagem key={index} className="vb-pagina" data-pagina={index} hidden={index !== controller.pageIndex}>
           {pagina}
-        </div>
+        </AreaDeRolagem>
       ))}
     </div>
   );
@@ -58,7 +62,8 @@ function tirarFoco(): void {
 export const VBPrincipalPage = observer(function VBPrincipalPage() {
   const controller = Get.find(ValimoBeneficiosController);
   return (
-    <PaginaDoClube onPointerDown={tirarFoco}>
+    // The pages scroll below the logo strip, each by itself: the frame does not.
+    <PaginaDoClube scrollY={false} onPointerDown={tirarFoco}>
       {corpo(controller)}
     </PaginaDoClube>
   );
