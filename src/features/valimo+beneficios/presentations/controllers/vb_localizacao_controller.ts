@@ -193,13 +193,13 @@ export class VBLocalizacaoController extends Controller {
         const cadastro = await this.enquantoAberto(
           this.comPosicao(
             new ViaCep({
-            id: ID_ENDERECO_CADASTRO,
-            logradouro: capitalizarPalavras(user.adress),
-            bairro: capitalizarPalavras(user.neighborhood),
-            localidade: capitalizarPalavras(user.city),
-            cep: user.zipCode,
-            numero: user.houseNumber,
-            uf: user.state,
+              id: ID_ENDERECO_CADASTRO,
+              logradouro: capitalizarPalavras(user.adress),
+              bairro: capitalizarPalavras(user.neighborhood),
+              localidade: capitalizarPalavras(user.city),
+              cep: user.zipCode,
+              numero: user.houseNumber,
+              uf: user.state,
               apelido: 'Principal',
               principal: true,
             }),
