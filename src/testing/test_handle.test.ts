@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { platform } from '../core/platform/platform';
 import { type OpenQrReader, openQrReader, QrCameraError, type QrCapture } from '../core/platform/qr_reader';
 import { type FakePlatform, installFakePlatform } from './fake_platform';
 import { installTestHandle } from './test_handle';
@@ -44,5 +45,23 @@ describe('test handle: scanQr', () => {
     reader = openQrReader(fakes.qrReader, {}, (c) => captures.push(c));
     expect(() => scanQr('ok', value as never)).toThrow('scanQr');
     expect(captures).toEqual([]);
+  });
+});
+
+describe('test handle: locationCalls', () => {
+  afterEach(() => {
+    delete window.__valimo;
+  });
+
+  it('lists what the app asked of the location, in order, and hands each question to the phone', async () => {
+    const fakes = installFakePlatform();
+    installTestHandle();
+    expect(window.__valimo!.locationCalls()).toEqual([]);
+    fakes.location.permission = 'deniedForever';
+    await expect(platform.location.checkPermission()).resolves.toBe('deniedForever');
+    await platform.location.currentPosition({ accuracy: 'low' });
+    expect(window.__valimo!.locationCalls()).toEqual(['checkPermission', 'currentPosition']);
+    expect(fakes.location.calls).toEqual(['checkPermission', 'currentPosition']);
+    expect(fakes.location.requests).toEqual([{ accuracy: 'low' }]);
   });
 });

@@ -20,6 +20,8 @@ export interface TestHandle {
   navigate: (path: string, args?: unknown) => void;
   /** Every link the URL launcher was handed, in order: what the link policy let through. */
   openedLinks: () => readonly string[];
+  /** What the app asked of the phone's location, by method name, in order. */
+  locationCalls: () => readonly string[];
   /**
    * Delivers a push as the phone would: "foreground" received with the app in front,
    * "opened" tapped while in the background, "launch" the tap that starts the app (kept
@@ -58,6 +60,25 @@ function recordOpenedLinks(): () => readonly string[] {
     },
   });
   return () => [...opened];
+}
+
+// Records each question put to the phone's location, then asks the adapter itself.
+function recordLocationCalls(): () => readonly string[] {
+  const asked: string[] = [];
+  const inner = platform.location;
+  installPlatform({
+    location: new Proxy(inner, {
+      get: (target, name) => {
+        const method: unknown = Reflect.get(target, name);
+        if (typeof method !== 'function') return method;
+        return (...args: unknown[]) => {
+          asked.push(String(name));
+          return (method as (...a: unknown[]) => unknown).apply(target, args);
+        };
+      },
+    }),
+  });
+  return () => [...asked];
 }
 
 // What the "phone" keeps across a reload of the page: the launching message, once, and the token.
@@ -103,8 +124,10 @@ async function deliverPush(message: PushMessage, how: PushHow): Promise<void> {
 export function installTestHandle(): void {
   restorePhone();
   const openedLinks = recordOpenedLinks();
+  const locationCalls = recordLocationCalls();
   window.__valimo = {
     openedLinks,
+    locationCalls,
     recorder,
     debugLines,
     remoteConfig: () => platform.remoteConfig.getAll(),

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { Get } from './registry';
 
@@ -39,5 +39,72 @@ describe('Get', () => {
     expect(Get.delete(Contador)).toBe(true);
     expect(c.closes).toBe(1);
     expect(() => Get.find(Contador)).toThrow();
+  });
+});
+
+/** A load of two steps: each answer is held until the test gives it. */
+class Carga extends Controller {
+  readonly passos: string[] = [];
+  closes = 0;
+  private readonly pendentes: { resolve: (v: string) => void; reject: (e: Error) => void }[] = [];
+
+  pedir(): Promise<string> {
+    return new Promise((resolve, reject) => this.pendentes.push({ resolve, reject }));
+  }
+
+  responder(resposta: string | Error): void {
+    const pendente = this.pendentes.shift()!;
+    if (resposta instanceof Error) pendente.reject(resposta);
+    else pendente.resolve(resposta);
+  }
+
+  override onInit(): void {
+    void this.carregar();
+  }
+
+  override onClose(): void {
+    this.closes++;
+  }
+
+  private async carregar(): Promise<void> {
+    try {
+      this.passos.push(`1:${await this.enquantoAberto(this.pedir())}`);
+      this.passos.push(`2:${await this.enquantoAberto(this.pedir())}`);
+    } catch (error) {
+      this.passos.push(`falha:${(error as Error).message}`);
+    }
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('a released controller', () => {
+  it('passes answers and failures on while open', async () => {
+    Get.reset();
+    const carga = Get.put(Carga, new Carga());
+    carga.responder('a');
+    await settle();
+    carga.responder(new Error('b'));
+    await settle();
+    expect(carga.passos).toEqual(['1:a', 'falha:b']);
+    expect(carga.encerrado).toBe(false);
+  });
+
+  it.each<[string, string | Error]>([
+    ['an answer', 'a'],
+    ['a failure', new Error('b')],
+  ])('drops %s that arrives after the release: the load asks nothing more and runs no handler', async (_case, resposta) => {
+    Get.reset();
+    const carga = Get.put(Carga, new Carga());
+    const pedir = vi.spyOn(carga, 'pedir');
+    expect(Get.delete(Carga)).toBe(true);
+    expect(carga.encerrado).toBe(true);
+    carga.responder(resposta);
+    await settle();
+    expect(carga.passos).toEqual([]);
+    expect(pedir).not.toHaveBeenCalled();
+    // Released once, whoever asks again.
+    carga.encerrar();
+    expect(carga.closes).toBe(1);
   });
 });

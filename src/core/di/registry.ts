@@ -59,7 +59,7 @@ class Registry {
     const entry = this.entries.get(key);
     if (!entry || (entry.permanent && !options.force)) return false;
     this.entries.delete(key);
-    if (entry.instance instanceof Controller) entry.instance.onClose();
+    if (entry.instance instanceof Controller) entry.instance.encerrar();
     return true;
   }
 

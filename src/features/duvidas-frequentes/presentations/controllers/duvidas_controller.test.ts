@@ -158,3 +158,22 @@ describe('DuvidasController.faqSearch', () => {
     expect([controller.pesquisaController.text, controller.searchTerms]).toEqual(['', '']);
   });
 });
+
+describe('leaving the questions while they load', () => {
+  it.each<[string, Resultado<CategoriaFAQ[]>]>([
+    ['a failure', Resultado.failure(falhaHttp({ message: 'fora do ar' }, 500))],
+    ['the categories', Resultado.success([categoria(1, 'Pagamentos', [{ target: 'Cliente e Lead' }])])],
+  ])('%s answered after the screen closed shows nothing and changes nothing', async (_case, answer) => {
+    const snack = vi.spyOn(AppSnackBar, 'error');
+    let responder: () => void = () => undefined;
+    const repositorio = new Repositorio(answer);
+    repositorio.getDuvidas = () => new Promise((resolve) => (responder = () => resolve(answer)));
+    const controller = Get.put(DuvidasController, new DuvidasController(repositorio));
+    Get.delete(DuvidasController);
+    responder();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(snack).not.toHaveBeenCalled();
+    expect(overlays.snackbar).toBeUndefined();
+    expect([controller.carregando, controller.faq]).toEqual([true, []]);
+  });
+});

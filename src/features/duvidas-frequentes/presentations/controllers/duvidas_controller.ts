@@ -23,7 +23,6 @@ export class DuvidasController extends Controller {
   /** True until the load ends, whatever its outcome. */
   carregando = true;
   private _searchTerms = '';
-  private fechado = false;
   private ultimaPesquisa?: { faq: readonly CategoriaFAQ[]; texto: string; resultado: readonly CategoriaFAQ[] };
 
   constructor(readonly repository: DuvidasRepository) {
@@ -44,11 +43,6 @@ export class DuvidasController extends Controller {
   override onInit(): void {
     super.onInit();
     void this.getDuvidas();
-  }
-
-  override onClose(): void {
-    this.fechado = true;
-    super.onClose();
   }
 
   get searchTerms(): string {
@@ -73,10 +67,10 @@ export class DuvidasController extends Controller {
    * questions. A failed load is reported and leaves an empty list that the search still serves.
    */
   async getDuvidas(): Promise<void> {
-    const resultado = await this.repository.getDuvidas();
+    const resultado = await this.enquantoAberto(this.repository.getDuvidas());
     const categorias = resultado.fold(
       (error) => {
-        if (!this.fechado) AppSnackBar.naoRealizado(error);
+        AppSnackBar.naoRealizado(error);
         return [];
       },
       (lista) => lista,

@@ -1,9 +1,12 @@
 // @vitest-environment node
 /// <reference types="node" />
 import { renderToStaticMarkup } from 'react-dom/server';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlays } from '../../../../core/di/overlay_store';
+import { Get } from '../../../../core/di/registry';
+import { Resultado } from '../../../../core/helpers/resultado';
 import { sessionStore } from '../../../../shared/session_store';
+import { falhaHttp } from '../../../../testing/http_failure';
 import { putDependenciesWith } from '../../../../testing/member_session';
 import { withTestHttpServer } from '../../../../testing/test_http_server';
 import { Usuario } from '../../../login/domain/entities/usuario_entity';
@@ -83,5 +86,21 @@ describe('NotificacoesController.registerOpened', () => {
     server.route('PATCH', `${BASE}/admin/notifications`, { status: 404, body: { message: 'Notificação não encontrada.' } });
     expect(await controller.registerOpened(notificacao('x'))).toBe(false);
     expect(overlays.snackbar).toBeUndefined();
+  });
+});
+
+describe('leaving the notification centre while it loads', () => {
+  it('a failure answered after the centre closed shows no notice and leaves the centre loading', async () => {
+    let responder: () => void = () => undefined;
+    const repositorio = new NotificacoesRepositoryImpl();
+    vi.spyOn(repositorio, 'getList').mockImplementation(
+      () => new Promise((resolve) => (responder = () => resolve(Resultado.failure(falhaHttp({ message: 'fora do ar' }, 500))))),
+    );
+    const centro = Get.put(NotificacoesController, new NotificacoesController(repositorio));
+    Get.delete(NotificacoesController);
+    responder();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(overlays.snackbar).toBeUndefined();
+    expect([centro.status, centro.notificacoes.isEmpty]).toEqual(['loading', true]);
   });
 });

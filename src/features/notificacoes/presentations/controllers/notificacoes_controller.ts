@@ -39,12 +39,13 @@ export class NotificacoesController extends Controller {
 
   /**
    * The member's list; a failure gives the empty list and the standard failure notice,
-   * so it never reads as "no notifications". Without a member, no request.
+   * so it never reads as "no notifications". Without a member, no request. After the
+   * centre has closed, the answer is dropped.
    */
   async getNotificacoes(): Promise<Notificacoes> {
     const usuario = this.loggedUser;
     if (!usuario) return Notificacoes.empty();
-    const resultado = await this.repository.getList(usuario.id);
+    const resultado = await this.enquantoAberto(this.repository.getList(usuario.id));
     return resultado.fold(
       (falha) => {
         AppSnackBar.naoRealizado(falha);

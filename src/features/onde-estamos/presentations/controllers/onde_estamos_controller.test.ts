@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Get } from '../../../../core/di/registry';
 import { Resultado } from '../../../../core/helpers/resultado';
 import { falhaHttp } from '../../../../testing/http_failure';
 import type { FakeMapController, FakePlatform } from '../../../../testing/fake_platform';
@@ -287,5 +288,29 @@ describe('localizacaoUsuario', () => {
     repositorio.release();
     fakes.location.releasePosition();
     icones.release();
+  });
+});
+
+describe('leaving the units map while it starts', () => {
+  it('answers after the map closed change nothing: no units, icons, camera move or error, and nothing more asked', async () => {
+    repositorio.hold = true;
+    fakes.location.holdPosition = true;
+    icones.hold = true;
+    Get.put(OndeEstamosController, controller);
+    const map = await criarMapa();
+    await flush();
+    Get.delete(OndeEstamosController);
+    repositorio.release();
+    fakes.location.releasePosition();
+    icones.release();
+    await flush();
+    await flush();
+    expect(controller.status).toEqual({ tipo: 'carregando' });
+    expect(controller.unidades).toEqual([]);
+    // The first icon was on its way; the other two are never drawn.
+    expect(icones.drawn).toHaveLength(1);
+    expect(controller.iconeAtendimento).toBe(ICONE_PADRAO);
+    expect(map.camera).toEqual([]);
+    expect(fakes.crash.records).toEqual([]);
   });
 });

@@ -179,7 +179,7 @@ export class OndeEstamosController extends Controller {
 
   async getUnidades(): Promise<void> {
     this.aplicarResultado({ tipo: 'carregando' });
-    const resultado = await this.repository.getUnidades();
+    const resultado = await this.enquantoAberto(this.repository.getUnidades());
     resultado.fold(
       (error) => this.aplicarResultado({ tipo: 'erro', mensagem: textoDaFalha(error) }),
       (unidades) => {
@@ -202,9 +202,10 @@ export class OndeEstamosController extends Controller {
   /** Draws the three types' icons one after the other, then stores them together. */
   async carregarMarkers(): Promise<void> {
     try {
-      const atendimento = await BitmapDescriptorHelper.getBitmapDescriptorFromSvgAsset('assets/svg/atendimento.svg');
-      const velorio = await BitmapDescriptorHelper.getBitmapDescriptorFromSvgAsset('assets/svg/velorio.svg');
-      const cemiterio = await BitmapDescriptorHelper.getBitmapDescriptorFromSvgAsset('assets/svg/cemiterio.svg');
+      const icone = (asset: string) => this.enquantoAberto(BitmapDescriptorHelper.getBitmapDescriptorFromSvgAsset(asset));
+      const atendimento = await icone('assets/svg/atendimento.svg');
+      const velorio = await icone('assets/svg/velorio.svg');
+      const cemiterio = await icone('assets/svg/cemiterio.svg');
       this.guardarIcones(atendimento, velorio, cemiterio);
     } catch (error) {
       // The pins stay: a map with plain markers is still a map.
@@ -218,17 +219,21 @@ export class OndeEstamosController extends Controller {
     this.iconeCemiterio = cemiterio;
   }
 
-  /** Moves the camera to the member's position when the phone gives one; a failure goes to the error handler. */
+  /**
+   * Moves the camera to the member's position when the phone gives one; a failure goes to the
+   * error handler. Each step asks the phone only while the map is open.
+   */
   async localizacaoUsuario(): Promise<void> {
     try {
       const location = platform.location;
-      if (!(await location.isServiceEnabled()) && !(await location.requestService())) return;
-      const permissao = await location.checkPermission();
-      if (permissao === 'denied' && (await location.requestPermission()) !== 'granted') return;
+      const aberto = <T>(pedido: Promise<T>) => this.enquantoAberto(pedido);
+      if (!(await aberto(location.isServiceEnabled())) && !(await aberto(location.requestService()))) return;
+      const permissao = await aberto(location.checkPermission());
+      if (permissao === 'denied' && (await aberto(location.requestPermission())) !== 'granted') return;
       // Refused for good: the position cannot be read, which the error handler hears of.
       if (permissao === 'deniedForever') throw new LocalizacaoNegada();
-      const posicao = await location.currentPosition({ accuracy: 'low' });
-      await this.mapaPronto.future;
+      const posicao = await aberto(location.currentPosition({ accuracy: 'low' }));
+      await aberto(this.mapaPronto.future);
       this.mapController?.moveTo(new LatLng(posicao.latitude, posicao.longitude), ZOOM_POSICAO);
     } catch (error) {
       recordAsyncError(error);

@@ -340,3 +340,50 @@ describe('the cashback transfer', () => {
     expect(snack).toHaveBeenCalledWith('Operação não realizada', 'Ocorreu uma falha na aplicação. Tente novamente mais tarde.');
   });
 });
+
+describe('leaving the club while it starts', () => {
+  /** Holds one repository answer until the test releases it. */
+  function retida<T>(resposta: Resultado<T>) {
+    let liberar: () => void = () => undefined;
+    const chamada = () => new Promise<Resultado<T>>((resolve) => (liberar = () => resolve(resposta)));
+    return { chamada, liberar: () => liberar() };
+  }
+
+  it.each<[string, string, Resultado<unknown>]>([
+    ['the partner sign-in answered', 'loginCliente', ok(new LecuponUser({ id: 1 }))],
+    ['a refused partner sign-in', 'loginCliente', falha(falhaHttp({ message: 'x' }, 401))],
+    ['the deep link\'s partner', 'organizacao', ok(org(123))],
+    ['a refused balance', 'saldo', falha(falhaHttp({ message: 'Saldo fora do ar' }, 500))],
+  ])('%s after the club closed: nothing more is asked, shown or opened', async (_case, operacao, resposta) => {
+    await localStore.write('deepLinkOrganization', '123');
+    const segura = retida(resposta);
+    const { repo, calls } = repositorio({ [operacao]: segura.chamada });
+    const controller = Get.put(ValimoBeneficiosController, new ValimoBeneficiosController(repo));
+    controller.enderecosCompleter.complete();
+    await vi.waitFor(() => expect(calls.some((c) => c === operacao || c.startsWith(`${operacao}(`))).toBe(true));
+    const status = controller.status;
+    Get.delete(ValimoBeneficiosController);
+    calls.length = 0;
+    rotas.length = 0;
+    segura.liberar();
+    await settle();
+    await settle();
+    expect(calls).toEqual([]);
+    expect(rotas).toEqual([]);
+    expect(snack).not.toHaveBeenCalled();
+    expect(controller.status).toBe(status);
+    expect(controller.home).toEqual([]);
+    expect(clubEvents().map((e) => e.name)).toEqual(['valimo_beneficios_try']);
+  });
+
+  it('a home list answered after the club closed is dropped', async () => {
+    const segura = retida(ok([org(10)]));
+    const { controller } = await abrir({ organizacoesProximas: segura.chamada });
+    expect(controller.loadingHome).toBe(true);
+    Get.delete(ValimoBeneficiosController);
+    segura.liberar();
+    await settle();
+    expect(controller.home).toEqual([]);
+    expect(controller.loadingHome).toBe(true);
+  });
+});

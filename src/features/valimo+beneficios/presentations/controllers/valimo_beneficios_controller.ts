@@ -157,7 +157,10 @@ export class ValimoBeneficiosController extends Controller {
     this.status = status;
   }
 
-  /** The club's start: partner sign-in, deep link, balance and carousel, then the home list. */
+  /**
+   * The club's start: partner sign-in, deep link, balance and carousel, then the home list.
+   * Once the club has closed it stops at its next answer.
+   */
   async login(): Promise<void> {
     void AnalyticsService.logEvent('valimo_beneficios_try', this.eventoUsuario());
     this.setStatus(StatusClube.loading);
@@ -166,14 +169,14 @@ export class ValimoBeneficiosController extends Controller {
       this.falhou(undefined);
       return;
     }
-    const entrada = await this.repository.loginCliente(cpfSemMascara(cpf));
+    const entrada = await this.enquantoAberto(this.repository.loginCliente(cpfSemMascara(cpf)));
     if (entrada.isFailure()) {
       entrada.fold((falha) => this.falhou(falha), () => undefined);
       return;
     }
     this.loginCompleter.complete();
     await this.seguirDeepLink();
-    const [saldo] = await Promise.allSettled([this.getSaldo(), this.getCarrosel(), this.enderecosCompleter.future]);
+    const [saldo] = await this.enquantoAberto(Promise.allSettled([this.getSaldo(), this.getCarrosel(), this.enderecosCompleter.future]));
     if (saldo.status === 'rejected') {
       this.falhou(falhaDe(saldo.reason));
       return;
@@ -198,7 +201,7 @@ export class ValimoBeneficiosController extends Controller {
     try {
       // All digits, or it is no partner id ("12abc" is not 12).
       if (valor === undefined || !/^\d+$/.test(valor)) throw new Error(`id de parceiro inválido: "${valor ?? ''}"`);
-      const parceiro = await this.getOrganizacao(Number(valor));
+      const parceiro = await this.enquantoAberto(this.getOrganizacao(Number(valor)));
       void Nav.toNamed(ROTA_PARCEIRO, parceiro);
     } catch (error) {
       debugLog(`ValimoBeneficiosController deep link: ${error instanceof FalhaDoClube ? textoDaFalha(error.falha) : String(error)}`);
@@ -213,28 +216,29 @@ export class ValimoBeneficiosController extends Controller {
   async getHome(): Promise<void> {
     const run = ++this.homeRun;
     runInAction(() => (this.loadingHome = true));
-    await this.loginCompleter.future;
+    await this.enquantoAberto(this.loginCompleter.future);
     if (run !== this.homeRun || !this.iniciado) return;
-    let lista: Organization[] | undefined;
-    switch (this.tab) {
-      case 0:
-        lista = await this.organizacoesProximas();
-        break;
-      case 1:
-        lista = await this.organizacoesDestaque();
-        break;
-      case 2:
-        lista = await this.organizacoesNovidades();
-        break;
-      case 3:
-        lista = await this.organizacoesFavoritos();
-        break;
-    }
+    const lista = await this.enquantoAberto(this.listaDaAba(this.tab));
     if (run !== this.homeRun) return;
     runInAction(() => {
       if (lista) this.home = lista;
       this.loadingHome = false;
     });
+  }
+
+  /** The list of a home tab; none for a tab that has no list. */
+  private async listaDaAba(tab: number): Promise<Organization[] | undefined> {
+    switch (tab) {
+      case 0:
+        return this.organizacoesProximas();
+      case 1:
+        return this.organizacoesDestaque();
+      case 2:
+        return this.organizacoesNovidades();
+      case 3:
+        return this.organizacoesFavoritos();
+    }
+    return undefined;
   }
 
   async organizacoesProximas(): Promise<Organization[]> {
@@ -258,13 +262,13 @@ export class ValimoBeneficiosController extends Controller {
   }
 
   async getCarrosel(): Promise<void> {
-    const lista = (await this.repository.carrosel()).getOrElse([]);
+    const lista = (await this.enquantoAberto(this.repository.carrosel())).getOrElse([]);
     runInAction(() => (this.carrosel = lista));
   }
 
   /** Throws `FalhaDoClube`; the balance then stays as it was. */
   async getSaldo(): Promise<void> {
-    const saldo = valorOuFalha(await this.repository.saldo());
+    const saldo = valorOuFalha(await this.enquantoAberto(this.repository.saldo()));
     runInAction(() => (this.saldo = saldo));
   }
 

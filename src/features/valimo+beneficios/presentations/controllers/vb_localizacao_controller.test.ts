@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { falhaDe } from '../../../../core/helpers/falhas';
 import { clearDebugLines, debugLines } from '../../../../core/helpers/logger';
+import { Get } from '../../../../core/di/registry';
 import { Resultado } from '../../../../core/helpers/resultado';
 import { LatLng } from '../../../../shared/lat_lng';
 import { sessionStore } from '../../../../shared/session_store';
@@ -306,7 +307,7 @@ describe('the postal-code search', () => {
     const r = repositorio();
     const { controller } = await abrir(r, { iniciar: false });
     void controller.buscarCep('59020100');
-    controller.onClose();
+    controller.encerrar();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(r.calls.some((c) => c.startsWith('buscarCep'))).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
@@ -323,5 +324,48 @@ describe('the map lookup', () => {
     const { controller } = await abrir(r, { iniciar: false });
     await expect(controller.buscarCepMapa(new LatLng(-5, -35))).rejects.toThrow();
     expect(controller.erroLocalizacao).toBe(erro);
+  });
+});
+
+describe('leaving the club while the addresses load', () => {
+  it.each<[string, (r: ReturnType<typeof repositorio>) => () => void]>([
+    ['the club\'s sign-in ends', () => () => undefined],
+    [
+      'the saved list arrives',
+      (r) => {
+        let liberar: () => void = () => undefined;
+        r.repo.listEnderecos.mockImplementation(() => new Promise((resolve) => (liberar = () => resolve(ok([])))));
+        return () => liberar();
+      },
+    ],
+    [
+      'the phone\'s position arrives',
+      () => {
+        fakes.location.holdPosition = true;
+        return () => fakes.location.releasePosition();
+      },
+    ],
+  ])('%s after the club closed: the phone and the platform are asked nothing more, no state changes', async (caso, segurar) => {
+    vi.useFakeTimers();
+    const r = repositorio();
+    const liberar = segurar(r);
+    // Not started: whether the club's sign-in has ended is the test's to say.
+    const principal = new ValimoBeneficiosController(r.repo as unknown as ValimoBeneficiosRepository);
+    const controller = Get.put(VBLocalizacaoController, new VBLocalizacaoController(principal));
+    if (!caso.startsWith('the club')) principal.loginCompleter.complete();
+    // Past the frame of the registry's `onReady`.
+    await vi.advanceTimersByTimeAsync(50);
+    Get.delete(VBLocalizacaoController);
+    principal.encerrar();
+    const estado = () => [principal.enderecos, principal.enderecoPrincipal, controller.cepLocalizacao, controller.erroLocalizacao];
+    const [pedidos, posicao, antes] = [[...r.calls], [...fakes.location.calls], estado()];
+    expect(vi.getTimerCount()).toBe(0);
+    principal.loginCompleter.complete();
+    liberar();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(r.calls).toEqual(pedidos);
+    expect(fakes.location.calls).toEqual(posicao);
+    expect(estado()).toEqual(antes);
+    expect(principal.enderecosCompleter.isCompleted).toBe(false);
   });
 });

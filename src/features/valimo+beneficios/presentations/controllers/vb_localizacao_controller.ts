@@ -84,7 +84,6 @@ export class VBLocalizacaoController extends Controller {
   cepLocalizacao: ViaCep | undefined = undefined;
   erroLocalizacao = false;
 
-  private fechado = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private posicaoEmCurso: Promise<GeoPosition | undefined> | undefined;
   private readonly reversaEmCurso = new Map<string, Promise<ViaCep | undefined>>();
@@ -134,7 +133,6 @@ export class VBLocalizacaoController extends Controller {
   }
 
   override onClose(): void {
-    this.fechado = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
@@ -174,11 +172,12 @@ export class VBLocalizacaoController extends Controller {
     return latLng ? copiarEndereco(endereco, { latLng }) : endereco;
   }
 
+  /** The saved addresses, else the registration address, else the position's; stops once the club has closed. */
   async getEnderecos(): Promise<void> {
     const completar = () => this.beneficiosController.enderecosCompleter.complete();
     try {
-      await this.beneficiosController.loginCompleter.future;
-      const guardados = await this.repository.listEnderecos();
+      await this.enquantoAberto(this.beneficiosController.loginCompleter.future);
+      const guardados = await this.enquantoAberto(this.repository.listEnderecos());
       if (guardados.isFailure()) {
         completar();
         return;
@@ -187,22 +186,24 @@ export class VBLocalizacaoController extends Controller {
       runInAction(() => this.beneficiosController.setEnderecos(lista));
       if (lista.length > 0) {
         runInAction(() => this.settleChosen());
-        const comPosicoes = await Promise.all(lista.map((item) => (item.latLng ? item : this.comPosicao(item))));
+        const comPosicoes = await this.enquantoAberto(Promise.all(lista.map((item) => (item.latLng ? item : this.comPosicao(item)))));
         runInAction(() => this.beneficiosController.setEnderecos(comPosicoes));
       } else if (this.user?.adress) {
         const user = this.user;
-        const cadastro = await this.comPosicao(
-          new ViaCep({
-            id: ID_ENDERECO_CADASTRO,
-            logradouro: capitalizarPalavras(user.adress),
-            bairro: capitalizarPalavras(user.neighborhood),
-            localidade: capitalizarPalavras(user.city),
-            cep: user.zipCode,
-            numero: user.houseNumber,
-            uf: user.state,
-            apelido: 'Principal',
-            principal: true,
-          }),
+        const cadastro = await this.enquantoAberto(
+          this.comPosicao(
+            new ViaCep({
+              id: ID_ENDERECO_CADASTRO,
+              logradouro: capitalizarPalavras(user.adress),
+              bairro: capitalizarPalavras(user.neighborhood),
+              localidade: capitalizarPalavras(user.city),
+              cep: user.zipCode,
+              numero: user.houseNumber,
+              uf: user.state,
+              apelido: 'Principal',
+              principal: true,
+            }),
+          ),
         );
         void this.repository.addEndereco(cadastro);
         runInAction(() => {
@@ -212,9 +213,9 @@ export class VBLocalizacaoController extends Controller {
         completar();
         return;
       } else {
-        const posicao = await this.localizacaoUsuario(false);
+        const posicao = await this.enquantoAberto(this.localizacaoUsuario(false));
         if (!semPosicao(posicao)) {
-          const endereco = await this.buscarCepLecupon(new LatLng(posicao!.latitude, posicao!.longitude));
+          const endereco = await this.enquantoAberto(this.buscarCepLecupon(new LatLng(posicao!.latitude, posicao!.longitude)));
           if (endereco) {
             const daPosicao = copiarEndereco(endereco, { apelido: 'Minha localização', id: ID_ENDERECO_POSICAO });
             runInAction(() => {
@@ -251,17 +252,20 @@ export class VBLocalizacaoController extends Controller {
 
   private async lerPosicao(): Promise<GeoPosition | undefined> {
     debugLog('localizacaoUsuario()');
-    await this.beneficiosController.loginCompleter.future;
+    await this.enquantoAberto(this.beneficiosController.loginCompleter.future);
     runInAction(() => (this.erroLocalizacao = false));
     try {
       let limite: ReturnType<typeof setTimeout> | undefined;
       const tempo = new Promise<never>((_resolve, reject) => {
         limite = setTimeout(() => reject(new CodigoLocalizacao('TEMPO_ESGOTADO')), LIMITE_POSICAO_MS);
+        // Cleared with the controller too: a stopped request never reaches the finally below.
+        this.timers.add(limite);
       });
       try {
-        return await Promise.race([this.pedirPosicao(), tempo]);
+        return await this.enquantoAberto(Promise.race([this.pedirPosicao(), tempo]));
       } finally {
         clearTimeout(limite);
+        if (limite !== undefined) this.timers.delete(limite);
       }
     } catch (error) {
       debugLog(`localizacaoUsuario() error: ${error instanceof Error ? error.message : String(error)}`);
@@ -270,14 +274,16 @@ export class VBLocalizacaoController extends Controller {
     }
   }
 
+  /** Each step asks the phone only while the club is open. */
   private async pedirPosicao(): Promise<GeoPosition> {
     const location = platform.location;
-    await location.disableBackgroundLocation();
-    if (!(await location.isServiceEnabled()) && !(await location.requestService())) throw new CodigoLocalizacao('SEM_PERMISSAO');
-    let permissao = await location.checkPermission();
-    if (permissao === 'denied') permissao = await location.requestPermission();
+    const aberto = <T>(pedido: Promise<T>) => this.enquantoAberto(pedido);
+    await aberto(location.disableBackgroundLocation());
+    if (!(await aberto(location.isServiceEnabled())) && !(await aberto(location.requestService()))) throw new CodigoLocalizacao('SEM_PERMISSAO');
+    let permissao = await aberto(location.checkPermission());
+    if (permissao === 'denied') permissao = await aberto(location.requestPermission());
     if (permissao !== 'granted') throw new CodigoLocalizacao('SEM_PERMISSAO');
-    return location.currentPosition({ accuracy: 'high', timeoutMs: LIMITE_POSICAO_MS });
+    return aberto(location.currentPosition({ accuracy: 'high', timeoutMs: LIMITE_POSICAO_MS }));
   }
 
   /** The address of a position, or none; sets `cepLocalizacao`. */
@@ -312,10 +318,10 @@ export class VBLocalizacaoController extends Controller {
   }
 
   private async enderecoDaPosicao(latLng: LatLng): Promise<ViaCep | undefined> {
-    const resultado = await this.repository.cepLecupon(latLng);
+    const resultado = await this.enquantoAberto(this.repository.cepLecupon(latLng));
     if (resultado.isFailure()) return undefined;
     const endereco = enderecoDoTexto(resultado.getOrElse(''));
-    return endereco ? this.comPosicao(endereco) : undefined;
+    return endereco ? this.enquantoAberto(this.comPosicao(endereco)) : undefined;
   }
 
   /** The postal-code search, after its 3 s wait; the service takes the code without its mask. */
@@ -328,7 +334,7 @@ export class VBLocalizacaoController extends Controller {
         this.buscandoCep = true;
       });
       await this.esperar(ESPERA_CEP_MS);
-      if (this.fechado) return;
+      if (this.encerrado) return;
       const digitos = (texto ?? this.cepTexto).replace(/\D/g, '');
       let encontrado: ViaCep | undefined;
       if (digitos.length === 8) {
