@@ -22,6 +22,40 @@ async function voltarPeloAparelho(page: Page): Promise<void> {
   await page.waitForTimeout(600);
 }
 
+/** Every set of route pages shown from now on, a page drawn empty marked so. */
+async function vigiarRotas(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __rotasVistas: string[] }).__rotasVistas = seen;
+    const observer = new MutationObserver(() => {
+      const shown = [...document.querySelectorAll('.ion-page[data-route]:not(.ion-page-hidden)')]
+        .map((el) => `${el.getAttribute('data-route')}${el.textContent?.trim() ? '' : ' (vazia)'}`)
+        .join(' + ');
+      if (seen.at(-1) !== shown) seen.push(shown);
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class'] });
+  });
+  return () => page.evaluate(() => (window as unknown as { __rotasVistas: string[] }).__rotasVistas);
+}
+
+/** The browser's back: the sign-in stays, drawn, and no page of the dropped road shows on the way. */
+async function voltarPeloNavegador(page: Page, artefato: string): Promise<void> {
+  const vistas = await vigiarRotas(page);
+  await page.goBack();
+  // Long enough for a back transition to have begun, had one started.
+  await page.waitForTimeout(700);
+  assert.ok(new URL(page.url()).pathname === '/login', `voltou para ${page.url()}`);
+  const login = await naRota(page, '/login');
+  await cpfField(page).waitFor({ state: 'visible' });
+  await login.getByRole('tab', { name: 'PRIMEIRO ACESSO' }).waitFor({ state: 'visible' });
+  assert.deepEqual(
+    (await vistas()).filter((shown) => shown !== '/login'),
+    [],
+    'uma página da rota descartada, ou vazia, apareceu',
+  );
+  await screenshot(page, artefato);
+}
+
 async function digitarCodigo(page: Page, codigo: string): Promise<void> {
   await activePage(page).getByLabel('Código de verificação').pressSequentially(codigo);
 }
@@ -33,6 +67,16 @@ async function primeiroAcessoAteOCodigo(page: Page): Promise<void> {
   await campo(page, 'Data de nascimento').pressSequentially(PRIMEIRO_ACESSO.nascimento);
   await botao(page, 'Avançar').click();
   await naRota(page, '/login/confirmar-canal');
+}
+
+/** "Esqueci minha senha" with Ana's CPF, up to the channel page. */
+async function esqueciASenhaAteOCanal(page: Page) {
+  await openLogin(page);
+  await botao(page, 'Esqueci minha senha').click();
+  await naRota(page, '/login/esqueceu-senha');
+  await cpfField(page).pressSequentially(ANA.cpf);
+  await botao(page, 'Avançar').click();
+  return naRota(page, '/login/confirmar-canal');
 }
 
 describe('account flows', () => {
@@ -128,12 +172,7 @@ describe('account flows', () => {
 
   it('forgotten password by e-mail: the greeting, a mismatch sends nothing, a refusal clears both fields, then the success page and a fresh sign-in', async () => {
     const { page } = await suite.newPhone();
-    await openLogin(page);
-    await botao(page, 'Esqueci minha senha').click();
-    await naRota(page, '/login/esqueceu-senha');
-    await cpfField(page).pressSequentially(ANA.cpf);
-    await botao(page, 'Avançar').click();
-    const canal = await naRota(page, '/login/confirmar-canal');
+    const canal = await esqueciASenhaAteOCanal(page);
     await canal.getByText('Esqueceu sua senha?').waitFor();
     await canal.getByRole('tab', { name: 'E-mail' }).click();
     await canal.getByText('an***a@**.***').waitFor();
@@ -177,6 +216,19 @@ describe('account flows', () => {
     await voltarPeloAparelho(page);
     assert.ok(page.url().endsWith('/login'), `voltou para ${page.url()}`);
     await naRota(page, '/login');
+    await voltarPeloNavegador(page, 'conta-voltar-navegador-apos-nova-senha');
+  });
+
+  it('forgotten password given up with "Cancelar e perder dados" on the code page: the browser\'s back keeps the sign-in', async () => {
+    const { page } = await suite.newPhone();
+    await esqueciASenhaAteOCanal(page);
+    await activePage(page).getByRole('tab', { name: 'E-mail' }).click();
+    await botao(page, 'Confirmar').click();
+    await naRota(page, '/login/verificacao-codigo');
+    await botao(page, 'Fazer depois').click();
+    await page.locator('.fazer-depois-modal').getByText('Cancelar e perder dados').click();
+    await naRota(page, '/login');
+    await voltarPeloNavegador(page, 'conta-voltar-navegador-esqueci-senha');
   });
 
   it('trial: one warning at a time, a refusal keeps every field, then the code signs in with the typed password', async () => {
@@ -233,7 +285,7 @@ describe('account flows', () => {
     assert.deepEqual([(entrada.body as { cpf: string }).cpf, (entrada.body as { password: string }).password], [NOVO_LEAD, 'experimente1']);
   });
 
-  it('"Fazer depois", then "Cancelar e perder dados": /login with an empty history', async () => {
+  it('"Fazer depois", then "Cancelar e perder dados": /login with an empty history, which the browser\'s back does not leave', async () => {
     const { page } = await suite.newPhone();
     await primeiroAcessoAteOCodigo(page);
     await botao(page, 'Confirmar').click();
@@ -249,5 +301,7 @@ describe('account flows', () => {
     await voltarPeloAparelho(page);
     assert.ok(page.url().endsWith('/login'), `voltou para ${page.url()}`);
     await naRota(page, '/login');
+    await voltarPeloNavegador(page, 'conta-voltar-navegador-primeiro-acesso');
+    await voltarPeloNavegador(page, 'conta-voltar-navegador-primeiro-acesso-2');
   });
 });

@@ -3,6 +3,7 @@ import { type ComponentType, createContext, useCallback, useContext, useEffect, 
 import type { Binding } from '../../core/di/controller';
 import { Nav } from '../../core/di/navigation';
 import { Get, type Key } from '../../core/di/registry';
+import { recordAsyncError } from '../../core/helpers/error_handlers';
 import { ErrorBoundary } from '../../shared/ui/error_boundary';
 import { largarSelecaoAntiga } from '../../shared/ui/selecao_antiga';
 
@@ -96,10 +97,17 @@ interface Visit {
   keys: Key<unknown>[];
   Page?: ComponentType;
   retired: boolean;
+  /** Its page failed to draw and has not been left yet. */
+  failed: boolean;
 }
 
 // Ionic keeps a popped page mounted, hidden; its content goes once the back transition is over.
 const RETIRE_DELAY_MS = 600;
+
+// With the session store (and MobX), only once a page has failed.
+function sairDaPaginaComFalha(rota: string): void {
+  import('./pagina_com_falha').then((m) => m.sairDaPaginaComFalha(rota), recordAsyncError);
+}
 
 /**
  * One route's page. It serves one navigation entry at a time: the entry's bindings run
@@ -108,6 +116,7 @@ const RETIRE_DELAY_MS = 600;
  */
 export function RoutePage({ entry }: { entry: GetPage }) {
   const visit = useRef<Visit | undefined>(undefined);
+  const leaveIfFailed = useRef<() => void>(() => undefined);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
@@ -115,7 +124,7 @@ export function RoutePage({ entry }: { entry: GetPage }) {
     let serveTimer: ReturnType<typeof setTimeout> | undefined;
     const serve = (id: number, args: unknown) => {
       clearTimeout(retireTimer);
-      const current: Visit = { id, args, keys: [], retired: false };
+      const current: Visit = { id, args, keys: [], retired: false, failed: false };
       visit.current = current;
       largarSelecaoAntiga();
       const entrar = ([Page, ...bindings]: unknown[]) => {
@@ -161,11 +170,23 @@ export function RoutePage({ entry }: { entry: GetPage }) {
       }
       if (top && top.id !== visit.current?.id) serve(top.id, top.args);
     };
+    // A page that failed is left once it is the one shown (it may have failed underneath).
+    leaveIfFailed.current = () => {
+      const current = visit.current;
+      const top = Nav.topEntryFor(entry.name);
+      if (!current?.failed || current.retired || !top || (current.id !== 0 && top.id !== current.id)) return;
+      current.failed = false;
+      sairDaPaginaComFalha(entry.name);
+    };
     const top = Nav.topEntryFor(entry.name);
     serve(top?.id ?? 0, top?.args);
-    const unsubscribe = Nav.onStackChange(follow);
+    const unsubscribe = Nav.onStackChange(() => {
+      follow();
+      leaveIfFailed.current();
+    });
     return () => {
       unsubscribe();
+      leaveIfFailed.current = () => undefined;
       clearTimeout(retireTimer);
       clearTimeout(serveTimer);
       if (visit.current) releaseBindings(visit.current.keys);
@@ -179,7 +200,13 @@ export function RoutePage({ entry }: { entry: GetPage }) {
     <IonPage data-route={entry.name}>
       {current && Page && (
         <RouteContext.Provider key={current.id} value={{ path: entry.name, args: current.args }}>
-          <ErrorBoundary>
+          <ErrorBoundary
+            onError={() => {
+              if (visit.current !== current) return;
+              current.failed = true;
+              leaveIfFailed.current();
+            }}
+          >
             <Page />
           </ErrorBoundary>
         </RouteContext.Provider>

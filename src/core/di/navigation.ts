@@ -12,6 +12,13 @@ interface StackEntry {
 type ScreenListener = (screen: string) => void;
 type StackListener = () => void;
 
+// The browser router numbers each history entry of the run in its state (`idx`).
+function historyIndex(): number | undefined {
+  const state: unknown = typeof window === 'undefined' ? undefined : window.history.state;
+  const idx = state && typeof state === 'object' ? (state as { idx?: unknown }).idx : undefined;
+  return typeof idx === 'number' ? idx : undefined;
+}
+
 /**
  * The one navigation service. Route arguments live here, in memory, keyed per
  * navigation: browser history cannot hold class instances or observables.
@@ -21,6 +28,12 @@ class Navigation {
   private stack: StackEntry[] = [];
   private nextId = 1;
   private pendingResult?: { value: unknown };
+  /** The history entry that replaced every route: the entries below it were dropped. */
+  private rootIndex?: number;
+  /** The history entry the router shows. */
+  private shownIndex?: number;
+  /** A return from a dropped entry is under way. */
+  private returning = false;
   private readonly screenListeners = new Set<ScreenListener>();
   private readonly stackListeners = new Set<StackListener>();
 
@@ -89,12 +102,18 @@ class Navigation {
     for (const entry of this.stack.splice(0)) entry.resolve?.(undefined);
     this.stack.push({ id: this.nextId++, path, args });
     this.requireRouter().navigateRoot(path);
+    this.rootIndex = historyIndex();
     this.stackChanged();
   }
 
   /** Back, with an optional result for the one that pushed the route. */
   back(result?: unknown): void {
     if (overlays.closeTop(result)) return;
+    this.backRoute(result);
+  }
+
+  /** Back to the route underneath, whatever overlay is open over the page. */
+  backRoute(result?: unknown): void {
     if (this.stack.length <= 1) return;
     this.pendingResult = { value: result };
     this.requireRouter().goBack();
@@ -105,6 +124,27 @@ class Navigation {
     this.reportScreen(name);
     return overlays.open<T>({ kind: 'page', dismissible: true, render });
   }
+
+  /**
+   * The browser's "popstate", heard before the router: a return to an entry that a
+   * replacement of every route dropped goes on to the entry that replaced them, and the
+   * router hears of neither move, so no dropped page is drawn.
+   */
+  readonly onPopState = (event: Event): void => {
+    const index = historyIndex();
+    if (index === undefined) return;
+    if (this.rootIndex !== undefined && index < this.rootIndex) {
+      event.stopImmediatePropagation();
+      this.returning = true;
+      window.history.go(this.rootIndex - index);
+      return;
+    }
+    if (this.returning) {
+      this.returning = false;
+      // Back where the router already is; from a later entry, the router follows as for any back.
+      if (index === this.shownIndex) event.stopImmediatePropagation();
+    }
+  };
 
   /**
    * Keeps the stack in step with the location, whichever way it changed
@@ -126,6 +166,7 @@ class Navigation {
       if (action === 'REPLACE') this.stack.pop();
       this.stack.push({ id: this.nextId++, path, args: undefined });
     }
+    this.shownIndex = historyIndex();
     this.stackChanged();
     this.reportScreen(path);
   }
@@ -139,6 +180,9 @@ class Navigation {
   reset(path?: string): void {
     this.stack = path ? [{ id: this.nextId++, path, args: undefined }] : [];
     this.pendingResult = undefined;
+    this.rootIndex = undefined;
+    this.shownIndex = undefined;
+    this.returning = false;
     this.stackChanged();
   }
 

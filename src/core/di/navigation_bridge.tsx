@@ -1,5 +1,5 @@
 import { useIonRouter } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { useLocation, useNavigationType } from 'react-router-dom';
 import { sairDoApp } from '../platform/app_info';
 import { Nav } from './navigation';
@@ -30,6 +30,13 @@ export function NavigationBridge() {
   useEffect(() => {
     document.addEventListener('ionBackButton', onBackButton);
     return () => document.removeEventListener('ionBackButton', onBackButton);
+  }, []);
+
+  // Before the router's own listener, which it adds in a layout effect of its own: an
+  // ancestor's layout effects run after this one's.
+  useLayoutEffect(() => {
+    window.addEventListener('popstate', Nav.onPopState);
+    return () => window.removeEventListener('popstate', Nav.onPopState);
   }, []);
 
   useEffect(() => {
