@@ -1,6 +1,5 @@
 import { platform } from '../platform/platform';
-import { textoDaFalha } from './falhas';
-import { isFalha } from './resultado';
+import { isFalha, textoDaFalha } from './resultado';
 
 function recordFatal(error: unknown, extra: { reason?: string; information?: string[] } = {}): void {
   const stack = error instanceof Error ? error.stack : undefined;
