@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { backendPort, previewPort } from './scripts/ports.mjs';
+import { backendPort, devServerPort, previewPort } from './scripts/ports.mjs';
 
 const demoModes = new Set(['development', 'e2e', 'test', 'demo']);
 
@@ -30,7 +30,7 @@ export default defineConfig(({ mode }) => {
       __APP_VERSION__: JSON.stringify(pkg.version),
     },
     resolve: vitest ? { conditions: ['browser', 'module', 'import', 'default'] } : {},
-    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    server: { host: '127.0.0.1', port: devServerPort(), strictPort: true },
     preview: { host: '127.0.0.1', port: previewPort(), strictPort: true },
     build: {
       target: 'es2022',

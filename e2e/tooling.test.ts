@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
+import { createServer, type AddressInfo } from 'node:net';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -65,5 +65,59 @@ describe('tooling without Chromium', () => {
     assert.ok(ms < 20000, `levou ${ms} ms`);
     assert.equal(await portIsFree(4391), true);
     assert.equal(await portIsFree(4392), true);
+  });
+});
+
+// A port the system has just handed out and taken back.
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function until(what: string, check: () => Promise<boolean>, ms: number): Promise<void> {
+  const limit = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > limit) throw new Error(`${what}: não em ${ms} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+const answers = (port: number) => () =>
+  fetch(`http://127.0.0.1:${port}/`, { signal: AbortSignal.timeout(1000) }).then(
+    () => true,
+    () => false,
+  );
+
+describe('npm start', () => {
+  it('a TERM to npm\'s own process ends both servers', async () => {
+    const [backend, app] = [await freePort(), await freePort()];
+    const env = { ...process.env, FAKE_BACKEND_PORT: String(backend), DEV_SERVER_PORT: String(app) };
+    // A group of its own, so that whatever is left can be ended whatever the outcome.
+    const npm = spawn('npm', ['start'], { env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    npm.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    npm.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const ended = new Promise<void>((resolve) => npm.once('exit', () => resolve()));
+    try {
+      await until('o fake backend e o app respondem', async () => (await answers(backend)()) && (await answers(app)()), 60000).catch((error: Error) => {
+        throw new Error(`${error.message}\n${output}`);
+      });
+      npm.kill('SIGTERM');
+      await until('as duas portas livres', async () => (await portIsFree(backend)) && (await portIsFree(app)), 5000);
+      await until('npm terminou', async () => npm.exitCode !== null || npm.signalCode !== null, 5000);
+    } finally {
+      try {
+        process.kill(-npm.pid!, 'SIGKILL');
+      } catch {
+        // The group has ended already.
+      }
+      await ended;
+    }
   });
 });

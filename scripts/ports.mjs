@@ -10,6 +10,7 @@ function port(name, fallback) {
 
 export const backendPort = () => port('FAKE_BACKEND_PORT', 4010);
 export const previewPort = () => port('E2E_PREVIEW_PORT', 4173);
+export const devServerPort = () => port('DEV_SERVER_PORT', 5173);
 
 // The test-mode build a run serves; each side-by-side shard of `npm run test:e2e` has its own.
 export const e2eDist = () => process.env.E2E_DIST || 'dist-e2e';

@@ -1,4 +1,5 @@
 import { platform } from '../platform/platform';
+import { isFalha, textoDaFalha } from './resultado';
 
 function recordFatal(error: unknown, extra: { reason?: string; information?: string[] } = {}): void {
   const stack = error instanceof Error ? error.stack : undefined;
@@ -16,6 +17,33 @@ export function recordFrameworkError(error: unknown, componentStack?: string | n
 /** Uncaught asynchronous errors: recorded as fatal and reported as handled. */
 export function recordAsyncError(error: unknown): void {
   recordFatal(error);
+}
+
+export interface NonFatalOptions {
+  /** Where it happened, written before the text ("abrirURL: ..."). */
+  where?: string;
+  /** The stack recorded: the error's own (none for a value that is no Error), or that of where it was handled, as the error may carry none. */
+  stack?: 'own' | 'here';
+  reason?: string;
+}
+
+/**
+ * A handled error, recorded as non-fatal: a failure by its one line of text, anything else
+ * as text. Never rejects: a failing crash reporter changes nothing for the member.
+ */
+export async function recordNonFatal(error: unknown, { where, stack = 'own', reason }: NonFatalOptions = {}): Promise<void> {
+  try {
+    const text = isFalha(error) ? textoDaFalha(error) : String(error);
+    const trace = stack === 'here' ? new Error().stack : error instanceof Error ? error.stack : undefined;
+    await platform.crash.record({
+      message: where === undefined ? text : `${where}: ${text}`,
+      ...(trace ? { stack: trace } : {}),
+      ...(reason === undefined ? {} : { reason }),
+      fatal: false,
+    });
+  } catch {
+    // Recording is a side task.
+  }
 }
 
 let installed = false;

@@ -2,6 +2,9 @@ import type { AxiosError } from 'axios';
 import { isJsonMap, jsonComoTexto } from './json_reader';
 import { type Falha, isFalha, RespostaInesperada, textOf } from './resultado';
 
+// Kept beside the union: the non-fatal recorder needs it, and the start-up loads that module anyway.
+export { textoDaFalha } from './resultado';
+
 /** A value that must not reach the request: the request is not sent. */
 export class ParametroInvalido extends Error {
   constructor(what: string) {
@@ -71,22 +74,4 @@ export function semMensagemDoServidor(falha: Falha): Falha {
   if (falha.tipo === 'http') return { tipo: 'http', status: falha.status, corpo: falha.corpo };
   if (falha.tipo === 'dominio' && falha.exibir) return { ...falha, exibir: false };
   return falha;
-}
-
-/** A failure as one line of text, for logs, crash records and error states; never shown as the notice. */
-export function textoDaFalha(falha: Falha): string {
-  switch (falha.tipo) {
-    case 'http':
-      return falha.mensagem === undefined ? `HTTP ${falha.status}` : `HTTP ${falha.status}: ${falha.mensagem}`;
-    case 'semConexao':
-      return falha.tempoEsgotado ? 'Tempo esgotado' : 'Sem conexão';
-    case 'respostaInesperada':
-      return `${falha.semCorpo ? 'Resposta sem corpo' : 'Resposta inesperada'} (status ${falha.status ?? '?'})`;
-    case 'corpoInvalido':
-      return `Resposta ilegível: ${falha.detalhe}`;
-    case 'parametroInvalido':
-      return falha.detalhe;
-    case 'dominio':
-      return falha.mensagem;
-  }
 }

@@ -31,6 +31,24 @@ export function isFalha(value: unknown): value is Falha {
   return typeof value === 'object' && value !== null && !(value instanceof Error) && TIPOS.has((value as { tipo?: unknown }).tipo as string);
 }
 
+/** A failure as one line of text, for logs, crash records and error states; never shown as the notice. */
+export function textoDaFalha(falha: Falha): string {
+  switch (falha.tipo) {
+    case 'http':
+      return falha.mensagem === undefined ? `HTTP ${falha.status}` : `HTTP ${falha.status}: ${falha.mensagem}`;
+    case 'semConexao':
+      return falha.tempoEsgotado ? 'Tempo esgotado' : 'Sem conexão';
+    case 'respostaInesperada':
+      return `${falha.semCorpo ? 'Resposta sem corpo' : 'Resposta inesperada'} (status ${falha.status ?? '?'})`;
+    case 'corpoInvalido':
+      return `Resposta ilegível: ${falha.detalhe}`;
+    case 'parametroInvalido':
+      return falha.detalhe;
+    case 'dominio':
+      return falha.mensagem;
+  }
+}
+
 /** What every repository operation answers: a failure holding a `Falha`, or a value. */
 export abstract class Resultado<T> {
   static success<T>(value: T): Resultado<T> {

@@ -1,4 +1,4 @@
-import { platform } from '../platform/platform';
+import { recordNonFatal } from './error_handlers';
 import { localStore } from './local_store';
 
 /** A JSON object as stored: only its keys are known here; its reader checks the rest. */
@@ -124,9 +124,7 @@ class StoredValues {
   private report(name: StoredKeyName): void {
     if (this.reported.has(name)) return;
     this.reported.add(name);
-    void platform.crash
-      .record({ message: `Valor guardado inválido em "${name}"`, reason: 'lido como ausente', fatal: false })
-      .catch(() => undefined);
+    void recordNonFatal(`Valor guardado inválido em "${name}"`, { reason: 'lido como ausente' });
   }
 }
 

@@ -1,4 +1,5 @@
 import { afterNextFrame } from '../di/frames';
+import { recordNonFatal } from '../helpers/error_handlers';
 import type { JsonMap } from '../helpers/json_reader';
 import { debugLog } from '../helpers/logger';
 import type { Resultado } from '../helpers/resultado';
@@ -38,12 +39,6 @@ const CHANNEL: NotificationChannel = {
 const DEFAULT_ICON = '@mipmap/ic_launcher';
 const SMALL_ICON = 'ic_stat_ic_notification';
 
-function recordNonFatal(where: string, error: unknown): void {
-  void platform.crash
-    .record({ message: `${where}: ${String(error)}`, ...(error instanceof Error && error.stack ? { stack: error.stack } : {}), fatal: false })
-    .catch(() => undefined);
-}
-
 /**
  * The push service, for the whole run: shows a message that arrives in front as a local
  * notification, reports received and opened messages to the panel's push log (received
@@ -75,21 +70,21 @@ export class FirebaseService {
     try {
       await this.requestNotificationPermission();
     } catch (error) {
-      recordNonFatal('FirebaseService.requestNotificationPermission', error);
+      void recordNonFatal(error, { where: 'FirebaseService.requestNotificationPermission' });
     }
     try {
       await platform.pushMessaging.enableAutoInit();
     } catch (error) {
-      recordNonFatal('FirebaseService.enableAutoInit', error);
+      void recordNonFatal(error, { where: 'FirebaseService.enableAutoInit' });
     }
     this.started = true;
     platform.pushMessaging.onMessage((message) => void this.showFlutterNotification(message));
     // Fetched at every start; a change during the run is not followed.
     this.getDeviceToken().then(
       (token) => {
-        if (token) void storedValues.write('fcmToken', token).catch((error: unknown) => recordNonFatal('FirebaseService.fcmToken', error));
+        if (token) void storedValues.write('fcmToken', token).catch((error: unknown) => recordNonFatal(error, { where: 'FirebaseService.fcmToken' }));
       },
-      (error: unknown) => recordNonFatal('FirebaseService.getDeviceToken', error),
+      (error: unknown) => recordNonFatal(error, { where: 'FirebaseService.getDeviceToken' }),
     );
   }
 
@@ -101,7 +96,7 @@ export class FirebaseService {
       const initial = await platform.pushMessaging.getInitialMessage();
       if (initial) void this.handleMessage(initial);
     } catch (error) {
-      recordNonFatal('FirebaseService.getInitialMessage', error);
+      void recordNonFatal(error, { where: 'FirebaseService.getInitialMessage' });
     }
     platform.pushMessaging.onMessageOpenedApp((message) => void this.handleMessage(message));
   }
@@ -151,7 +146,7 @@ export class FirebaseService {
         message,
       });
     } catch (error) {
-      recordNonFatal('FirebaseService.showFlutterNotification', error);
+      void recordNonFatal(error, { where: 'FirebaseService.showFlutterNotification' });
     }
   }
 
@@ -166,7 +161,7 @@ export class FirebaseService {
       void this.syncPushs();
       await writing;
     } catch (error) {
-      recordNonFatal('FirebaseService.receivedPush', error);
+      void recordNonFatal(error, { where: 'FirebaseService.receivedPush' });
     }
   }
 
@@ -193,7 +188,7 @@ export class FirebaseService {
           event = parts.readEvent(raw);
         } catch (error) {
           // It could never be sent: it leaves the queue.
-          recordNonFatal('FirebaseService.syncPushs', error);
+          void recordNonFatal(error, { where: 'FirebaseService.syncPushs' });
           unreadable.push(JSON.stringify(raw));
           continue;
         }
@@ -201,7 +196,7 @@ export class FirebaseService {
         if (result.isSuccess()) sent.push(JSON.stringify(raw));
       }
     } catch (error) {
-      recordNonFatal('FirebaseService.syncPushs', error);
+      void recordNonFatal(error, { where: 'FirebaseService.syncPushs' });
       ok = false;
     }
     try {
@@ -215,7 +210,7 @@ export class FirebaseService {
         await storedValues.write('pushToSync', rest);
       }
     } catch (error) {
-      recordNonFatal('FirebaseService.syncPushs', error);
+      void recordNonFatal(error, { where: 'FirebaseService.syncPushs' });
       ok = false;
     } finally {
       complete();
@@ -231,7 +226,7 @@ export class FirebaseService {
       return (await this.getDeviceToken()) ?? undefined;
     } catch (error) {
       // No token is not a reason to lose the event: it goes with an empty token.
-      recordNonFatal('FirebaseService.getFcmToken', error);
+      void recordNonFatal(error, { where: 'FirebaseService.getFcmToken' });
       return undefined;
     }
   }

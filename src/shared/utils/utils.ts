@@ -1,4 +1,5 @@
 import { isBefore, startOfDay } from 'date-fns';
+import { recordNonFatal } from '../../core/helpers/error_handlers';
 import { platform } from '../../core/platform/platform';
 import { isCpfValido } from './cpf';
 import { checkLink } from './link_policy';
@@ -20,13 +21,9 @@ export function lerDataNascimento(text: string): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-/** A link that could not be opened, recorded as non-fatal under "abrirURL: ". */
-async function registrarFalhaDeLink(motivo: string): Promise<void> {
-  try {
-    await platform.crash.record({ message: `abrirURL: ${motivo}`, fatal: false });
-  } catch {
-    // Opening a link is a side task: a failing crash reporter changes nothing.
-  }
+/** A link that could not be opened, recorded as non-fatal under "abrirURL: ", without a stack. */
+function registrarFalhaDeLink(motivo: string): Promise<void> {
+  return recordNonFatal(motivo, { where: 'abrirURL' });
 }
 
 export interface AbrirLinkOptions {

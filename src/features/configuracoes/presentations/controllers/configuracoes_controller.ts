@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../../core/di/controller';
 import { Get } from '../../../../core/di/registry';
-import { falhaDe, textoDaFalha } from '../../../../core/helpers/falhas';
-import { isFalha, type Falha, type Resultado } from '../../../../core/helpers/resultado';
+import { recordNonFatal } from '../../../../core/helpers/error_handlers';
+import { falhaDe } from '../../../../core/helpers/falhas';
+import type { Falha, Resultado } from '../../../../core/helpers/resultado';
 import type { PickedImage } from '../../../../core/platform/image_picker';
 import { platform } from '../../../../core/platform/platform';
 import { AnalyticsService } from '../../../../shared/analytics_service';
@@ -30,14 +31,9 @@ import {
 /** The photo is read again this long after an upload, so every screen shows the new one. */
 const RELEITURA_DA_FOTO_MS = 2000;
 
-async function registrarNaoFatal(erro: Falha | unknown): Promise<void> {
-  try {
-    const falha = isFalha(erro) ? erro : falhaDe(erro);
-    const stack = new Error().stack;
-    await platform.crash.record({ message: textoDaFalha(falha), ...(stack ? { stack } : {}), fatal: false });
-  } catch {
-    // A failing crash reporter changes nothing for the member.
-  }
+// Whatever was thrown is recorded as the failure it stands for.
+function registrarNaoFatal(erro: unknown): Promise<void> {
+  return recordNonFatal(falhaDe(erro), { stack: 'here' });
 }
 
 type Desfeito<T> = { ok: true; valor: T } | { ok: false; falha: Falha };

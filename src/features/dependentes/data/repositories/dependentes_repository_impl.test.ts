@@ -48,12 +48,12 @@ describe('getDependentes', () => {
 
   it('one value of the wrong kind fails the whole list', async () => {
     session.backend.fault({ path: `${BASE}/users/dependents/5101`, body: [{ id: 1, name: 'A' }, { id: 2, name: 42 }] });
-    expect((await repository.getDependentes(5101)).isFailure()).toBe(true);
+    expect(await failureOf(repository.getDependentes(5101))).toMatchObject({ tipo: 'corpoInvalido' });
   });
 
   it('a body that is not a list is a failure', async () => {
     session.backend.fault({ path: `${BASE}/users/dependents/5101`, body: { data: [] } });
-    expect((await repository.getDependentes(5101)).isFailure()).toBe(true);
+    expect(await failureOf(repository.getDependentes(5101))).toMatchObject({ tipo: 'corpoInvalido' });
   });
 
   it('passes the server error on with its answer', async () => {
@@ -80,7 +80,7 @@ describe('gerarLinkDependente', () => {
 
   it('a JSON answer that is not a text is a failure', async () => {
     session.backend.fault({ path: `${BASE}/users/dependent-access/202`, status: 201, body: { wrapped: true } });
-    expect((await repository.gerarLinkDependente(202)).isFailure()).toBe(true);
+    expect(await failureOf(repository.gerarLinkDependente(202))).toMatchObject({ tipo: 'corpoInvalido' });
   });
 
   it('wraps the server error: its answer does not reach the notice', async () => {
@@ -130,24 +130,24 @@ describe('success statuses and broken answers', () => {
 
   it.each(calls)('%s: malformed JSON is a failure', async (_name, path, status, call) => {
     session.backend.fault({ path: `${BASE}${path}`, status, malformedJson: true });
-    expect((await call()).isFailure()).toBe(true);
+    expect(await failureOf(call())).toMatchObject({ tipo: 'corpoInvalido' });
   });
 
   it.each(calls)('%s: a dropped connection is a failure', async (_name, path, _status, call) => {
     session.backend.fault({ path: `${BASE}${path}`, drop: true });
-    expect((await call()).isFailure()).toBe(true);
+    expect(await failureOf(call())).toEqual({ tipo: 'semConexao', tempoEsgotado: false });
   });
 });
 
 describe('ids in paths', () => {
   it.each([-1, 1.5, Number.NaN, Number.MAX_SAFE_INTEGER + 2])('refuses %s before any request', async (id) => {
     const dependente = Usuario.fromJson({ id: 204 });
-    const results = [
-      await repository.getDependentes(id),
-      await repository.gerarLinkDependente(id),
-      await repository.atualizarDependente(new Usuario({ ...dependente, id })),
+    const falhas = [
+      await failureOf(repository.getDependentes(id)),
+      await failureOf(repository.gerarLinkDependente(id)),
+      await failureOf(repository.atualizarDependente(new Usuario({ ...dependente, id }))),
     ];
-    expect(results.map((r) => r.isFailure())).toEqual([true, true, true]);
+    expect(falhas.map((f) => f.tipo)).toEqual(['parametroInvalido', 'parametroInvalido', 'parametroInvalido']);
     expect(dependentRequests()).toHaveLength(0);
   });
 });

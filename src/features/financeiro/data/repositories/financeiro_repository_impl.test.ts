@@ -55,14 +55,14 @@ describe('getHistorico', () => {
   });
 
   it.each([
-    ['201 with a list', { status: 201, body: [] }],
-    ['200 without a body', { emptyBody: true }],
-    ['200 with malformed JSON', { malformedJson: true }],
-    ['a dropped connection', { drop: true }],
-    ['500', { status: 500, body: { message: 'Erro' } }],
-  ])('fails on %s', async (_case, fault) => {
+    ['201 with a list', { status: 201, body: [] }, { tipo: 'respostaInesperada', status: 201, semCorpo: false }],
+    ['200 without a body', { emptyBody: true }, { tipo: 'respostaInesperada', status: 200, semCorpo: true }],
+    ['200 with malformed JSON', { malformedJson: true }, { tipo: 'corpoInvalido' }],
+    ['a dropped connection', { drop: true }, { tipo: 'semConexao' }],
+    ['500', { status: 500, body: { message: 'Erro' } }, { tipo: 'http', status: 500, mensagem: 'Erro' }],
+  ])('fails on %s', async (_case, fault, expected) => {
     session.backend.fault({ path: HISTORICO, ...fault });
-    await failureOf(repository.getHistorico(ANA.id, ANA.contract, '2025'));
+    expect(await failureOf(repository.getHistorico(ANA.id, ANA.contract, '2025'))).toMatchObject(expected);
   });
 
   it.each([
@@ -130,13 +130,13 @@ describe('atualizarBoleto', () => {
   });
 
   it.each([
-    ['"RETORNOS" that is not a list', { status: 201, body: { RETORNOS: {} } }],
-    ['an entry without "LDIGIT"', { status: 201, body: { RETORNOS: [{ BOLETO_LINK: 'x', BOLETO_PIX: '', CODBAR: '', VENCIMENTO: '2025/01/01' }] } }],
-    ['201 with malformed JSON', { status: 201, malformedJson: true }],
-    ['a dropped connection', { drop: true }],
-  ])('fails on %s', async (_case, fault) => {
+    ['"RETORNOS" that is not a list', { status: 201, body: { RETORNOS: {} } }, 'corpoInvalido'],
+    ['an entry without "LDIGIT"', { status: 201, body: { RETORNOS: [{ BOLETO_LINK: 'x', BOLETO_PIX: '', CODBAR: '', VENCIMENTO: '2025/01/01' }] } }, 'corpoInvalido'],
+    ['201 with malformed JSON', { status: 201, malformedJson: true }, 'corpoInvalido'],
+    ['a dropped connection', { drop: true }, 'semConexao'],
+  ])('fails on %s (%s)', async (_case, fault, tipo) => {
     session.backend.fault({ path: BOLECODE, ...fault });
-    await failureOf(repository.atualizarBoleto(paramsOf('abertaProxima')));
+    expect((await failureOf(repository.atualizarBoleto(paramsOf('abertaProxima')))).tipo).toBe(tipo);
   });
 
   it('passes on the error of an error status and logs the server\'s answer', async () => {

@@ -2,6 +2,7 @@ import { IonButton, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { overlays } from '../../../../core/di/overlay_store';
+import { recordNonFatal } from '../../../../core/helpers/error_handlers';
 import { debugLog } from '../../../../core/helpers/logger';
 import { platform } from '../../../../core/platform/platform';
 import { AppSnackBar } from '../../../../shared/ui/app_snack_bar';
@@ -172,7 +173,7 @@ export const PagarModal = observer(function PagarModal(props: PagarModalProps) {
     const link = bolecode?.boletoLink ?? '';
     // The boleto is a document on the bank's site: only https goes out.
     if (!isHttps(link)) {
-      void platform.crash.record({ message: 'visualizarBoleto: link do boleto não é https', fatal: false }).catch(() => undefined);
+      void recordNonFatal('link do boleto não é https', { where: 'visualizarBoleto' });
       return;
     }
     void Utils.abrirURL(link);

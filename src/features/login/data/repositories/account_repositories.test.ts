@@ -40,7 +40,7 @@ beforeEach(async () => {
 /** The common failures every endpoint must turn into a failed result. */
 const FALHAS: [string, Reply, string][] = [
   ['an error status', { status: 500, body: { message: 'Erro' } }, 'http'],
-  ['an empty body', { status: 200, body: '' }, 'any'],
+  ['an empty body', { status: 200, body: '' }, 'respostaInesperada'],
   ['malformed JSON', { status: 200, body: '{não é json' }, 'corpoInvalido'],
   ['a dropped connection', 'drop', 'semConexao'],
 ];
@@ -88,7 +88,7 @@ describe('ConfirmarCanalRepositoryImpl', () => {
   it.each(FALHAS)('verification with %s fails as %s', async (_caso, reply, tipo) => {
     server.route('POST', `${API}/users/verify/123456`, reply === 'drop' ? reply : { ...reply, status: reply.status === 200 ? 201 : reply.status });
     const falha = await failureOf(repo().verificarToken('123456', 101));
-    if (tipo !== 'any') expect(falha.tipo).toBe(tipo);
+    expect(falha.tipo).toBe(tipo);
   });
 });
 
@@ -119,7 +119,7 @@ describe('ExperimenteRepositoryImpl', () => {
   ])('%s fails (%s)', async (_caso, reply, tipo) => {
     server.route('POST', `${API}/users/lead/create`, reply);
     const falha = await failureOf(new ExperimenteRepositoryImpl().cadastrar(lead));
-    if (tipo !== 'any') expect(falha.tipo).toBe(tipo);
+    expect(falha.tipo).toBe(tipo);
   });
 });
 
@@ -213,7 +213,7 @@ describe('AtualizarDadosRepositoryImpl', () => {
   ])('the CEP lookup with %s fails (%s)', async (_caso, reply, tipo) => {
     server.route('GET', '/viacep/ws/59020100/json/', reply);
     const falha = await failureOf(repo().buscarCep('59020100'));
-    if (tipo !== 'any') expect(falha.tipo).toBe(tipo);
+    expect(falha.tipo).toBe(tipo);
   });
 
   it.each(['59020-100', '5902010', '59.020-100', '../../x'])('the CEP "%s" is refused before sending', async (cep) => {

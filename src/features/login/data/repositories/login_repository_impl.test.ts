@@ -146,9 +146,9 @@ describe('getProfileImageUrl', () => {
 
   it('fails on 404 and sends nothing for an id that is not a whole number', async () => {
     server.route('GET', `${API}/users/presigned-photos/101`, { status: 404, body: { message: 'Foto não encontrada.' } });
-    expect((await repository.getProfileImageUrl(101)).isFailure()).toBe(true);
+    expect(await failureOf(repository.getProfileImageUrl(101))).toMatchObject({ tipo: 'http', status: 404 });
     server.reset();
-    for (const id of [Number.NaN, -1, 1.5]) expect((await repository.getProfileImageUrl(id)).isFailure()).toBe(true);
+    for (const id of [Number.NaN, -1, 1.5]) expect((await failureOf(repository.getProfileImageUrl(id))).tipo).toBe('parametroInvalido');
     expect(server.requests).toHaveLength(0);
   });
 });

@@ -2,7 +2,7 @@
 /// <reference types="node" />
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../../../config/settings';
-import type { Resultado } from '../../../../core/helpers/resultado';
+import type { Falha, Resultado } from '../../../../core/helpers/resultado';
 import type { FakePlatform } from '../../../../testing/fake_platform';
 import { putDependenciesWith } from '../../../../testing/member_session';
 import { failureOf } from '../../../../testing/resultado';
@@ -173,17 +173,17 @@ describe('failures', () => {
     for (const [, , , call] of calls) expect(await failureOf(call())).toEqual({ tipo: 'semConexao', tempoEsgotado: false });
   });
 
-  it.each<[string, unknown]>([
-    ['without "announcements"', { history: [] }],
-    ['with "history" as an object', { announcements: [], history: {} }],
-    ['with an "id" as text', { announcements: [notificacao()], history: [notificacao({ id: '12' })] }],
-    ['with "opened" as text', { announcements: [notificacao({ opened: 'true' })], history: [] }],
-    ['with an element that is not an object', { announcements: ['oi'], history: [] }],
-    ['with an empty body', ''],
-  ])('a list %s is a failure, not a partial list', async (_name, body) => {
+  it.each<[string, unknown, Falha['tipo']]>([
+    ['without "announcements"', { history: [] }, 'corpoInvalido'],
+    ['with "history" as an object', { announcements: [], history: {} }, 'corpoInvalido'],
+    ['with an "id" as text', { announcements: [notificacao()], history: [notificacao({ id: '12' })] }, 'corpoInvalido'],
+    ['with "opened" as text', { announcements: [notificacao({ opened: 'true' })], history: [] }, 'corpoInvalido'],
+    ['with an element that is not an object', { announcements: ['oi'], history: [] }, 'corpoInvalido'],
+    ['with an empty body', '', 'respostaInesperada'],
+  ])('a list %s is a failure (%s), not a partial list', async (_name, body, tipo) => {
     server.route('POST', `${BASE}/admin/notifications`, { body });
     const falha = await failureOf(repository.getList(101));
-    expect(falha.tipo === 'corpoInvalido' || falha.tipo === 'respostaInesperada').toBe(true);
+    expect(falha.tipo).toBe(tipo);
     expect(mensagemDaFalha(falha)).toBe('Ocorreu uma falha na aplicação. Tente novamente mais tarde.');
   });
 });

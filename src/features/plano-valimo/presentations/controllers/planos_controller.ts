@@ -1,8 +1,6 @@
 import { Controller } from '../../../../core/di/controller';
 import { Get } from '../../../../core/di/registry';
-import { textoDaFalha } from '../../../../core/helpers/falhas';
-import type { Falha } from '../../../../core/helpers/resultado';
-import { platform } from '../../../../core/platform/platform';
+import { recordNonFatal } from '../../../../core/helpers/error_handlers';
 import { AnalyticsService } from '../../../../shared/analytics_service';
 import { LoginController } from '../../../login/presentations/controllers/login_controller';
 import { Beneficio } from '../../domain/entities/beneficio_entity';
@@ -28,16 +26,6 @@ export function mapApiDataToBeneficios(beneficios: readonly Beneficio[], mapping
   });
 }
 
-async function registrarFalha(falha: Falha): Promise<void> {
-  try {
-    // The stack of where the failure was handled, as the error may carry none of its own.
-    const stack = new Error().stack;
-    await platform.crash.record({ message: textoDaFalha(falha), ...(stack ? { stack } : {}), fatal: false });
-  } catch {
-    // A failing crash reporter changes nothing for the member.
-  }
-}
-
 /** The plan screen's contracts and benefits. Answers empty lists on failure; shows no message. */
 export class PlanosController extends Controller {
   constructor(readonly repository: PlanosRepository) {
@@ -58,7 +46,7 @@ export class PlanosController extends Controller {
     return resultado.fold<Promise<Beneficio[]>>(
       async (error) => {
         await AnalyticsService.logEvent('planos_get_beneficios_error');
-        await registrarFalha(error);
+        await recordNonFatal(error, { stack: 'here' });
         return [];
       },
       async (beneficios) => {

@@ -237,7 +237,7 @@ describe('answers and statuses', () => {
     expect(last(`${P}/geolocations/search`)?.query).toEqual({ address: 'Rua A, 10 & B #2' });
     expect(await valueOf(repository.cepLecupon(new LatLng(-5.79, -35.21)))).toMatch(/^Rua Principal/);
     session.backend.fault({ path: `${P}/geolocations/search`, body: { lat: -5.7 } });
-    await failureOf(repository.cepLecupon(new LatLng(-5.79, -35.21)));
+    expect(await failureOf(repository.cepLecupon(new LatLng(-5.79, -35.21)))).toMatchObject({ tipo: 'corpoInvalido' });
   });
 
   it('reads a balance with every record and whole amounts, and each record\'s history', async () => {
@@ -333,12 +333,14 @@ describe('postal codes', () => {
     expect(Object.keys(sent?.headers ?? {}).filter((h) => ['api-secret', 'authorization', 'access-token', 'client', 'origin'].includes(h))).toEqual([]);
   });
 
-  it.each([['{"erro": true}', '99999999'], ['a masked code', '59010-000'], ['seven digits', '5901000'], ['a path', '../../x']])(
-    'fails on %s',
-    async (_case, cep) => {
-      await failureOf(repository.buscarCep(cep));
-    },
-  );
+  it.each([
+    ['{"erro": true}', '99999999', 'dominio'],
+    ['a masked code', '59010-000', 'parametroInvalido'],
+    ['seven digits', '5901000', 'parametroInvalido'],
+    ['a path', '../../x', 'parametroInvalido'],
+  ])('fails on %s (%s)', async (_case, cep, tipo) => {
+    expect((await failureOf(repository.buscarCep(cep))).tipo).toBe(tipo);
+  });
 });
 
 describe('saved addresses', () => {
@@ -378,9 +380,12 @@ describe('saved addresses', () => {
     ['an array of numbers', '[1,2]'],
   ])('a corrupt "vb_ends" (%s) fails every operation and stays as it was', async (_case, raw) => {
     await localStore.write('vb_ends', raw);
-    await failureOf(repository.listEnderecos());
-    await failureOf(repository.addEndereco(endereco(undefined)));
-    await failureOf(repository.delEndereco(endereco(0)));
+    const falhas = [
+      await failureOf(repository.listEnderecos()),
+      await failureOf(repository.addEndereco(endereco(undefined))),
+      await failureOf(repository.delEndereco(endereco(0))),
+    ];
+    expect(falhas.map((f) => f.tipo)).toEqual(['corpoInvalido', 'corpoInvalido', 'corpoInvalido']);
     expect(localStore.read('vb_ends')).toBe(raw);
   });
 

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Controller } from '../../../../core/di/controller';
 import { Get } from '../../../../core/di/registry';
 import { Nav } from '../../../../core/di/navigation';
-import { textoDaFalha } from '../../../../core/helpers/base_repositories';
+import { recordNonFatal } from '../../../../core/helpers/error_handlers';
 import { debugLog } from '../../../../core/helpers/logger';
 import { platform } from '../../../../core/platform/platform';
 import { AnalyticsService } from '../../../../shared/analytics_service';
@@ -48,15 +48,8 @@ function falhaDe(error: unknown) {
   return error instanceof FalhaDoClube ? error.falha : undefined;
 }
 
-async function registrarNaoFatal(error: unknown): Promise<void> {
-  try {
-    // The stack of where the failure was handled, as the error may carry none of its own.
-    const stack = new Error().stack;
-    const message = error instanceof FalhaDoClube ? textoDaFalha(error.falha) : String(error);
-    await platform.crash.record({ message, ...(stack ? { stack } : {}), fatal: false });
-  } catch {
-    // A failing crash reporter changes nothing for the member.
-  }
+function registrarNaoFatal(error: unknown): Promise<void> {
+  return recordNonFatal(falhaDe(error) ?? error, { stack: 'here' });
 }
 
 /** The coupon detail: loads it once per opening and redeems it by link, code or QR code. */
