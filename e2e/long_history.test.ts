@@ -53,10 +53,14 @@ describe('a long payment history', () => {
     await popover.waitFor({ state: 'detached' });
     await rows.first().filter({ hasText: `Vencimento em ${ddMMyyyy(ano[0]!)}` }).waitFor({ state: 'visible', timeout: 8000 });
     const depois = await rows.evaluateAll((linhas) => linhas.map((linha) => ({ marca: (linha as HTMLElement & { __marca?: number }).__marca, texto: linha.textContent ?? '' })));
+    // A year with nothing left to pay has no next-payment box, so the list may start higher and
+    // show a row or two more: the rows that were on screen stay the first ones, in their places.
+    assert.ok(depois.length >= marcadas.length, `${depois.length} linhas depois de ${marcadas.length}`);
     assert.deepEqual(
-      depois.map((linha) => linha.marca),
+      depois.slice(0, marcadas.length).map((linha) => linha.marca),
       marcadas,
     );
+    assert.ok(depois.length - marcadas.length <= 4, `${depois.length - marcadas.length} linhas novas`);
     for (const linha of depois) assert.ok(linha.texto.includes(`/${anterior}`) && !linha.texto.includes(`/${atual}`), linha.texto);
   });
 });
