@@ -1,4 +1,5 @@
-import { afterNextFrame } from '../di/frames';
+import { Completer } from '../helpers/completer';
+import { antesDoProximoQuadro } from '../helpers/quadros';
 import type { JsonMap } from '../helpers/json_reader';
 import { debugLog } from '../helpers/logger';
 import type { Resultado } from '../helpers/resultado';
@@ -112,7 +113,7 @@ export class FirebaseService {
     void this.registerPushEvent(message);
     const title = message.notification?.title ?? '';
     const body = message.notification?.body ?? '';
-    afterNextFrame(() => this.requireParts().openDialog(title, body));
+    antesDoProximoQuadro(() => this.requireParts().openDialog(title, body));
   }
 
   /** Sends the "OPENED" event of a message; never queued or retried. */
@@ -177,10 +178,8 @@ export class FirebaseService {
    */
   static async syncPushs(): Promise<boolean> {
     const previous = this.syncSignal;
-    let complete: () => void = () => undefined;
-    this.syncSignal = new Promise<void>((resolve) => {
-      complete = resolve;
-    });
+    const done = new Completer();
+    this.syncSignal = done.future;
     await previous;
     const sent: string[] = [];
     const unreadable: string[] = [];
@@ -218,7 +217,7 @@ export class FirebaseService {
       recordNonFatal('FirebaseService.syncPushs', error);
       ok = false;
     } finally {
-      complete();
+      done.complete();
     }
     return ok;
   }
