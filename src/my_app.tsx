@@ -3,7 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { type ComponentType, useEffect, useState } from 'react';
 import { AppRouterOutlet } from './config/routes/app_router_outlet';
 import { MyPages } from './config/routes/my_pages';
-import { afterNextFrame } from './core/di/frames';
+import { antesDoProximoQuadro } from './core/helpers/quadros';
 import { Nav } from './core/di/navigation';
 import { recordAsyncError } from './core/helpers/error_handlers';
 import { platform } from './core/platform/platform';
@@ -34,13 +34,13 @@ function useAnalyticsObserver(): void {
 
 /**
  * Starts the push service (its start and the handling of tapped messages, neither awaited)
- * from a chunk of its own loaded after the first frame; answers the banner stack once loaded.
+ * from a chunk of its own asked for before the next frame is painted; answers the banner stack once loaded.
  */
 function usePushService(): ComponentType | undefined {
   const [Banners, setBanners] = useState<ComponentType>();
   useEffect(() => {
     let ativo = true;
-    afterNextFrame(() => {
+    antesDoProximoQuadro(() => {
       import('./push_start').then((push) => {
         push.startPushService();
         if (ativo) setBanners(() => push.BannerStack);

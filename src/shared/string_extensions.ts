@@ -30,3 +30,18 @@ export function capitalizar(word: string): string {
   const [first = '', ...rest] = Array.from(word);
   return first.toLocaleUpperCase('pt-BR') + rest.join('').toLocaleLowerCase('pt-BR');
 }
+
+/** What a missing text becomes: still missing (a record's field), or "" (a text on screen). */
+export type SemTexto = 'ausente' | 'vazio';
+
+/**
+ * Each word `capitalizar`d; words split at single blanks, so blanks are kept as they are and
+ * an empty word stays empty. A missing text is handled by `semTexto`.
+ */
+export function capitalizarPalavras(texto: string | undefined, semTexto: 'vazio'): string;
+export function capitalizarPalavras(texto: string | undefined, semTexto: 'ausente'): string | undefined;
+export function capitalizarPalavras(texto: string | undefined, semTexto: SemTexto): string | undefined;
+export function capitalizarPalavras(texto: string | undefined, semTexto: SemTexto): string | undefined {
+  if (texto === undefined) return semTexto === 'vazio' ? '' : undefined;
+  return texto.split(' ').map(capitalizar).join(' ');
+}

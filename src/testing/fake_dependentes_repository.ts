@@ -1,3 +1,4 @@
+import { Completer } from '../core/helpers/completer';
 import { Resultado } from '../core/helpers/resultado';
 import type { DependentesRepository } from '../features/dependentes/domain/repositories/dependentes_repository';
 import type { Usuario } from '../features/login/domain/entities/usuario_entity';
@@ -57,9 +58,9 @@ export class FakeDependentesRepository implements DependentesRepository {
 }
 
 function adiarEm<T>(fila: Resposta<T>[]): (resposta: Resultado<T>) => void {
-  let settle: (resposta: Resultado<T>) => void = () => undefined;
-  fila.push(new Promise<Resultado<T>>((resolve) => (settle = resolve)));
-  return (resposta) => settle(resposta);
+  const adiada = new Completer<Resultado<T>>();
+  fila.push(adiada.future);
+  return (resposta) => adiada.complete(resposta);
 }
 
 async function proxima<T>(fila: Resposta<T>[]): Promise<Resultado<T>> {

@@ -1,5 +1,5 @@
 import { Controller } from './controller';
-import { afterNextFrame } from './frames';
+import { antesDoProximoQuadro } from '../helpers/quadros';
 
 // A class used as a registry key. Abstract classes may serve as keys for interfaces.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -98,7 +98,7 @@ class Registry {
 function start(instance: unknown): void {
   if (!(instance instanceof Controller)) return;
   instance.onInit();
-  afterNextFrame(() => instance.onReady());
+  antesDoProximoQuadro(() => instance.onReady());
 }
 
 export const Get = new Registry();

@@ -1,5 +1,5 @@
 import type * as Leaflet from 'leaflet';
-import { DepoisDoQuadro } from '../helpers/depois_do_quadro';
+import { UmPorQuadro } from '../helpers/quadros';
 import { type MapController, type MapMarker, type MapBounds, type MapPoint, type MapViewOptions, type MarkerIcon, wrapLongitude } from './map_view';
 
 type LeafletModule = typeof Leaflet;
@@ -97,8 +97,8 @@ export class LeafletMapController implements MapController {
   private field?: Field;
   private byPercent = true;
   private fieldStyle = '';
-  // A marker's tap is answered after the tap's own frame is drawn (see `DepoisDoQuadro`).
-  private readonly taps = new DepoisDoQuadro<'tap'>(['tap']);
+  // A marker's tap is answered after the tap's own frame is drawn (see `UmPorQuadro`).
+  private readonly taps = new UmPorQuadro<'tap'>(['tap']);
 
   constructor(
     private readonly L: LeafletModule,

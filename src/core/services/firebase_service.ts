@@ -1,5 +1,6 @@
-import { afterNextFrame } from '../di/frames';
+import { Completer } from '../helpers/completer';
 import { recordNonFatal } from '../helpers/error_handlers';
+import { antesDoProximoQuadro } from '../helpers/quadros';
 import type { JsonMap } from '../helpers/json_reader';
 import { debugLog } from '../helpers/logger';
 import type { Resultado } from '../helpers/resultado';
@@ -107,7 +108,7 @@ export class FirebaseService {
     void this.registerPushEvent(message);
     const title = message.notification?.title ?? '';
     const body = message.notification?.body ?? '';
-    afterNextFrame(() => this.requireParts().openDialog(title, body));
+    antesDoProximoQuadro(() => this.requireParts().openDialog(title, body));
   }
 
   /** Sends the "OPENED" event of a message; never queued or retried. */
@@ -172,10 +173,8 @@ export class FirebaseService {
    */
   static async syncPushs(): Promise<boolean> {
     const previous = this.syncSignal;
-    let complete: () => void = () => undefined;
-    this.syncSignal = new Promise<void>((resolve) => {
-      complete = resolve;
-    });
+    const done = new Completer();
+    this.syncSignal = done.future;
     await previous;
     const sent: string[] = [];
     const unreadable: string[] = [];
@@ -213,7 +212,7 @@ export class FirebaseService {
       void recordNonFatal(error, { where: 'FirebaseService.syncPushs' });
       ok = false;
     } finally {
-      complete();
+      done.complete();
     }
     return ok;
   }

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { DepoisDoQuadro } from '../../core/helpers/depois_do_quadro';
+import { UmPorQuadro } from '../../core/helpers/quadros';
 import type { MapController, MapPoint } from '../../core/platform/map_view';
 import './custom_info_window.css';
 
@@ -101,7 +101,7 @@ export function CustomInfoWindow({ controller, offset, height, width }: CustomIn
   const aPreparar = estado.showNow && !estado.pronto;
   useEffect(() => {
     if (!aPreparar) return;
-    const fila = new DepoisDoQuadro<'mostrar'>(['mostrar']);
+    const fila = new UmPorQuadro<'mostrar'>(['mostrar']);
     // At the place the camera has taken it to since.
     fila.por('mostrar', () => setEstado((e) => (e.pronto ? e : { ...e, pronto: true, leftMargin: lugar.current.left, topMargin: lugar.current.top })));
     return () => fila.cancelar();

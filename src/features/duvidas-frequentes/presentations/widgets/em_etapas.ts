@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 import { startTransition, useEffect, useRef, useState } from 'react';
+import { depoisDoQuadroDesenhado } from '../../../../core/helpers/quadros';
 
 /**
  * How many of `total` items to draw: `primeira` at once, then `passo` more in each later
@@ -11,14 +12,7 @@ export function useEmEtapas(total: number, primeira: number, passo: number): num
   useEffect(() => {
     if (limite >= total) return;
     // After the next frame is drawn, so that each frame takes one slice at the most.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setLimite((atual) => atual + passo)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return depoisDoQuadroDesenhado(() => startTransition(() => setLimite((atual) => atual + passo)));
   }, [limite, total, passo]);
   return Math.min(limite, total);
 }
@@ -31,13 +25,11 @@ function entregarAposOQuadro(entrega: () => void): () => void {
   if (!lote || performance.now() - lote.desde > 1000) {
     const novo = { entregas: new Set<() => void>(), desde: performance.now() };
     lote = novo;
-    requestAnimationFrame(() => {
-      setTimeout(() => {
-        if (lote === novo) lote = undefined;
-        startTransition(() => {
-          for (const e of novo.entregas) e();
-        });
-      }, 0);
+    depoisDoQuadroDesenhado(() => {
+      if (lote === novo) lote = undefined;
+      startTransition(() => {
+        for (const e of novo.entregas) e();
+      });
     });
   }
   const atual = lote;

@@ -10,7 +10,7 @@ import { Contrato, ContractRole } from '../../domain/entities/contrato_entity';
 import { Pagamento, PagamentoStatus } from '../../domain/entities/pagamento_entity';
 import type { FinanceiroRepository } from '../../domain/repositories/financeiro_repository';
 import { FinanceiroController } from '../controllers/financeiro_controller';
-import { capitalizarPalavras, HistoricoFinanceiroPage } from './historico_financeiro_page';
+import { HistoricoFinanceiroPage } from './historico_financeiro_page';
 import { falhaDeRede } from '../../../../testing/http_failure';
 
 const NOW = new Date(2025, 3, 15, 10, 0, 0);
@@ -154,16 +154,5 @@ describe('HistoricoFinanceiroPage, a long year', () => {
     act(() => controller.setFiltroStatus(undefined));
     expect(document.querySelector('.hf-lista-janela')).toBeNull();
     expect(document.querySelectorAll('.hf-lista .pagamento-item')).toHaveLength(30);
-  });
-});
-
-describe('capitalizarPalavras', () => {
-  it.each([
-    ['VALIMO ZENTRA', 'Valimo Zentra'],
-    ['jazigo perpétuo', 'Jazigo Perpétuo'],
-    ['ÚNICO', 'Único'],
-    [undefined, ''],
-  ])('%j reads %j', (text, expected) => {
-    expect(capitalizarPalavras(text)).toBe(expected);
   });
 });

@@ -11,7 +11,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import { Nav } from '../../../../core/di/navigation';
 import { overlays } from '../../../../core/di/overlay_store';
 import { asset } from '../../../../shared/assets';
-import { capitalizar } from '../../../../shared/string_extensions';
+import { capitalizarPalavras } from '../../../../shared/string_extensions';
 import { IndicadorStatus } from '../../../../shared/ui/indicador_status';
 import { PullToRefresh, type RefreshEvent } from '../../../../shared/ui/pull_to_refresh';
 import { SelectField, type SelectFieldChange, SelectOption } from '../../../../shared/ui/select_field';
@@ -26,11 +26,6 @@ import { useRolagemDaPagina } from '../../../../shared/ui/rolagem_da_pagina';
 import './historico_financeiro_page.css';
 
 const TODOS = 'todos';
-
-/** Each blank-separated word with its first letter upper case and the rest lower case. */
-export function capitalizarPalavras(text: string | undefined): string {
-  return (text ?? '').split(' ').map(capitalizar).join(' ');
-}
 
 /** Opens the payment sheet for the instalment; completes when it closes. A tap outside does not close it. */
 export async function pagar(pagamento: Pagamento, controller: FinanceiroController = FinanceiroController.to): Promise<void> {
@@ -48,7 +43,7 @@ const Cabecalho = observer(function Cabecalho({ controller }: { controller: Fina
   return (
     <div className="hf-cabecalho">
       <div className="hf-coluna">
-        <span className="text-title-large hf-nome">{capitalizarPalavras(contrato.name)}</span>
+        <span className="text-title-large hf-nome">{capitalizarPalavras(contrato.name, 'vazio')}</span>
         <span className="text-body-medium">Contrato {contrato.contractNumber ?? ''}</span>
       </div>
       <IndicadorStatus ativo={contrato.active ?? false} tamanho={6} />

@@ -17,9 +17,10 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Nav } from '../../../../core/di/navigation';
 import { Get } from '../../../../core/di/registry';
+import { usePrimeiroQuadroDesenhado } from '../../../../core/helpers/quadros';
 import { asset } from '../../../../shared/assets';
 import { removeAcentos } from '../../../../shared/string_extensions';
 import { TextEditingController } from '../../../../shared/ui/form_controllers';
@@ -134,22 +135,6 @@ export const MenuDrawerConteudo = observer(function MenuDrawerConteudo({ onFecha
   );
 });
 
-/** False for the first frame, true once it has been drawn. */
-function useDepoisDoPrimeiroQuadro(): boolean {
-  const [pronto, setPronto] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPronto(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return pronto;
-}
-
 /**
  * The side menu of the home screen, 90 % of the width. Its content is built anew at every
  * opening (the first included), so each opening starts with an empty search; a tap on an
@@ -158,7 +143,7 @@ function useDepoisDoPrimeiroQuadro(): boolean {
 export function MenuDrawer({ contentId }: { contentId: string }) {
   const menu = useRef<HTMLIonMenuElement>(null);
   const [abertura, setAbertura] = useState(0);
-  const montado = useDepoisDoPrimeiroQuadro();
+  const montado = usePrimeiroQuadroDesenhado();
   // The panel element itself (its gesture and its place among the menus) comes after the home
   // screen's first frame, so that frame does not carry it.
   if (!montado) return null;

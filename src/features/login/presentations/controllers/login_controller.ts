@@ -1,13 +1,14 @@
 import { format } from 'date-fns';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../../core/di/controller';
-import { afterNextFrame } from '../../../../core/di/frames';
 import { Nav } from '../../../../core/di/navigation';
 import { Get } from '../../../../core/di/registry';
+import { Completer } from '../../../../core/helpers/completer';
 import { Ambiente, ambienteFromIndex } from '../../../../core/helpers/ambiente';
 import { DioApi } from '../../../../core/helpers/dio_api';
 import { DioPainelApi } from '../../../../core/helpers/dio_painel_api';
 import { storedValues } from '../../../../core/helpers/stored_values';
+import { antesDoProximoQuadro } from '../../../../core/helpers/quadros';
 import { falhaDe } from '../../../../core/helpers/falhas';
 import { debugLog, logger } from '../../../../core/helpers/logger';
 import { platform } from '../../../../core/platform/platform';
@@ -150,19 +151,13 @@ export class LoginController extends Controller {
 
   async login(): Promise<void> {
     debugLog('login()');
-    let concluido = false;
-    let liberar!: () => void;
-    const sinal = new Promise<void>((resolve) => (liberar = resolve));
-    const concluir = () => {
-      concluido = true;
-      liberar();
-    };
-    afterNextFrame(() => {
-      if (!concluido) void LoadingDialog.open(sinal);
+    const sinal = new Completer();
+    antesDoProximoQuadro(() => {
+      if (!sinal.isCompleted) void LoadingDialog.open(sinal.future);
     });
 
     if (this.isLoading) {
-      concluir();
+      sinal.complete();
       return;
     }
     const cpfDigitado = this.cpfController.text;
@@ -174,7 +169,7 @@ export class LoginController extends Controller {
       Utils.validadorCPF(cpfDigitado) === undefined && validarSenhaLogin(this.senhaController.text) === undefined;
     if (!formularioValido || !textosValidos) {
       if (Nav.currentRoute !== '/login') AppSnackBar.naoRealizado();
-      concluir();
+      sinal.complete();
       return;
     }
 
@@ -195,14 +190,14 @@ export class LoginController extends Controller {
       },
     );
     if (!continuar) {
-      concluir();
+      sinal.complete();
       return;
     }
     // The waiting state stays up until "/home" opens.
     try {
       await continuar();
     } finally {
-      concluir();
+      sinal.complete();
     }
   }
 

@@ -1,11 +1,11 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
-import { afterNextFrame } from '../../../../core/di/frames';
+import { type PointerEvent, useEffect, useRef } from 'react';
 import { usePrefetchPage } from '../../../../config/routes/get_page';
 import { Get } from '../../../../core/di/registry';
 import { Ambiente } from '../../../../core/helpers/ambiente';
 import { precarregarHttp } from '../../../../core/helpers/http_client';
+import { antesDoProximoQuadro, usePrimeiroQuadroDesenhado } from '../../../../core/helpers/quadros';
 import { asset } from '../../../../shared/assets';
 import { LoginController } from '../controllers/login_controller';
 import { desfocarForaDoCampo } from '../widgets/desfocar_fora_do_campo';
@@ -81,19 +81,7 @@ const LinhaAmbientes = observer(function LinhaAmbientes({ controller }: { contro
  * is chosen first), so the screen's first frame carries one form, not two.
  */
 function usePrimeiroAcessoConstruido(controller: LoginController): boolean {
-  const [pronto, setPronto] = useState(false);
-  useEffect(() => {
-    let vivo = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    afterNextFrame(() => {
-      if (vivo) timer = setTimeout(() => setPronto(true), 0);
-    });
-    return () => {
-      vivo = false;
-      clearTimeout(timer);
-    };
-  }, []);
-  return pronto || controller.tab === 1;
+  return usePrimeiroQuadroDesenhado() || controller.tab === 1;
 }
 
 const Abas = observer(function Abas({ controller }: { controller: LoginController }) {
@@ -131,10 +119,7 @@ export function LoginPage() {
   const controller = Get.find(LoginController);
   const segurarLogo = useSegurar(() => void controller.dialogAmbientes(), SEGURAR_LOGO_MS);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void controller.checkUpdateApp());
-    return () => cancelAnimationFrame(frame);
-  }, [controller]);
+  useEffect(() => antesDoProximoQuadro(() => void controller.checkUpdateApp()), [controller]);
 
   // While the member types, the home screen's code and the HTTP clients' load, so "Entrar"
   // waits for neither.

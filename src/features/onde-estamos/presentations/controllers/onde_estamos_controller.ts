@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { createElement } from 'react';
 import { Controller } from '../../../../core/di/controller';
 import { Get } from '../../../../core/di/registry';
+import { Completer } from '../../../../core/helpers/completer';
 import { textoDaFalha } from '../../../../core/helpers/falhas';
 import { recordAsyncError } from '../../../../core/helpers/error_handlers';
 import { platform } from '../../../../core/platform/platform';
@@ -71,23 +72,6 @@ export class LocalizacaoNegada extends Error {
   }
 }
 
-/** A signal completed once. */
-class Sinal {
-  readonly future: Promise<void>;
-  private resolver!: () => void;
-  completed = false;
-
-  constructor() {
-    this.future = new Promise((resolve) => (this.resolver = resolve));
-  }
-
-  complete(): void {
-    if (this.completed) return;
-    this.completed = true;
-    this.resolver();
-  }
-}
-
 /** The units map: the units and their markers, the filter, the city search and the member's position. */
 export class OndeEstamosController extends Controller {
   private _unidades: readonly Unidade[] = [];
@@ -99,7 +83,7 @@ export class OndeEstamosController extends Controller {
   iconeAtendimento: MarkerIcon = ICONE_PADRAO;
   iconeVelorio: MarkerIcon = ICONE_PADRAO;
   iconeCemiterio: MarkerIcon = ICONE_PADRAO;
-  readonly mapaPronto = new Sinal();
+  readonly mapaPronto = new Completer();
   readonly buscaController = new TextEditingController();
 
   constructor(readonly repository: OndeEstamosRepository) {

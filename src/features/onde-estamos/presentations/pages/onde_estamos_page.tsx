@@ -17,7 +17,7 @@ import { OndeEstamosController, ZOOM_INICIAL } from '../controllers/onde_estamos
 import { BotaoFiltroMapa, semFocoAoToque } from '../widgets/botao_filtro_mapa';
 import { Icone, prepararIconesDoCartao } from '../widgets/popup_marker';
 import { CleanAppBar } from '../../../../shared/ui/clean_app_bar';
-import { DepoisDoQuadro } from '../../../../core/helpers/depois_do_quadro';
+import { UmPorQuadro } from '../../../../core/helpers/quadros';
 import './onde_estamos_page.css';
 
 const FILTROS: readonly { label: string; icone: string; filtro: FiltroMapa }[] = [
@@ -75,7 +75,7 @@ const PRIMEIRAS_LINHAS = 10;
 function ListaCidades({ cidades, onEscolher }: ListaCidadesProps) {
   const [todas, setTodas] = useState(false);
   useEffect(() => {
-    const fila = new DepoisDoQuadro<'resto'>(['resto']);
+    const fila = new UmPorQuadro<'resto'>(['resto']);
     // Drawn in the job's own task, not in a later one of React's that could meet the next key.
     fila.por('resto', () => flushSync(() => setTodas(true)));
     return () => fila.cancelar();
@@ -156,9 +156,9 @@ function useLarguraDaTela(): number {
 
 /**
  * The map as the controller sees it: camera moves start after the frame of the tap that asked
- * for them, and after a new marker set (see `DepoisDoQuadro`).
+ * for them, and after a new marker set (see `UmPorQuadro`).
  */
-function comCameraDepoisDoQuadro(map: MapController, fila: DepoisDoQuadro<'marcadores' | 'camera'>): MapController {
+function comCameraDepoisDoQuadro(map: MapController, fila: UmPorQuadro<'marcadores' | 'camera'>): MapController {
   return {
     setMarkers: (markers) => map.setMarkers(markers),
     moveTo: (position, zoom) => fila.por('camera', () => map.moveTo(position, zoom)),
@@ -184,7 +184,7 @@ function OndeEstamosPageView() {
     let ativo = true;
     let map: MapController | undefined;
     let pararMarkers: (() => void) | undefined;
-    const fila = new DepoisDoQuadro<'marcadores' | 'camera'>(['marcadores', 'camera']);
+    const fila = new UmPorQuadro<'marcadores' | 'camera'>(['marcadores', 'camera']);
     const info = controller.customInfoWindowController;
     platform.map
       .create(container, {

@@ -24,7 +24,7 @@ import type { RedeemCupon } from '../../domain/entities/redeem_cupon_entity';
 import { FalhaDoClube } from '../../domain/errors/falha_do_clube';
 import type { ValimoBeneficiosRepository } from '../../domain/repositories/valimo_beneficios_repository';
 import { abrirModalResgateSucesso } from '../widgets/modal_resgate_sucesso';
-import { Completer } from './completer';
+import { Completer } from '../../../../core/helpers/completer';
 
 export const ROTA_CLUBE = '/valimo-beneficios';
 const ROTA_PARCEIRO = '/valimo-beneficios/parceiro';

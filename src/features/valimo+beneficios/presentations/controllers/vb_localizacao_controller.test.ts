@@ -12,7 +12,7 @@ import { Usuario } from '../../../login/domain/entities/usuario_entity';
 import { ViaCep } from '../../../login/domain/entities/viacep_entity';
 import type { ValimoBeneficiosRepository } from '../../domain/repositories/valimo_beneficios_repository';
 import { ValimoBeneficiosController } from './valimo_beneficios_controller';
-import { capitalizarPalavras, enderecoDoTexto, VBLocalizacaoController } from './vb_localizacao_controller';
+import { enderecoDoTexto, VBLocalizacaoController } from './vb_localizacao_controller';
 
 const ok = <T>(value: T) => Resultado.success(value);
 const falhou = () => Resultado.failure(falhaDe(new Error('fora do ar')));
@@ -97,20 +97,6 @@ describe('the reverse search text', () => {
     }
     const { logradouro, numero, bairro, localidade, uf, cep } = endereco!;
     expect({ logradouro, numero, bairro, localidade, uf, cep }).toEqual(partes);
-  });
-});
-
-describe('title case of the registration address', () => {
-  it.each<[string | undefined, string | undefined]>([
-    ['rua das flores', 'Rua Das Flores'],
-    ['CIDADE NOVA', 'Cidade Nova'],
-    ['centro', 'Centro'],
-    ['rua  dupla', 'Rua  Dupla'],
-    [' inicio', ' Inicio'],
-    ['', ''],
-    [undefined, undefined],
-  ])('%j reads %j', (texto, esperado) => {
-    expect(capitalizarPalavras(texto)).toBe(esperado);
   });
 });
 

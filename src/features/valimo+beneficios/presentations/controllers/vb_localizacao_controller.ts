@@ -5,6 +5,7 @@ import { debugLog } from '../../../../core/helpers/logger';
 import type { GeoPosition } from '../../../../core/platform/device_location';
 import { platform } from '../../../../core/platform/platform';
 import { LatLng } from '../../../../shared/lat_lng';
+import { capitalizarPalavras } from '../../../../shared/string_extensions';
 import { AppSnackBar } from '../../../../shared/ui/app_snack_bar';
 import { FormKey, TextEditingController } from '../../../../shared/ui/form_controllers';
 import type { Usuario } from '../../../login/domain/entities/usuario_entity';
@@ -41,15 +42,6 @@ export function copiarEndereco(endereco: ViaCep, mudancas: Partial<ViaCepFields>
     latLng: endereco.latLng,
     ...mudancas,
   });
-}
-
-/** Every word's first letter in capitals, the rest small; words split at single blanks, so an empty word stays empty. */
-export function capitalizarPalavras(texto: string | undefined): string | undefined {
-  if (texto === undefined) return undefined;
-  return texto
-    .split(' ')
-    .map((palavra) => (palavra === '' ? '' : palavra.charAt(0).toUpperCase() + palavra.slice(1).toLowerCase()))
-    .join(' ');
 }
 
 /** The address of the platform's reverse-search text, or none when it has fewer than six parts. */
@@ -194,9 +186,9 @@ export class VBLocalizacaoController extends Controller {
           this.comPosicao(
             new ViaCep({
               id: ID_ENDERECO_CADASTRO,
-              logradouro: capitalizarPalavras(user.adress),
-              bairro: capitalizarPalavras(user.neighborhood),
-              localidade: capitalizarPalavras(user.city),
+              logradouro: capitalizarPalavras(user.adress, 'ausente'),
+              bairro: capitalizarPalavras(user.neighborhood, 'ausente'),
+              localidade: capitalizarPalavras(user.city, 'ausente'),
               cep: user.zipCode,
               numero: user.houseNumber,
               uf: user.state,

@@ -8,7 +8,7 @@ import { IonIcon } from '../../../../shared/ui/ionic/icon';
 import type { Coupon } from '../../domain/entities/coupon_entity';
 import type { OrganizationBranch } from '../../domain/entities/organization_branch_entity';
 import { Organization } from '../../domain/entities/organization_entity';
-import { Completer } from '../controllers/completer';
+import { Completer } from '../../../../core/helpers/completer';
 import { ValimoBeneficiosController } from '../controllers/valimo_beneficios_controller';
 import { BoxGrayLight } from '../widgets/box_gray_light';
 import { HeaderParceiroWidget } from '../widgets/header_parceiro_widget';
