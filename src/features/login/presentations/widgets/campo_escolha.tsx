@@ -22,14 +22,16 @@ export interface CampoEscolhaProps {
  */
 export function CampoEscolha({ label, valor, opcoes, onEscolher, desabilitado = false, marcador }: CampoEscolhaProps) {
   const conhecido = opcoes.some((o) => o.valor === valor);
-  // The marker is text on show too: the label must not rest over it.
-  const comTexto = conhecido || (marcador ?? '') !== '';
+  // A marker of its own is text on show, so the label floats over it; one that only repeats
+  // the label stays unseen while the label rests in the empty field, as in the text fields.
+  const comTexto = conhecido || (marcador !== undefined && marcador !== '' && marcador !== label);
   const classes = [
     'campo',
     'campo-rotulo-flutuante',
     'campo-escolha',
     comTexto ? 'campo-com-texto' : '',
     conhecido ? '' : 'campo-escolha-vazio',
+    comTexto ? '' : 'campo-escolha-sem-texto',
     desabilitado ? 'input-form-disabled campo-escolha-desabilitado' : 'input-form-enabled',
   ].filter(Boolean);
   return (
