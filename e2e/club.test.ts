@@ -57,6 +57,11 @@ describe('the club shell', () => {
     const view = await abrirClube(page);
 
     await view.getByAltText('Valimo+Benefícios').waitFor({ state: 'visible' });
+    // An image loads no web font: the logo's letters are outlines, not text set in a face.
+    const src = await view.getByAltText('Valimo+Benefícios').evaluate((img: HTMLImageElement) => img.src);
+    const logo = await page.evaluate(async (url) => (await fetch(url)).text(), src);
+    assert.match(logo, /<path /);
+    assert.doesNotMatch(logo, /<text|font-family/);
     await view.getByText('Olá, Ana').waitFor({ state: 'visible' });
     assert.deepEqual(await view.getByRole('tab').allInnerTexts(), ['Principal', '+Benefícios', 'Busca', 'Carteira']);
     assert.deepEqual(await selecionados(view), ['false', 'true', 'false', 'false']);

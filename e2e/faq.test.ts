@@ -67,6 +67,11 @@ describe('frequently asked questions', () => {
       'Como manter minha conta segura?',
     ]);
     assert.equal(await view.locator('.duvidas-placeholder').count(), 0);
+    // The boxes' one-line texts are as tall as their face needs: descenders (g, p, ç) not cut off.
+    for (const texto of await view.locator('.duvidas-categoria > span').all()) {
+      const { altura, fonte } = await texto.evaluate((e) => ({ altura: e.getBoundingClientRect().height, fonte: parseFloat(getComputedStyle(e).fontSize) }));
+      assert.ok(altura >= fonte * 1.3, `${altura}px para um texto de ${fonte}px`);
+    }
     await screenshot(page, 'duvidas-inicio-titular');
 
     // A category lists all its questions; one unfolds its answer.

@@ -40,6 +40,17 @@ async function posicaoBannerClube(home: Locator): Promise<'acima' | 'abaixo'> {
   return banner.y < grade.y ? 'acima' : 'abaixo';
 }
 
+/** The space between the summary card and the block below it (the club banner for a lead, else the grid). */
+async function espacoAbaixoDoResumo(home: Locator, abaixo: string): Promise<number> {
+  const resumo = (await home.locator('.home-resumo').boundingBox())!;
+  const seguinte = (await home.locator(abaixo).boundingBox())!;
+  return seguinte.y - (resumo.y + resumo.height);
+}
+
+/** Where each tile's label starts, top to bottom: the same for every tile, icon or image. */
+const toposDosRotulos = (home: Locator) =>
+  home.locator('.home-grid-tile-label').evaluateAll((labels) => labels.map((l) => Math.round(l.getBoundingClientRect().top)));
+
 async function abrirMenu(page: Page, home: Locator): Promise<Locator> {
   await home.getByRole('button', { name: 'Abrir menu' }).click();
   const menu = page.locator('ion-menu.menu-drawer.show-menu');
@@ -177,6 +188,8 @@ describe('home screen', () => {
       await caso.card(home);
       assert.deepEqual(await tiles(home), caso.grade);
       assert.equal(await posicaoBannerClube(home), caso.banner);
+      assert.equal(Math.round(await espacoAbaixoDoResumo(home, caso.banner === 'acima' ? '.home-banner-clube' : '.home-grid')), 20);
+      assert.equal(new Set(await toposDosRotulos(home)).size, 1, String(await toposDosRotulos(home)));
       await home.getByText('Descubra mais').waitFor({ state: 'visible' });
       await screenshot(page, caso.arquivo);
       const menu = await abrirMenu(page, home);

@@ -63,6 +63,25 @@ async function abrirParcela(page: Page, view: Locator, item: InstalmentFixture):
   return sheet;
 }
 
+/**
+ * The lines the typeable line's text is drawn on, each as the groups of digits it holds; a
+ * group split over two lines shows as a piece on each.
+ */
+function linhasDoCodigo(codigo: Locator): Promise<string[]> {
+  return codigo.evaluate((elemento) => {
+    const texto = elemento.firstChild!;
+    const range = document.createRange();
+    const linhas = new Map<number, string>();
+    for (let i = 0; i < texto.textContent!.length; i++) {
+      range.setStart(texto, i);
+      range.setEnd(texto, i + 1);
+      const topo = Math.round(range.getBoundingClientRect().top);
+      linhas.set(topo, (linhas.get(topo) ?? '') + texto.textContent![i]);
+    }
+    return [...linhas.values()].map((linha) => linha.trim());
+  });
+}
+
 async function clipboard(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
 }
@@ -171,6 +190,11 @@ describe('payments', () => {
     await boleto.getByText(reais(fresco.VALOR), { exact: true }).waitFor({ state: 'visible' });
     await boleto.getByText(ddMMyyyy(fresco.VENCIMENTO), { exact: true }).waitFor({ state: 'visible' });
     await boleto.getByText(fresco.LDIGIT, { exact: true }).waitFor({ state: 'visible' });
+    // Too long for one line, it breaks only between its groups.
+    const linhas = await linhasDoCodigo(boleto.locator('.pm-codigo'));
+    assert.ok(linhas.length > 1, linhas.join(' | '));
+    const grupos = fresco.LDIGIT.split(' ');
+    for (const linha of linhas) assert.ok(linha.split(' ').every((g) => grupos.includes(g)), linhas.join(' | '));
     const sent = suite.backend.requests(BOLECODE).at(-1)!.body as Record<string, unknown>;
     assert.equal(sent.prefix, null);
     assert.equal(sent.vencorig, item.json.due_date);
@@ -184,6 +208,14 @@ describe('payments', () => {
     await copiado.getByText('Abra o aplicativo do seu banco para prosseguir com o pagamento.').waitFor({ state: 'visible' });
     assert.equal(await clipboard(page), fresco.LDIGIT);
     await assentar(page);
+    // Over the sheet, it dims the sheet and the screen as the sheet dims the screen.
+    const opacidades = await page.evaluate(() =>
+      ['pagar-modal-overlay', 'codigo-copiado-overlay'].map((classe) => {
+        const fundo = document.querySelector(`ion-modal.${classe}`)?.shadowRoot?.querySelector('ion-backdrop');
+        return fundo ? Number(getComputedStyle(fundo).opacity) : -1;
+      }),
+    );
+    assert.ok(opacidades[1]! > 0 && opacidades[1] === opacidades[0], String(opacidades));
     await screenshot(page, 'pagar-codigo-copiado');
     await page.locator('ion-modal.codigo-copiado-overlay').waitFor({ state: 'detached', timeout: 6000 });
     const durou = Date.now() - abertoEm;

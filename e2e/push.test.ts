@@ -265,6 +265,9 @@ describe('notification centre', () => {
     assert.deepEqual(await mensagens.locator('.notificacoes-titulo').allTextContents(), ['Mensalidade em aberto', 'Bem-vinda à Valimo']);
     assert.equal(await mensagens.nth(0).locator('.notificacoes-ponto').count(), 1);
     assert.equal(await mensagens.nth(1).locator('.notificacoes-ponto').count(), 0);
+    // Every title starts at one place, whether its row shows an icon, the dot or nothing.
+    const inicios = await centro.locator('.notificacoes-titulo').evaluateAll((titulos) => titulos.map((t) => t.getBoundingClientRect().left));
+    assert.equal(new Set(inicios).size, 1, String(inicios));
     assert.equal(suite.backend.requests(NOTIFICATIONS).filter((r) => r.method === 'POST').length, 1);
     await screenshot(page, 'notificacoes-centro');
 

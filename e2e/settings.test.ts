@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { imageDrawn, naRota, SENHA, screenshot, signIn, snackbar, useSuite, waitFor, waitForValue } from './harness.ts';
+import { assertSetaBranca } from './tons.ts';
 
 // Demo people (fake-backend/README.md).
 const ANA = { cpf: '52998224725', id: 101 };
@@ -102,6 +103,23 @@ describe('settings', () => {
     assert.equal(await escolha(tela, 'Estado').inputValue(), 'RN');
     await waitForValue(escolha(tela, 'Cidade'), 'Natal');
     await screenshot(page, 'configuracoes-dados-gerais');
+    await assertSetaBranca(tela);
+    // The drop-downs in the text fields' frame: as tall, the label on the top line once a value
+    // shows, resting in the middle while none does (Ana has no marital status).
+    const altura = (await campo(tela, 'Bairro').locator('xpath=..').boundingBox())!.height;
+    for (const [rotulo, onde] of [
+      ['Cidade', 'borda'],
+      ['Estado', 'borda'],
+      ['Estado civil', 'meio'],
+    ] as const) {
+      const caixa = escolha(tela, rotulo).locator('xpath=..');
+      const quadro = (await caixa.boundingBox())!;
+      const texto = (await caixa.locator('.campo-escolha-rotulo').boundingBox())!;
+      const centro = texto.y + texto.height / 2;
+      assert.ok(Math.abs(quadro.height - altura) < 1, `${rotulo}: ${quadro.height} × ${altura}`);
+      const esperado = onde === 'borda' ? quadro.y : quadro.y + quadro.height / 2;
+      assert.ok(Math.abs(centro - esperado) < 2, `${rotulo}: rótulo em ${centro}, esperado ${esperado}`);
+    }
 
     await campo(tela, 'Telefone fixo').pressSequentially('8432221100');
     await campo(tela, 'Complemento').fill('Casa 2');

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { generatedUnits } from '../fake-backend/fixtures/units.ts';
 import { activePage, APP_URL, naRota, recorded, screenshot, signIn, snackbar, useSuite, waitFor } from './harness.ts';
+import { assertSetaBranca } from './tons.ts';
 
 const ANA = '52998224725';
 const UNITS_PATH = '/api-prod/users/units/list';
@@ -92,6 +93,7 @@ describe('units map', () => {
     page.on('pageerror', (error) => erros.push(String(error)));
     const view = await abrirMapa(page);
     await view.getByText('Onde estamos').first().waitFor({ state: 'visible' });
+    await assertSetaBranca(view);
     await page.waitForFunction(() => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) .leaflet-marker-icon')].filter((i) => (i as HTMLElement).style.display !== 'none').length === 6);
     assert.deepEqual(await titulos(view), [...TODOS].sort());
     // The drawn icons, not the placeholder pin: 48 × 48 on screen.

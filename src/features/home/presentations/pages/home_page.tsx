@@ -196,6 +196,7 @@ export const HomePage = observer(function HomePage() {
             {buildContrato()}
             {lead ? (
               <>
+                <div className="home-espaco" />
                 <BannerClube />
                 <Divisor />
               </>
