@@ -145,8 +145,8 @@ describe('the club with long lists', () => {
     });
     console.log(`troca de aba, 500 parceiros, CPU 4×: maior quadro ${medidas.map((m) => m.quadro.toFixed(0)).join(', ')} ms; maior tarefa ${medidas.map((m) => m.tarefa.toFixed(0)).join(', ')} ms`);
     console.log(`rolagem, 500 parceiros, CPU 4×: maior quadro ${rolagem.quadro.toFixed(0)} ms; maior tarefa ${rolagem.tarefa.toFixed(0)} ms`);
-    // A bound well above the figures seen, so a loaded machine does not fail it: the whole list drawn took about a second.
-    for (const m of [...medidas, rolagem]) assert.ok(m.quadro < 400, JSON.stringify(m));
+    // A bound well above the figures seen, so a loaded machine does not fail it: the whole list drawn took about a second; windowed, 60–95 ms.
+    for (const m of [...medidas, rolagem]) assert.ok(m.quadro < 250, JSON.stringify(m));
   });
 
   it('a search of three pages: all 60 partners reachable by scrolling, windowed, no further page asked after the empty one', async () => {

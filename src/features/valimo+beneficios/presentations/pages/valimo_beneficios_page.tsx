@@ -1,6 +1,6 @@
 import { cashOutline, locationOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useState } from 'react';
 import { Nav } from '../../../../core/di/navigation';
 import { Get } from '../../../../core/di/registry';
 import { IonIcon } from '../../../../shared/ui/ionic/icon';
@@ -84,7 +84,15 @@ export const ESPACO_CARDS = 12;
 
 export const chaveDoParceiro = (parceiro: Organization, index: number) => `${parceiro.id ?? 'x'}-${index}`;
 
-const Lista = observer(function Lista({ controller }: { controller: ValimoBeneficiosController }) {
+const ListaDaAba = memo(function ListaDaAba({
+  controller,
+  carregando,
+  home,
+}: {
+  controller: ValimoBeneficiosController;
+  carregando: boolean;
+  home: readonly Organization[];
+}) {
   const desenhar = useCallback(
     (parceiro: Organization, index: number) => (
       <ParceiroCashbackWidget
@@ -99,14 +107,21 @@ const Lista = observer(function Lista({ controller }: { controller: ValimoBenefi
     ),
     [controller],
   );
-  if (controller.loadingHome) return <ShimmerOrganizations />;
-  const home = controller.home;
+  if (carregando) return <ShimmerOrganizations />;
   if (home.length === 0) return <p className="vb-home-nada">Nada encontrado</p>;
   return (
     <div className="vb-home-lista" data-testid="vb-home-lista">
       <ListaDoClube itens={home} chave={chaveDoParceiro} desenhar={desenhar} altura={ALTURA_CARD} espaco={ESPACO_CARDS} />
     </div>
   );
+});
+
+const Lista = observer(function Lista({ controller }: { controller: ValimoBeneficiosController }) {
+  // A tab's answer is drawn in a render of its own that gives way to the frame, not inside
+  // the task that received it, which already read hundreds of partners.
+  const carregando = useDeferredValue(controller.loadingHome);
+  const home = useDeferredValue(controller.home);
+  return <ListaDaAba controller={controller} carregando={carregando} home={home} />;
 });
 
 /** The club's first page: the chosen address, the cashback, the carousel and the partner lists. */

@@ -55,17 +55,22 @@ function indiceDaLinha(elemento: EventTarget | null): number | null {
   return linha ? Number(linha.dataset.index) : null;
 }
 
+// Where a list last started in each scroll area: a list built again there (another tab's
+// answer) starts from it, rather than from the top and drawn a second time once measured.
+const margens = new WeakMap<HTMLElement, number>();
+
 function Janela<T>({ itens, desenhar, altura, espaco, medir = false, visivel = true }: Props<T>) {
   const ancora = useRef<HTMLDivElement>(null);
   const rolagem = useRolagemDoClube();
   // Read once: the window's height forces a layout, and the virtualizer only wants it to begin with.
   const [retanguloInicial] = useState(() => ({ width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight }));
   // Where the list starts inside the scroll area, below what the page shows above it.
-  const [margem, setMargem] = useState(0);
+  const [margem, setMargem] = useState(() => (rolagem ? (margens.get(rolagem) ?? 0) : 0));
   const [largura, setLargura] = useState(0);
   useLayoutEffect(() => {
     if (!rolagem || !ancora.current || !visivel) return;
     const topo = ancora.current.getBoundingClientRect().top - rolagem.getBoundingClientRect().top + rolagem.scrollTop;
+    margens.set(rolagem, topo);
     if (Math.abs(topo - margem) > 0.5) setMargem(topo);
   }, [rolagem, margem, itens, visivel, largura]);
   // Another width moves what is above the list (the carousel keeps its proportions).
@@ -75,13 +80,15 @@ function Janela<T>({ itens, desenhar, altura, espaco, medir = false, visivel = t
     observador.observe(rolagem);
     return () => observador.disconnect();
   }, [rolagem]);
-  // The row holding the focus stays built while it scrolls out of view.
+  // The row holding the focus stays built while it scrolls out of view, and so do its two
+  // neighbours: Tab and Shift+Tab find the next row built, however fast they come.
   const [foco, setFoco] = useState<number | null>(null);
   const rangeExtractor = useCallback(
     (range: Range) => {
       const indices = defaultRangeExtractor(range);
-      if (foco === null || foco >= range.count || indices.includes(foco)) return indices;
-      return [...indices, foco].sort((a, b) => a - b);
+      if (foco === null) return indices;
+      const perto = [foco - 1, foco, foco + 1].filter((i) => i >= 0 && i < range.count && !indices.includes(i));
+      return perto.length === 0 ? indices : [...indices, ...perto].sort((a, b) => a - b);
     },
     [foco],
   );
@@ -92,7 +99,6 @@ function Janela<T>({ itens, desenhar, altura, espaco, medir = false, visivel = t
     getScrollElement,
     estimateSize,
     gap: espaco,
-    // Rows beyond the screen on both sides, so Tab and Shift+Tab find the next row built.
     overscan: 4,
     scrollMargin: margem,
     rangeExtractor,
