@@ -55,6 +55,10 @@ async function maiorQuadro(page: Page, acao: () => Promise<void>): Promise<{ qua
   return { quadro: Math.max(0, ...quadros), tarefa: Math.max(0, ...tarefas) };
 }
 
+/** The focused element's partner card, by its name; none outside a card. */
+const cartaoNoFoco = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('[data-testid="vb-parceiro-card"]')?.querySelector('.vb-parceiro-nome')?.textContent ?? null);
+
 async function semErroFatal(page: Page): Promise<void> {
   assert.deepEqual((await recorded(page)).crashes.filter((c) => c.fatal), []);
 }
@@ -62,13 +66,26 @@ async function semErroFatal(page: Page): Promise<void> {
 describe('the club with long lists', () => {
   const suite = useSuite();
 
-  it('a home list of 500 partners: the first cards drawn and few built; the last reached by scrolling opens its partner page', async () => {
-    suite.backend.longLists({ partners: 500 });
+  /** Signed in with the long lists asked for, the club open on the bottom bar's page `pagina`. */
+  async function clubeCom(longas: { partners: number; records?: number; pageSize?: number }, pagina: number): Promise<{ page: Page; area: Locator }> {
+    suite.backend.longLists(longas);
     const { page } = await suite.newPhone();
     await signIn(page, ANA, { landing: '/home' });
     const shell = await abrirClube(page);
-    const home = area(shell, 1);
+    if (pagina !== 1) await shell.getByRole('tab').nth(pagina).click();
+    await area(shell, pagina).waitFor({ state: 'visible' });
+    return { page, area: area(shell, pagina) };
+  }
+
+  /** The club home with a list of 500 partners, its first card drawn. */
+  async function homeLonga(): Promise<{ page: Page; home: Locator }> {
+    const { page, area: home } = await clubeCom({ partners: 500 }, 1);
     await cards(home).first().getByText('Casa Longa 001').waitFor({ state: 'visible' });
+    return { page, home };
+  }
+
+  it('a home list of 500 partners: the first cards drawn and few built; the last reached by scrolling opens its partner page', async () => {
+    const { page, home } = await homeLonga();
     const construidos = await cards(home).count();
     assert.ok(construidos >= 5 && construidos < 30, `${construidos} cartões construídos`);
     // The list holds the height of all of them: the page scrolls the whole way.
@@ -87,25 +104,24 @@ describe('the club with long lists', () => {
   });
 
   it('the keyboard walks the long list past the window; the focused heart stays while scrolled away; hearts still flip', async () => {
-    suite.backend.longLists({ partners: 500 });
-    const { page } = await suite.newPhone();
-    await signIn(page, ANA, { landing: '/home' });
-    const shell = await abrirClube(page);
-    const home = area(shell, 1);
-    await cards(home).first().waitFor({ state: 'visible' });
-    const coracoes = home.getByRole('button', { name: 'Favoritar' });
-    await coracoes.first().focus();
-    // Each Tab lands on the next card's heart, well beyond the cards built at first.
-    for (let i = 0; i < 40; i++) await page.keyboard.press('Tab');
-    const focado = await page.evaluate(() => document.activeElement?.closest('[data-testid="vb-parceiro-card"]')?.getAttribute('aria-label'));
-    assert.equal(focado, 'Casa Longa 041');
+    const { page, home } = await homeLonga();
+    await home.getByRole('button', { name: 'Favoritar' }).first().focus();
+    // Tab after Tab walks the cards in order, well beyond the ones built at first.
+    const vistos: string[] = [];
+    for (let i = 0; i < 120 && vistos.at(-1) !== 'Casa Longa 041'; i++) {
+      await page.keyboard.press('Tab');
+      const nome = await cartaoNoFoco(page);
+      assert.ok(nome !== null, `o foco saiu da lista depois de ${vistos.at(-1) ?? 'nenhum'}`);
+      if (nome !== vistos.at(-1)) vistos.push(nome);
+    }
+    assert.deepEqual(vistos, Array.from({ length: 40 }, (_, i) => `Casa Longa ${String(i + 2).padStart(3, '0')}`));
     const noFoco = cards(home).filter({ hasText: 'Casa Longa 041' });
     assert.ok(await noFoco.isVisible());
 
     // Scrolled far away, the focused card stays built and focused.
     await home.evaluate((e) => (e.scrollTop = e.scrollHeight));
     await cards(home).filter({ hasText: 'Casa Longa 500' }).waitFor({ state: 'visible' });
-    assert.equal(await page.evaluate(() => document.activeElement?.closest('[data-testid="vb-parceiro-card"]')?.getAttribute('aria-label')), 'Casa Longa 041');
+    assert.equal(await cartaoNoFoco(page), 'Casa Longa 041');
     assert.ok((await cards(home).count()) < 30);
 
     const ultimoCoracao = cards(home).filter({ hasText: 'Casa Longa 500' }).getByRole('button', { name: 'Favoritar' });
@@ -117,12 +133,7 @@ describe('the club with long lists', () => {
   });
 
   it('switching tabs with 500 partners: the first cards of the new tab drawn; the longest frame at 4× CPU slowdown reported', async () => {
-    suite.backend.longLists({ partners: 500 });
-    const { page } = await suite.newPhone();
-    await signIn(page, ANA, { landing: '/home' });
-    const shell = await abrirClube(page);
-    const home = area(shell, 1);
-    await cards(home).first().waitFor({ state: 'visible' });
+    const { page, home } = await homeLonga();
     const medidas: { quadro: number; tarefa: number }[] = [];
     for (const aba of ['Destaque', 'Novidades', 'Favoritos', 'Próximos à você']) {
       const pedidos = suite.backend.requests(P).length;
@@ -150,12 +161,7 @@ describe('the club with long lists', () => {
   });
 
   it('a search of three pages: all 60 partners reachable by scrolling, windowed, no further page asked after the empty one', async () => {
-    suite.backend.longLists({ partners: 60, pageSize: 20 });
-    const { page } = await suite.newPhone();
-    await signIn(page, ANA, { landing: '/home' });
-    const shell = await abrirClube(page);
-    await shell.getByRole('tab').nth(2).click();
-    const busca = area(shell, 2);
+    const { page, area: busca } = await clubeCom({ partners: 60, pageSize: 20 }, 2);
     await busca.getByTestId('vb-busca').waitFor({ state: 'visible' });
     await busca.getByPlaceholder('Estou procurando...').fill('Casa Longa');
     await busca.getByRole('button', { name: 'Buscar' }).click();
@@ -177,12 +183,7 @@ describe('the club with long lists', () => {
   });
 
   it('a long statement: windowed, the last record reached by scrolling, its history opens', async () => {
-    suite.backend.longLists({ partners: 0, records: 300 });
-    const { page } = await suite.newPhone();
-    await signIn(page, ANA, { landing: '/home' });
-    const shell = await abrirClube(page);
-    await shell.getByRole('tab').nth(3).click();
-    const carteira = area(shell, 3);
+    const { page, area: carteira } = await clubeCom({ partners: 0, records: 300 }, 3);
     await carteira.getByTestId('vb-carteira').waitFor({ state: 'visible' });
     await carteira.getByRole('button', { name: 'Extrato' }).click();
     const linhas = carteira.getByTestId('vb-cashback-item');
