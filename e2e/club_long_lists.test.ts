@@ -189,6 +189,16 @@ describe('the club with long lists', () => {
     const linhas = carteira.getByTestId('vb-cashback-item');
     await linhas.first().getByText('Farmácia Bem Estar').waitFor({ state: 'visible' });
     assert.ok((await linhas.count()) < 40, `${await linhas.count()} linhas`);
+    // Scrolled down, "Saldo" and back: the rows measured keep their sizes while hidden.
+    await carteira.evaluate((e) => (e.scrollTop = 8000));
+    await linhas.filter({ hasText: 'Loja Extensa 1' }).first().waitFor({ state: 'visible' });
+    const altura = () => carteira.evaluate((e) => e.scrollHeight);
+    const antes = await altura();
+    await carteira.getByRole('button', { name: 'Saldo' }).click();
+    await carteira.getByText('Resgatar Cashback').waitFor({ state: 'visible' });
+    await carteira.getByRole('button', { name: 'Extrato' }).click();
+    await linhas.first().waitFor({ state: 'visible' });
+    assert.ok(Math.abs((await altura()) - antes) < 20, `${antes} → ${await altura()}`);
     const ultima = linhas.filter({ hasText: 'Loja Extensa 300' });
     await rolarAte(page, carteira, ultima);
     // The help box still follows the statement.

@@ -47,7 +47,7 @@ const Saldo = observer(function Saldo({ controller }: { controller: ValimoBenefi
 });
 
 // A statement row's usual height, its partner's name on one line; each row is measured once drawn.
-const ALTURA_REGISTRO = 70;
+const ALTURA_REGISTRO = 67;
 const ESPACO_REGISTROS = 12;
 const chaveDoRegistro = (record: CashbackRecord, index: number) => `${record.id ?? 'x'}-${index}`;
 

@@ -105,6 +105,8 @@ function Janela<T>({ itens, desenhar, altura, espaco, medir = false, visivel = t
     // Scroll steps are drawn with the frame, not each one at once inside its event.
     useFlushSync: false,
     initialRect: retanguloInicial,
+    // Hidden, a row out of the layout measures as nothing: its last size holds.
+    useCachedMeasurements: !visivel,
   });
   const aoFocar = (event: FocusEvent) => setFoco(indiceDaLinha(event.target));
   const aoSair = (event: FocusEvent) => {
