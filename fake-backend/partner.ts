@@ -6,6 +6,8 @@ import {
   categoryPictures,
   couponDetailOf,
   couponsOf,
+  generatedPartners,
+  generatedRecords,
   historyOf,
   lecuponUser,
   partnerCategory,
@@ -35,13 +37,36 @@ function withSession(handler: (ctx: RequestContext, cpf: string) => Reply | Prom
   };
 }
 
+const withFavorite = (ctx: RequestContext) => (p: Json) => ({ ...p, favorited: ctx.state.partner.favorites.has(p.id as number) });
+
 function partners(ctx: RequestContext): Json[] {
-  return partnersOf(ctx.origin).map((p) => ({ ...p, favorited: ctx.state.partner.favorites.has(p.id as number) }));
+  return partnersOf(ctx.origin).map(withFavorite(ctx));
+}
+
+/** The long home list when asked for (`/__admin/long-lists`), else none. */
+function longPartners(ctx: RequestContext): Json[] {
+  const long = ctx.state.partner.longLists;
+  return long ? generatedPartners(ctx.origin, long.partners).map(withFavorite(ctx)) : [];
+}
+
+/** Everything the search and the category listings look through. */
+function searchable(ctx: RequestContext): Json[] {
+  return [...partners(ctx), ...searchResultsOf(ctx.origin), ...longPartners(ctx)];
+}
+
+function pageOf(ctx: RequestContext, all: Json[], n: number): Json[] {
+  const size = ctx.state.partner.longLists?.pageSize ?? PAGE_SIZE;
+  return all.slice((n - 1) * size, n * size);
 }
 
 function findPartner(ctx: RequestContext): Json | undefined {
   const id = Number(ctx.params.id);
-  return [...partners(ctx), ...searchResultsOf(ctx.origin)].find((p) => p.id === id);
+  return searchable(ctx).find((p) => p.id === id);
+}
+
+function records(ctx: RequestContext): Json[] {
+  const long = ctx.state.partner.longLists;
+  return long ? [...cashbackRecords(), ...generatedRecords(long.records)] : cashbackRecords();
 }
 
 /** "lat" and "lng" must come together: both with a number or both bare. */
@@ -59,9 +84,9 @@ function page(ctx: RequestContext): number | undefined {
 }
 
 function balance(ctx: RequestContext): Json {
-  const records = cashbackRecords();
+  const all = records(ctx);
   const sum = (status: string) =>
-    records
+    all
       .filter((r) => r.transaction_status === status)
       .reduce((total, r) => total + (typeof r.cashback_amount === 'number' ? r.cashback_amount : 0), 0);
   const moved = ctx.state.partner.inTransfer;
@@ -73,7 +98,7 @@ function balance(ctx: RequestContext): Json {
     available_amount: available,
     in_transfer_amount: moved,
     transferred_amount: sum('transferred'),
-    cashback_records: records,
+    cashback_records: all,
   };
 }
 
@@ -116,7 +141,7 @@ export function partnerRouter(): Router {
     `${API}/cashback_records/:id/history`,
     withSession((ctx) => {
       const id = Number(ctx.params.id);
-      if (!cashbackRecords().some((r) => r.id === id)) return message(404, 'Registro não encontrado');
+      if (!records(ctx).some((r) => r.id === id)) return message(404, 'Registro não encontrado');
       return json(200, historyOf(id));
     }),
   );
@@ -138,10 +163,8 @@ export function partnerRouter(): Router {
       if (search === null) return json(200, partners(ctx));
       const n = page(ctx);
       if (n === undefined || hasPosition(ctx) === undefined) return message(422, 'Parâmetros inválidos');
-      const all = [...partners(ctx), ...searchResultsOf(ctx.origin)].filter((p) =>
-        String(p.name).toLowerCase().includes(search.toLowerCase()),
-      );
-      const found = all.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE);
+      const all = searchable(ctx).filter((p) => String(p.name).toLowerCase().includes(search.toLowerCase()));
+      const found = pageOf(ctx, all, n);
       // Without a position there is no distance.
       return json(200, hasPosition(ctx) ? found : found.map((p) => ({ ...p, distance_km: null })));
     }),
@@ -151,7 +174,8 @@ export function partnerRouter(): Router {
     withSession((ctx) => {
       const position = hasPosition(ctx);
       if (position === undefined) return message(422, 'Informe lat e lng');
-      const all = pick(partners(ctx));
+      // The long list, when asked for, stands for every home list.
+      const all = ctx.state.partner.longLists ? longPartners(ctx) : pick(partners(ctx));
       // Without a position there is no distance.
       return json(200, position ? all : all.map((p) => ({ ...p, distance_km: null })));
     });
@@ -164,8 +188,7 @@ export function partnerRouter(): Router {
     withSession((ctx) =>
       json(
         200,
-        partners(ctx)
-          .filter((p) => ctx.state.partner.favorites.has(p.id as number))
+        (ctx.state.partner.longLists ? longPartners(ctx) : partners(ctx).filter((p) => p.favorited === true))
           .map((p, i) => ({
             id: 700 + i,
             organization_id: p.id,
@@ -196,8 +219,8 @@ export function partnerRouter(): Router {
       const category = Number(ctx.params.categoryId);
       const n = page(ctx);
       if (n === undefined || hasPosition(ctx) === undefined) return message(422, 'Parâmetros inválidos');
-      const all = [...partners(ctx), ...searchResultsOf(ctx.origin)].filter((p) => partnerCategory[p.id as number] === category);
-      return json(200, all.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE));
+      const all = searchable(ctx).filter((p) => partnerCategory[p.id as number] === category);
+      return json(200, pageOf(ctx, all, n));
     }),
   );
 

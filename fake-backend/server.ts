@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { adminRouter } from './admin.ts';
+import { adminRouter, parseLongLists } from './admin.ts';
 import { ADMIN_BASE, COMPANY_BASES, PAINEL_BASES } from './bases.ts';
 import { companyApiRouter } from './company_api.ts';
 import { faultOutcome, parseFault, takeFault, type FaultInput } from './faults.ts';
@@ -28,6 +28,8 @@ export interface FakeBackend {
   /** Throws when the fault is malformed, with the complaint the admin path would answer. */
   fault(input: FaultInput): void;
   setRemoteConfig(patch: Partial<RemoteConfigValues>): void;
+  /** Long partner lists, search and statement until a reset; throws as `fault` does. */
+  longLists(input: unknown): void;
   requests(pathPrefix?: string): LoggedRequest[];
 }
 
@@ -280,6 +282,11 @@ export async function createFakeBackend(options: FakeBackendOptions = {}): Promi
     setRemoteConfig: (patch) => {
       const complaint = patchRemoteConfig(ready.remoteConfig, patch);
       if (complaint) throw new Error(`fake backend remote config: ${complaint}`);
+    },
+    longLists: (input) => {
+      const long = parseLongLists(input);
+      if (typeof long === 'string') throw new Error(`fake backend long lists: ${long}`);
+      ready.partner.longLists = long;
     },
     requests: (pathPrefix = '') => ready.requests.filter((request) => request.path.startsWith(pathPrefix)),
     close: () => {

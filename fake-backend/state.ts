@@ -1,6 +1,7 @@
 import { COMPANY_BASES, PAINEL_BASES, type CompanyEnv, type PainelEnv } from './bases.ts';
 import { dependentsByContract } from './fixtures/dependents.ts';
 import { members, type MemberFixture } from './fixtures/members.ts';
+import type { LongLists } from './fixtures/partner.ts';
 import type { UsuarioJson } from './fixtures/records.ts';
 
 // The state every router reads through its request context: its shapes and starting
@@ -128,6 +129,8 @@ export interface PartnerState {
   favorites: Set<number>;
   /** Cashback moved out of "available" by transfer requests. */
   inTransfer: number;
+  /** Long home lists, search and statement in place of the demo ones, until a reset. */
+  longLists?: LongLists;
 }
 
 function initialPartnerState(): PartnerState {

@@ -1,6 +1,6 @@
 import { cashOutline, locationOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { memo, useCallback, useDeferredValue, useState } from 'react';
 import { Nav } from '../../../../core/di/navigation';
 import { Get } from '../../../../core/di/registry';
 import { IonIcon } from '../../../../shared/ui/ionic/icon';
@@ -9,6 +9,7 @@ import { ValimoBeneficiosController } from '../controllers/valimo_beneficios_con
 import { BoxGrayLight } from '../widgets/box_gray_light';
 import { Carrosel } from '../widgets/carrosel';
 import { juntar } from '../widgets/juntar';
+import { ListaDoClube } from '../widgets/lista_janela';
 import { ParceiroCashbackWidget } from '../widgets/parceiro_cashback_widget';
 import { formatarMoeda } from '../widgets/parceiro_textos';
 import { ShimmerOrganizations } from '../widgets/shimmer_organizations';
@@ -77,26 +78,50 @@ const Abas = observer(function Abas({ controller }: { controller: ValimoBenefici
   );
 });
 
-const Lista = observer(function Lista({ controller }: { controller: ValimoBeneficiosController }) {
-  if (controller.loadingHome) return <ShimmerOrganizations />;
-  const home = controller.home;
+// A partner card's height (`.vb-parceiro-card`) and the space between two (`.vb-home-lista`).
+export const ALTURA_CARD = 110;
+export const ESPACO_CARDS = 12;
+
+export const chaveDoParceiro = (parceiro: Organization, index: number) => `${parceiro.id ?? 'x'}-${index}`;
+
+const ListaDaAba = memo(function ListaDaAba({
+  controller,
+  carregando,
+  home,
+}: {
+  controller: ValimoBeneficiosController;
+  carregando: boolean;
+  home: readonly Organization[];
+}) {
+  const desenhar = useCallback(
+    (parceiro: Organization, index: number) => (
+      <ParceiroCashbackWidget
+        organization={parceiro}
+        exibirDistancia
+        // The partner at that position when tapped.
+        onTap={() => {
+          const atual = controller.home[index];
+          if (atual) abrirParceiro(atual);
+        }}
+      />
+    ),
+    [controller],
+  );
+  if (carregando) return <ShimmerOrganizations />;
   if (home.length === 0) return <p className="vb-home-nada">Nada encontrado</p>;
   return (
     <div className="vb-home-lista" data-testid="vb-home-lista">
-      {home.map((parceiro, index) => (
-        <ParceiroCashbackWidget
-          key={`${parceiro.id ?? 'x'}-${index}`}
-          organization={parceiro}
-          exibirDistancia
-          // The partner at that position when tapped.
-          onTap={() => {
-            const atual = controller.home[index];
-            if (atual) abrirParceiro(atual);
-          }}
-        />
-      ))}
+      <ListaDoClube itens={home} chave={chaveDoParceiro} desenhar={desenhar} altura={ALTURA_CARD} espaco={ESPACO_CARDS} />
     </div>
   );
+});
+
+const Lista = observer(function Lista({ controller }: { controller: ValimoBeneficiosController }) {
+  // A tab's answer is drawn in a render of its own that gives way to the frame, not inside
+  // the task that received it, which already read hundreds of partners.
+  const carregando = useDeferredValue(controller.loadingHome);
+  const home = useDeferredValue(controller.home);
+  return <ListaDaAba controller={controller} carregando={carregando} home={home} />;
 });
 
 /** The club's first page: the chosen address, the cashback, the carousel and the partner lists. */

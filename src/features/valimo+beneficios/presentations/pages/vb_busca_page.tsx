@@ -12,7 +12,8 @@ import { CampoBusca } from '../widgets/campo_busca';
 import { GridCategorias } from '../widgets/grid_categorias';
 import { ParceiroCashbackWidget } from '../widgets/parceiro_cashback_widget';
 import { ShimmerOrganizations } from '../widgets/shimmer_organizations';
-import { ROTA_PARCEIRO } from './valimo_beneficios_page';
+import { ListaDoClube } from '../widgets/lista_janela';
+import { ALTURA_CARD, chaveDoParceiro, ESPACO_CARDS, ROTA_PARCEIRO } from './valimo_beneficios_page';
 import '../widgets/vb_busca.css';
 
 /** The shell's page index of the search. */
@@ -46,13 +47,19 @@ const ItemResultado = memo(function ItemResultado({ parceiro }: { parceiro: Orga
   return <ParceiroCashbackWidget organization={parceiro} exibirDistancia={false} onTap={() => void Nav.toNamed(ROTA_PARCEIRO, parceiro)} />;
 });
 
+const desenharResultado = (parceiro: Organization) => <ItemResultado parceiro={parceiro} />;
+
 const Resultados = observer(function Resultados({ controller }: { controller: VBBuscaController }) {
   return (
     <div className="vb-busca-lista" data-testid="vb-busca-lista">
-      {controller.resultados.map((parceiro, index) => (
-        // Pages only ever append, so a position names one partner for the life of a search.
-        <ItemResultado key={`${parceiro.id ?? 'x'}-${index}`} parceiro={parceiro} />
-      ))}
+      {/* Pages only ever append, so a position names one partner for the life of a search. */}
+      <ListaDoClube
+        itens={controller.resultados}
+        chave={chaveDoParceiro}
+        desenhar={desenharResultado}
+        altura={ALTURA_CARD}
+        espaco={ESPACO_CARDS}
+      />
       {controller.status === EstadoBusca.loadingMore && (
         <div className="vb-busca-mais">
           <IonSpinner name="circular" aria-label="Carregando mais parceiros" />

@@ -1,7 +1,8 @@
 import { IonButton } from '@ionic/react';
 import { arrowForward, helpBuoyOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
+import type { CashbackRecord } from '../../domain/entities/lecupon_saldo_entity';
 import { Get } from '../../../../core/di/registry';
 import { Nav } from '../../../../core/di/navigation';
 import { IonIcon } from '../../../../shared/ui/ionic/icon';
@@ -9,6 +10,7 @@ import { ValimoBeneficiosController } from '../controllers/valimo_beneficios_con
 import { AbasCarteira } from '../widgets/abas_carteira';
 import { BoxGrayLight } from '../widgets/box_gray_light';
 import { CashbackItem } from '../widgets/cashback_item';
+import { ListaDoClube } from '../widgets/lista_janela';
 import { formatarMoeda } from '../widgets/parceiro_textos';
 import { abrirDetalharCashback } from './detalhar_cashback_page';
 import '../widgets/vb_carteira.css';
@@ -44,7 +46,16 @@ const Saldo = observer(function Saldo({ controller }: { controller: ValimoBenefi
   );
 });
 
-const Extrato = observer(function Extrato({ controller }: { controller: ValimoBeneficiosController }) {
+// A statement row's usual height, its partner's name on one line; each row is measured once drawn.
+const ALTURA_REGISTRO = 67;
+const ESPACO_REGISTROS = 12;
+const chaveDoRegistro = (record: CashbackRecord, index: number) => `${record.id ?? 'x'}-${index}`;
+
+const Extrato = observer(function Extrato({ controller, visivel }: { controller: ValimoBeneficiosController; visivel: boolean }) {
+  const desenhar = useCallback(
+    (record: CashbackRecord) => <CashbackItem record={record} onTap={() => void abrirDetalharCashback(record, controller)} />,
+    [controller],
+  );
   const registros = controller.saldo.cashbackRecords;
   if (!registros?.length) {
     return (
@@ -58,13 +69,15 @@ const Extrato = observer(function Extrato({ controller }: { controller: ValimoBe
   }
   return (
     <div className="vb-carteira-extrato">
-      {registros.map((record, index) => (
-        <CashbackItem
-          key={`${record.id ?? 'x'}-${index}`}
-          record={record}
-          onTap={() => void abrirDetalharCashback(record, controller)}
-        />
-      ))}
+      <ListaDoClube
+        itens={registros}
+        chave={chaveDoRegistro}
+        desenhar={desenhar}
+        altura={ALTURA_REGISTRO}
+        espaco={ESPACO_REGISTROS}
+        medir
+        visivel={visivel}
+      />
     </div>
   );
 });
@@ -114,7 +127,7 @@ export function VBCarteiraPage() {
           <Saldo controller={controller} />
         </div>
         <div hidden={aba !== 1} data-testid="vb-carteira-aba-extrato">
-          <Extrato controller={controller} />
+          <Extrato controller={controller} visivel={aba === 1} />
         </div>
       </div>
       <BoxDuvidas />
