@@ -48,6 +48,7 @@ describe('start-up', () => {
     await activePage(page).locator('img.splash-symbol').waitFor({ state: 'visible' });
     await page.evaluate(() => {
       const button = document.createElement('button');
+      button.textContent = 'Falhar';
       button.addEventListener('click', () => {
         throw new Error('falha no toque');
       });
