@@ -12,8 +12,9 @@ describe('start-up', () => {
     const symbol = activePage(page).locator('img.splash-symbol');
     await symbol.waitFor({ state: 'visible' });
     assert.ok(await imageDrawn(symbol));
-    await screenshot(page, 'splash');
+    // Timed from the symbol's showing: the screenshot and its audit take a part of the wait.
     const shownAt = Date.now();
+    await screenshot(page, 'splash');
     await page.waitForURL('**/login', { timeout: 6000 });
     const waited = Date.now() - shownAt;
     assert.ok(waited > 2000 && waited < 4500, `splash durou ${waited} ms`);
@@ -48,6 +49,7 @@ describe('start-up', () => {
     await activePage(page).locator('img.splash-symbol').waitFor({ state: 'visible' });
     await page.evaluate(() => {
       const button = document.createElement('button');
+      button.textContent = 'Falhar';
       button.addEventListener('click', () => {
         throw new Error('falha no toque');
       });

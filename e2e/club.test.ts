@@ -19,7 +19,8 @@ async function abrirClube(page: Page): Promise<Locator> {
   return naRota(page, '/valimo-beneficios');
 }
 
-const tab = (view: Locator, n: number) => view.getByRole('tab', { name: `Tab ${n} of 4` });
+const ROTULOS = ['Principal', '+Benefícios', 'Busca', 'Carteira'];
+const tab = (view: Locator, n: number) => view.getByRole('tab', { name: `${ROTULOS[n - 1]}, ${n} de 4` });
 
 async function selecionados(view: Locator): Promise<string[]> {
   return view.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-selected') ?? ''));

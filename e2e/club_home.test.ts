@@ -214,7 +214,7 @@ describe('the club addresses', () => {
     // Leave the club and come back: still chosen, asked at the same place.
     await page.goBack();
     await naRota(page, '/valimo-beneficios');
-    await view.getByRole('tab', { name: 'Tab 1 of 4' }).click();
+    await view.getByRole('tab', { name: 'Principal, 1 de 4' }).click();
     await naRota(page, '/home');
     const again = await abrirClube(page);
     await waitFor(() => requests(NEAREST).length === 3);

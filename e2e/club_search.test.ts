@@ -18,7 +18,7 @@ async function abrirBusca(page: Page): Promise<Locator> {
   await activePage(page).locator('.home-banner-clube').click();
   const shell = await naRota(page, '/valimo-beneficios');
   await shell.getByTestId('vb-home').waitFor({ state: 'visible' });
-  await shell.getByRole('tab', { name: 'Tab 3 of 4' }).click();
+  await shell.getByRole('tab', { name: 'Busca, 3 de 4' }).click();
   const busca = shell.getByTestId('vb-busca');
   await busca.waitFor({ state: 'visible' });
   return busca;
@@ -63,7 +63,7 @@ describe('the club search', () => {
     await shell.getByTestId('vb-home').waitFor({ state: 'visible' });
     await page.waitForTimeout(500);
     assert.equal(categorias(requests(CATEGORIES)).length, 0);
-    await shell.getByRole('tab', { name: 'Tab 3 of 4' }).click();
+    await shell.getByRole('tab', { name: 'Busca, 3 de 4' }).click();
     const busca = shell.getByTestId('vb-busca');
 
     const grid = busca.getByTestId('vb-categorias');
@@ -115,8 +115,8 @@ describe('the club search', () => {
     await screenshot(page, 'clube-busca-25-parceiros');
 
     // The search stays while another tab shows, and nothing is asked again.
-    await shell.getByRole('tab', { name: 'Tab 2 of 4' }).click();
-    await shell.getByRole('tab', { name: 'Tab 3 of 4' }).click();
+    await shell.getByRole('tab', { name: '+Benefícios, 2 de 4' }).click();
+    await shell.getByRole('tab', { name: 'Busca, 3 de 4' }).click();
     await page.waitForTimeout(300);
     assert.equal(await cards(busca).count(), 25);
     assert.equal(categorias(requests(CATEGORIES)).length, 1);

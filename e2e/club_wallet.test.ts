@@ -22,7 +22,7 @@ async function abrirCarteira(page: Page): Promise<Locator> {
   await activePage(page).locator('.home-banner-clube').click();
   const shell = await naRota(page, '/valimo-beneficios');
   await shell.getByTestId('vb-home').waitFor({ state: 'visible' });
-  await shell.getByRole('tab', { name: 'Tab 4 of 4' }).click();
+  await shell.getByRole('tab', { name: 'Carteira, 4 de 4' }).click();
   const carteira = shell.getByTestId('vb-carteira');
   await carteira.waitFor({ state: 'visible' });
   return carteira;

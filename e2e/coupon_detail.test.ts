@@ -77,7 +77,7 @@ describe('the coupon detail', () => {
 
     // The detail was asked once for this opening.
     assert.equal(requests(`${P}/organizations/124/coupons/1241`).length, 1);
-    await detalhe.getByRole('tab', { name: 'Tab 2 of 4' }).click();
+    await detalhe.getByRole('tab', { name: '+Benefícios, 2 de 4' }).click();
     const parceiro = await naRota(page, '/valimo-beneficios/parceiro');
     await parceiro.getByText('Loja Física e Online').waitFor({ state: 'visible' });
     await semErroFatal(page);
@@ -208,7 +208,7 @@ describe('the coupon detail', () => {
     assert.equal(requests(`${P}/organizations/125/orders`).length, 0);
     await screenshot(page, 'cupom-link-script');
 
-    await detalhe.getByRole('tab', { name: 'Tab 2 of 4' }).click();
+    await detalhe.getByRole('tab', { name: '+Benefícios, 2 de 4' }).click();
     const parceiro = await naRota(page, '/valimo-beneficios/parceiro');
     await parceiro.getByTestId('vb-cupom').filter({ hasText: 'Link sem endereço' }).click();
     const semLink = await naRota(page, DETALHE);

@@ -2,12 +2,13 @@ import assert from 'node:assert/strict';
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, beforeEach } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../fake-backend/fixtures/members.ts';
 import { createFakeBackend, type FakeBackend } from '../fake-backend/server.ts';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { backendPort, e2eDist, previewPort } from '../scripts/ports.mjs';
+import { auditScreen } from './audit.ts';
 
 export const APP_URL = `http://127.0.0.1:${previewPort()}`;
 /** The fake backend's own address, as the test-mode build was made for it. */
@@ -32,6 +33,8 @@ export interface Suite {
   backend: FakeBackend;
   browser: Browser;
   newPhone(): Promise<{ context: BrowserContext; page: Page }>;
+  /** The pages opened since the last call: the current test's. */
+  takePages(): Page[];
   close(): Promise<void>;
 }
 
@@ -82,6 +85,7 @@ async function startSuite(options: SuiteOptions = {}): Promise<Suite> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...cameraArgs],
   });
   const contexts: BrowserContext[] = [];
+  let pages: Page[] = [];
   return {
     backend,
     browser,
@@ -101,7 +105,13 @@ async function startSuite(options: SuiteOptions = {}): Promise<Suite> {
         (route) => route.abort(),
       );
       const page = await context.newPage();
+      pages.push(page);
       return { context, page };
+    },
+    takePages() {
+      const taken = pages;
+      pages = [];
+      return taken;
     },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
@@ -128,7 +138,14 @@ export function useSuite(options: SuiteOptions = {}): Suite {
   after(async () => {
     await started?.close();
   });
-  beforeEach(() => current().backend.reset());
+  beforeEach(() => {
+    current().takePages();
+    current().backend.reset();
+  });
+  // Whatever screen each of the test's phones ended on is audited too.
+  afterEach(async () => {
+    for (const page of current().takePages()) await auditScreen(page, 'fim do teste');
+  });
   return {
     get backend() {
       return current().backend;
@@ -137,6 +154,7 @@ export function useSuite(options: SuiteOptions = {}): Suite {
       return current().browser;
     },
     newPhone: () => current().newPhone(),
+    takePages: () => current().takePages(),
     close: () => current().close(),
   };
 }
@@ -159,6 +177,7 @@ export const snackbar = (page: Page): Locator => page.locator('.app-snackbar-slo
 export async function onLogin(page: Page): Promise<void> {
   await page.waitForURL('**/login', { timeout: 15000 });
   await cpfField(page).waitFor({ state: 'visible' });
+  await auditScreen(page, 'onLogin');
 }
 
 export async function openLogin(page: Page): Promise<void> {
@@ -225,6 +244,7 @@ export async function naRota(page: Page, path: string): Promise<Locator> {
       );
       throw new Error(`${String(error)}\n${shown.join('\n')}`);
     });
+  await auditScreen(page, `naRota ${path}`);
   return page.locator(`.ion-page[data-route="${path}"]:not(.ion-page-hidden)`);
 }
 
@@ -251,8 +271,10 @@ export async function waitForValue(field: Locator, value: string, timeoutMs = 50
   }
 }
 
+/** Saves what the phone shows, and audits that screen. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+  await auditScreen(page, `screenshot ${name}`);
 }
 
 /** Reads what the app's test handle recorded. */

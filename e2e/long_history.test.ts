@@ -47,10 +47,7 @@ describe('a long payment history', () => {
     assert.equal(ano.length, 240);
     // Each row's element marked, to tell a kept element from one built anew.
     const marcadas = await rows.evaluateAll((linhas) => linhas.map((linha, i) => ((linha as HTMLElement & { __marca?: number }).__marca = i)));
-    await view.locator('ion-select.hf-filtro-ano').click();
-    const popover = page.locator('ion-popover.select-popover');
-    await popover.locator('ion-radio', { hasText: anterior }).click();
-    await popover.waitFor({ state: 'detached' });
+    await view.getByRole('combobox', { name: 'Ano' }).selectOption(anterior);
     await rows.first().filter({ hasText: `Vencimento em ${ddMMyyyy(ano[0]!)}` }).waitFor({ state: 'visible', timeout: 8000 });
     const depois = await rows.evaluateAll((linhas) => linhas.map((linha) => ({ marca: (linha as HTMLElement & { __marca?: number }).__marca, texto: linha.textContent ?? '' })));
     // A year with nothing left to pay has no next-payment box, so the list may start higher and

@@ -37,24 +37,18 @@ async function abrirHistorico(page: Page): Promise<Locator> {
 
 const linhas = (view: Locator) => view.locator('.hf-lista .pagamento-item');
 
-async function abrirSelect(page: Page, view: Locator, classe: string): Promise<Locator> {
-  await view.locator(`ion-select.${classe}`).click();
-  const popover = page.locator('ion-popover.select-popover');
-  await popover.locator('ion-radio').first().waitFor({ state: 'visible' });
-  return popover;
-}
+// The filters are native selects: their menu is the browser's own.
+const filtro = (view: Locator, nome: 'Status' | 'Ano') => view.getByRole('combobox', { name: nome });
 
-async function escolher(page: Page, view: Locator, classe: string, texto: string): Promise<void> {
-  const popover = await abrirSelect(page, view, classe);
-  await popover.locator('ion-radio', { hasText: texto }).click();
-  await popover.waitFor({ state: 'detached' });
+async function escolher(view: Locator, nome: 'Status' | 'Ano', texto: string): Promise<void> {
+  await filtro(view, nome).selectOption({ label: texto });
 }
 
 /** Shows the year of the instalment and opens its sheet with a tap on its row. */
 async function abrirParcela(page: Page, view: Locator, item: InstalmentFixture): Promise<Locator> {
   const ano = item.json.due_date_corR!.slice(0, 4);
   if (ano !== anoAtual()) {
-    await escolher(page, view, 'hf-filtro-ano', ano);
+    await escolher(view, 'Ano', ano);
     await view.locator('.hf-lista').waitFor({ state: 'visible' });
   }
   await linhas(view).filter({ hasText: `Vencimento em ${ddMMyyyy(item.json.due_date!)}` }).click();
@@ -125,15 +119,16 @@ describe('payments', () => {
     await screenshot(page, 'historico-ano-atual');
 
     // Six years, newest first; the current one shows nothing in the closed field.
-    const popover = await abrirSelect(page, view, 'hf-filtro-ano');
+    const anos = filtro(view, 'Ano');
     const n = Number(ano);
     assert.deepEqual(
-      (await popover.locator('ion-radio').allTextContents()).map((t) => t.trim()),
+      (await anos.locator('option:not([hidden])').allTextContents()).map((t) => t.trim()),
       [n + 1, n, n - 1, n - 2, n - 3, n - 4].map(String),
     );
+    assert.equal(await anos.inputValue(), '');
+    await anos.focus();
     await screenshot(page, 'historico-filtro-ano');
-    await popover.locator('ion-radio', { hasText: String(n - 2) }).click();
-    await popover.waitFor({ state: 'detached' });
+    await anos.selectOption(String(n - 2));
     await view.locator('.hf-lista').waitFor({ state: 'visible' });
     await page.waitForFunction(
       ([count]) => document.querySelectorAll('.ion-page:not(.ion-page-hidden) .hf-lista .pagamento-item').length === count,
@@ -143,17 +138,17 @@ describe('payments', () => {
 
     // The state filter narrows the loaded list at once, without a request.
     const pedidos = suite.backend.requests(HISTORICO).length;
-    await escolher(page, view, 'hf-filtro-status', 'Parcelas pagas');
+    await escolher(view, 'Status', 'Parcelas pagas');
     const pagas = doAno(String(n - 2)).filter((item) => item.status === 'PAGO').length;
     assert.equal(await linhas(view).count(), pagas);
     assert.deepEqual([...new Set(await linhas(view).locator('.pagamento-status').allTextContents())], ['Pago']);
     // A paid row has no action.
     assert.equal(await view.locator('.hf-lista .pagamento-item-acao').count(), 0);
-    await escolher(page, view, 'hf-filtro-status', 'Parcelas em atraso');
+    await escolher(view, 'Status', 'Parcelas em atraso');
     // Two years back everything is paid.
     await view.getByText('Nenhuma parcela encontrada').waitFor({ state: 'visible' });
     await screenshot(page, 'historico-filtro-status-vazio');
-    await escolher(page, view, 'hf-filtro-status', 'Todo o histórico financeiro');
+    await escolher(view, 'Status', 'Todo o histórico financeiro');
     assert.equal(await linhas(view).count(), doAno(String(n - 2)).length);
     assert.equal(suite.backend.requests(HISTORICO).length, pedidos);
 

@@ -202,16 +202,12 @@ async function longHistory(browser: Browser, url: string, results: Partial<Resul
 
   const year = String(new Date().getFullYear() - 1);
   const view = shown(page, '/historico-financeiro');
-  await view.locator('ion-select.hf-filtro-ano').click();
-  const popover = page.locator('ion-popover.select-popover');
-  await popover.locator('ion-radio').first().waitFor({ state: 'visible', timeout: 30000 });
+  // The year filter is a native select: its menu is the browser's, the choice one change event.
+  const select = view.getByRole('combobox', { name: 'Ano' });
+  await select.waitFor({ state: 'visible', timeout: 30000 });
   await page.waitForTimeout(500);
-  // A tap where the year is, and nothing of Playwright's in the page until the frames are read:
-  // a locator's click and wait run their checks and queries in the page, between its frames.
-  const radio = await popover.locator('ion-radio', { hasText: year }).boundingBox();
-  if (!radio) throw new Error(`ano ${year} fora do seletor`);
   await resetFrames(page);
-  await page.mouse.click(radio.x + radio.width / 2, radio.y + radio.height / 2);
+  await select.selectOption(year);
   await page.waitForTimeout(3000);
   results.yearFrameMs = await maxFrame(page);
   await rows().filter({ hasText: `/${year}` }).first().waitFor({ state: 'visible', timeout: 30000 });

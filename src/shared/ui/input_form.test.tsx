@@ -224,3 +224,48 @@ describe('InputForm label and frame', () => {
     expect(input.type).toBe('password');
   });
 });
+
+describe('InputForm for a screen reader', () => {
+  const campo = (nome = 'Campo') => screen.getByLabelText<HTMLInputElement>(nome, { selector: 'input' });
+
+  it.each([
+    // case, props, validate first, description, invalid
+    ['required and marked, not yet validated', {}, false, '* Obrigatório', false],
+    ['not marked, not yet validated', { exibirObrigatorio: false }, false, '', false],
+    ['refused by its validator', { validator: falha, exibirObrigatorio: false }, true, 'Sua senha precisa ter no mínimo 8 caracteres', true],
+    ['refused while empty', {}, true, '* Obrigatório', true],
+    ['accepted', { validator: aceita, exibirObrigatorio: false }, true, '', false],
+  ] as const)('%s', (_caso, props, validate, description, invalid) => {
+    const { formKey } = renderField(props);
+    if (validate) act(() => void formKey.validate());
+    const input = campo();
+    expect(input).toHaveAccessibleDescription(description);
+    if (invalid) expect(input).toHaveAttribute('aria-invalid', 'true');
+    else expect(input).not.toHaveAttribute('aria-invalid');
+    if (description === '') expect(input).not.toHaveAttribute('aria-describedby');
+  });
+
+  it('a field set right after a refusal is no longer invalid and is described by its mark again', () => {
+    const { controller, formKey } = renderField({});
+    act(() => void formKey.validate());
+    expect(campo()).toHaveAttribute('aria-invalid', 'true');
+    fireEvent.input(campo(), { target: { value: 'x' } });
+    expect(controller.text).toBe('x');
+    act(() => void formKey.validate());
+    expect(campo()).not.toHaveAttribute('aria-invalid');
+    expect(campo()).toHaveAccessibleDescription('* Obrigatório');
+  });
+
+  it('each field of a form is described by its own message', () => {
+    const formKey = new FormKey();
+    render(
+      <Form formKey={formKey}>
+        <InputForm label="Senha" controller={new TextEditingController('abc')} validator={falha} />
+        <InputForm label="Nome" controller={new TextEditingController('')} />
+      </Form>,
+    );
+    act(() => void formKey.validate());
+    expect(campo('Senha')).toHaveAccessibleDescription('Sua senha precisa ter no mínimo 8 caracteres');
+    expect(campo('Nome')).toHaveAccessibleDescription('* Obrigatório');
+  });
+});

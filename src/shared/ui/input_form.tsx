@@ -172,6 +172,8 @@ export const InputForm = observer(function InputForm(props: InputFormProps) {
   const texto = controller.text;
   const comRotulo = floatingLabelBehavior !== 'never';
   const linhaInferior = errorMessage ?? (obrigatorio && exibirObrigatorio ? OBRIGATORIO : undefined);
+  // The line under the field describes its input, so a screen reader tells why it is refused.
+  const ajudaId = `${id}-ajuda`;
   const classes = [
     'campo',
     floatingLabelBehavior === 'always' ? 'campo-rotulo-fixo' : comRotulo ? 'campo-rotulo-flutuante' : 'campo-sem-rotulo',
@@ -210,6 +212,8 @@ export const InputForm = observer(function InputForm(props: InputFormProps) {
           autoCorrect="off"
           spellCheck={false}
           {...(comRotulo ? {} : { placeholder: label, 'aria-label': label })}
+          {...(linhaInferior !== undefined ? { 'aria-describedby': ajudaId } : {})}
+          {...(errorMessage !== undefined ? { 'aria-invalid': true } : {})}
           {...(maxLength !== undefined ? { maxLength } : {})}
           {...(textInputAction ? { enterKeyHint: textInputAction } : {})}
           onChange={onInput}
@@ -221,6 +225,7 @@ export const InputForm = observer(function InputForm(props: InputFormProps) {
         <div className="input-form-rodape">
           {linhaInferior !== undefined && (
             <div
+              id={ajudaId}
               className={`input-form-helper${errorMessage !== undefined ? ' input-form-helper-error' : ''}`}
               role={errorMessage !== undefined ? 'alert' : undefined}
             >

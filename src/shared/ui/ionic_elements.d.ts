@@ -11,8 +11,6 @@ type IonicProps<T> = { [K in keyof T as K extends `onIon${string}` ? never : K]?
 declare module 'react' {
   namespace JSX {
     interface IntrinsicElements {
-      'ion-select': Element<IonicProps<IonicJSX.IonSelect> & { onionChange?: (event: CustomEvent) => void }>;
-      'ion-select-option': Element<IonicProps<IonicJSX.IonSelectOption>>;
       'ion-refresher': Element<IonicProps<IonicJSX.IonRefresher> & { onionRefresh?: (event: CustomEvent) => void }>;
       'ion-refresher-content': Element<IonicProps<IonicJSX.IonRefresherContent>>;
     }

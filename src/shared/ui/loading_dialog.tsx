@@ -14,7 +14,8 @@ function LoadingDialogView({ escurecerFundo }: LoadingDialogProps) {
       aria-label="Carregando"
     >
       <div className="loading-dialog-circle">
-        <IonSpinner name="circular" />
+        {/* The overlay is the named progress bar; the circle only draws it. */}
+        <IonSpinner name="circular" aria-hidden="true" />
       </div>
     </div>
   );

@@ -66,6 +66,12 @@ describe('SafeHtml', () => {
     expect(fakes.urlLauncher.opened).toEqual([]);
   });
 
+  it("keeps a picture's own text and takes one without any as decoration", () => {
+    const { container } = render(<SafeHtml html={'<img src="a.png" alt="Mapa da unidade"><img src="b.png">'} />);
+    expect([...container.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual(['Mapa da unidade', '']);
+    expect(screen.getAllByRole('img')).toHaveLength(1);
+  });
+
   it('gives a custom handler the address as written', () => {
     const tapped: string[] = [];
     render(<SafeHtml html={'<a href=" www.valimo.example ">site</a>'} onLinkTap={(href) => tapped.push(href)} />);

@@ -39,6 +39,8 @@ export function sanitizeHtml(html: string, tagStyles: HtmlTagStyles = {}): Docum
     if (tag === 'body' || tag === 'html') continue;
     fragment.querySelectorAll<HTMLElement>(tag).forEach((element) => applyStyle(element, style));
   }
+  // A picture the server gave no text for is taken as decoration, not read out by its address.
+  fragment.querySelectorAll('img:not([alt])').forEach((img) => img.setAttribute('alt', ''));
   return fragment;
 }
 

@@ -1,7 +1,7 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { IonToggle } from '../../../../shared/ui/ionic/toggle';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { settings } from '../../../../config/settings';
 import { Nav } from '../../../../core/di/navigation';
 import { Get } from '../../../../core/di/registry';
@@ -80,7 +80,7 @@ const MIN_THUMB = 24;
  * A 260-pixel list whose scroll thumb stays visible whenever the names do not fit. Drawn
  * here: the phone's own scrollbars fade out, and some web views ignore scrollbar styles.
  */
-function ListaComBarra({ children }: { children: ReactNode }) {
+function ListaComBarra({ rotulo, children }: { rotulo: string; children: ReactNode }) {
   const area = useRef<HTMLDivElement>(null);
   const conteudo = useRef<HTMLDivElement>(null);
   const [thumb, setThumb] = useState<{ top: number; height: number } | undefined>(undefined);
@@ -110,7 +110,8 @@ function ListaComBarra({ children }: { children: ReactNode }) {
 
   return (
     <div className="carteira-dependentes-caixa">
-      <div ref={area} className="carteira-dependentes" data-testid="carteira-dependentes">
+      {/* Focusable, so a keyboard can scroll it: it holds no control of its own. */}
+      <div ref={area} className="carteira-dependentes" data-testid="carteira-dependentes" tabIndex={0} role="region" aria-labelledby={rotulo}>
         <div ref={conteudo}>{children}</div>
       </div>
       {thumb && <div className="carteira-barra" style={{ top: thumb.top, height: thumb.height }} aria-hidden="true" />}
@@ -121,14 +122,17 @@ function ListaComBarra({ children }: { children: ReactNode }) {
 function Verso({ dados }: { dados: DadosCarteira }) {
   const { carteira, contratoSelecionado } = dados;
   const role = contratoSelecionado.role;
+  const rotuloId = useId();
   return (
     <div className="carteira-face" data-key="carteiraVerso">
       <img className="carteira-simbolo carteira-simbolo-espelhado" src={asset('assets/svg/bg-symbol-valimo.svg')} alt="" />
       <div className="carteira-coluna">
         {role === ContractRole.titular && (
           <>
-            <p className="carteira-rotulo">DEPENDENTES:</p>
-            <ListaComBarra>
+            <p className="carteira-rotulo" id={rotuloId}>
+              DEPENDENTES:
+            </p>
+            <ListaComBarra rotulo={rotuloId}>
               {(carteira?.dependents ?? []).map((nome, index) => (
                 <p key={index} className="carteira-dependente">
                   {nome}

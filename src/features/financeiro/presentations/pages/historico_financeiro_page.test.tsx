@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlays } from '../../../../core/di/overlay_store';
 import { Get } from '../../../../core/di/registry';
@@ -96,7 +96,7 @@ describe('HistoricoFinanceiroPage, a year switch', () => {
   it('shows the placeholder with the filters kept built and the old year hidden, then the new year', async () => {
     const { repo, controller } = montar(Resultado.success([parcela('2025-03-10', 'EM ATRASO')]));
     await screen.findByRole('region', { name: 'Próximo pagamento' });
-    const filtroAno = document.querySelector('ion-select.hf-filtro-ano');
+    const filtroAno = screen.getByRole('combobox', { name: 'Ano' });
     expect(filtroAno).not.toBeNull();
 
     let responder: (r: Resultado<Pagamento[]>) => void = () => undefined;
@@ -116,7 +116,7 @@ describe('HistoricoFinanceiroPage, a year switch', () => {
     await act(async () => responder(Resultado.success([parcela('2024-05-10', 'EM ABERTO'), parcela('2024-06-10', 'EM ABERTO')])));
     expect(screen.queryByLabelText('Carregando histórico')).toBeNull();
     expect(sucesso.hidden).toBe(false);
-    expect(document.querySelector('ion-select.hf-filtro-ano')).toBe(filtroAno);
+    expect(screen.getByRole('combobox', { name: 'Ano' })).toBe(filtroAno);
     expect(screen.getAllByRole('button', { name: /Vencimento em/ })).toHaveLength(2);
     expect(screen.getByRole('region', { name: 'Próximo pagamento' })).toHaveTextContent('Vencimento em 10/05/2024');
   });
@@ -154,5 +154,38 @@ describe('HistoricoFinanceiroPage, a long year', () => {
     act(() => controller.setFiltroStatus(undefined));
     expect(document.querySelector('.hf-lista-janela')).toBeNull();
     expect(document.querySelectorAll('.hf-lista .pagamento-item')).toHaveLength(30);
+  });
+});
+
+describe('HistoricoFinanceiroPage, the filters', () => {
+  const escolher = (nome: string, valor: string) => fireEvent.change(screen.getByRole('combobox', { name: nome }), { target: { value: valor } });
+
+  it('"all" and the current year show nothing, the label resting; another entry shows itself', async () => {
+    const { repo, controller } = montar(Resultado.success([parcela('2025-03-10', 'EM ATRASO'), parcela('2025-05-10', 'EM ABERTO')]));
+    await screen.findByRole('region', { name: 'Próximo pagamento' });
+    const status = screen.getByRole<HTMLSelectElement>('combobox', { name: 'Status' });
+    const ano = screen.getByRole<HTMLSelectElement>('combobox', { name: 'Ano' });
+    expect([status.value, ano.value]).toEqual(['', '']);
+    // The empty entry stands for "nothing shown" and is not in the menu.
+    expect([...ano.options].filter((o) => !o.hidden).map((o) => o.text)).toEqual(['2026', '2025', '2024', '2023', '2022', '2021']);
+
+    escolher('Status', 'pago');
+    expect(controller.filtroStatus).toBe(PagamentoStatus.pago);
+    expect(status.selectedOptions[0]!.text).toBe('Parcelas pagas');
+    expect(status.closest('.campo')).toHaveClass('campo-com-texto');
+    escolher('Status', 'todos');
+    expect(controller.filtroStatus).toBeUndefined();
+    expect(status.value).toBe('');
+    expect(status.closest('.campo')).not.toHaveClass('campo-com-texto');
+
+    escolher('Ano', '2023');
+    expect(controller.ano).toBe('2023');
+    await screen.findByRole('region', { name: 'Próximo pagamento' });
+    expect(screen.getByRole<HTMLSelectElement>('combobox', { name: 'Ano' }).value).toBe('2023');
+    escolher('Ano', '2025');
+    expect(controller.ano).toBe('2025');
+    expect(repo.chamadas).toBe(3);
+    await screen.findByRole('region', { name: 'Próximo pagamento' });
+    expect(screen.getByRole<HTMLSelectElement>('combobox', { name: 'Ano' }).value).toBe('');
   });
 });

@@ -4,17 +4,16 @@ import { IonHeader } from '../../../../shared/ui/ionic/header';
 import { IonIcon } from '../../../../shared/ui/ionic/icon';
 import { IonTitle } from '../../../../shared/ui/ionic/title';
 import { IonToolbar } from '../../../../shared/ui/ionic/toolbar';
-import { alertCircleOutline, arrowBack, filterOutline } from 'ionicons/icons';
+import { alertCircleOutline, arrowBack, caretDownSharp, filterOutline } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { Nav } from '../../../../core/di/navigation';
 import { overlays } from '../../../../core/di/overlay_store';
 import { asset } from '../../../../shared/assets';
 import { capitalizarPalavras } from '../../../../shared/string_extensions';
 import { IndicadorStatus } from '../../../../shared/ui/indicador_status';
 import { PullToRefresh, type RefreshEvent } from '../../../../shared/ui/pull_to_refresh';
-import { SelectField, type SelectFieldChange, SelectOption } from '../../../../shared/ui/select_field';
 import type { Pagamento } from '../../domain/entities/pagamento_entity';
 import { PagamentoStatus } from '../../domain/entities/pagamento_entity';
 import { FILTROS_STATUS, FinanceiroController, HistoricoStatus } from '../controllers/financeiro_controller';
@@ -23,6 +22,7 @@ import { PagamentoStatusWidget } from '../widgets/pagamento_status_widget';
 import { PagarModal } from '../widgets/pagar_modal';
 import { ShimmerFinanceiro } from '../widgets/shimmer_financeiro';
 import { useRolagemDaPagina } from '../../../../shared/ui/rolagem_da_pagina';
+import '../../../../shared/ui/shared_ui.css';
 import './historico_financeiro_page.css';
 
 const TODOS = 'todos';
@@ -69,10 +69,45 @@ const ProximoPagamento = observer(function ProximoPagamento({ controller }: { co
   );
 });
 
-// A chosen "all" shows nothing, so the field's label rests in its place; the element is told
-// directly because its own value stays on the option chosen.
-function limparSe(event: SelectFieldChange, vazio: boolean): void {
-  if (vazio) event.target.value = undefined;
+/**
+ * A drop-down field of the filter row: a native select in an outlined frame, the filter icon in
+ * front. An empty value shows nothing, the label resting in its place; the empty entry is
+ * not in the menu.
+ */
+function Filtro({
+  className,
+  label,
+  value,
+  onChange,
+  children,
+}: {
+  className: string;
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  children: ReactNode;
+}) {
+  const id = useId();
+  return (
+    <div className={`campo campo-rotulo-flutuante campo-com-inicio hf-filtro ${className}${value !== '' ? ' campo-com-texto' : ''}`}>
+      <fieldset className="campo-borda" aria-hidden="true">
+        <legend>
+          <span>{label}</span>
+        </legend>
+      </fieldset>
+      <div className="campo-inicio">
+        <IonIcon icon={filterOutline} />
+      </div>
+      <label className="campo-rotulo" htmlFor={id}>
+        {label}
+      </label>
+      <select id={id} className="campo-input" value={value} onChange={(event) => onChange(event.currentTarget.value)}>
+        <option value="" hidden />
+        {children}
+      </select>
+      <IonIcon className="campo-fim hf-filtro-seta" icon={caretDownSharp} />
+    </div>
+  );
 }
 
 const Filtros = observer(function Filtros({ controller }: { controller: FinanceiroController }) {
@@ -80,49 +115,32 @@ const Filtros = observer(function Filtros({ controller }: { controller: Financei
   const anoAtual = anos[1];
   return (
     <div className="hf-filtros">
-      <SelectField
+      <Filtro
         className="hf-filtro-status"
         label="Status"
-        labelPlacement="floating"
-        placeholder="Status"
-        fill="outline"
-        interface="popover"
-        value={controller.filtroStatus?.name}
-        onIonChange={(event: SelectFieldChange) => {
-          const status = PagamentoStatus.values.find((s) => s.name === event.detail.value);
-          controller.setFiltroStatus(status);
-          limparSe(event, status === undefined);
-        }}
+        value={controller.filtroStatus?.name ?? ''}
+        onChange={(value) => controller.setFiltroStatus(PagamentoStatus.values.find((s) => s.name === value))}
       >
-        <IonIcon slot="start" icon={filterOutline} aria-hidden="true" />
         {FILTROS_STATUS.map((filtro) => (
-          <SelectOption key={filtro.label} value={filtro.status?.name ?? TODOS}>
+          <option key={filtro.label} value={filtro.status?.name ?? TODOS}>
             {filtro.label}
-          </SelectOption>
+          </option>
         ))}
-      </SelectField>
-      <SelectField
+      </Filtro>
+      <Filtro
         className="hf-filtro-ano"
         label="Ano"
-        labelPlacement="floating"
-        placeholder="Ano"
-        fill="outline"
-        interface="popover"
-        value={controller.ano === anoAtual ? undefined : controller.ano}
-        onIonChange={(event: SelectFieldChange) => {
-          const ano = event.detail.value;
-          if (typeof ano !== 'string' || ano === '') return;
-          limparSe(event, ano === anoAtual);
-          if (ano !== controller.ano) controller.filtrarAno(ano);
+        value={controller.ano === anoAtual ? '' : controller.ano}
+        onChange={(ano) => {
+          if (ano !== '' && ano !== controller.ano) controller.filtrarAno(ano);
         }}
       >
-        <IonIcon slot="start" icon={filterOutline} aria-hidden="true" />
         {anos.map((ano) => (
-          <SelectOption key={ano} value={ano}>
+          <option key={ano} value={ano}>
             {ano}
-          </SelectOption>
+          </option>
         ))}
-      </SelectField>
+      </Filtro>
     </div>
   );
 });
@@ -211,7 +229,7 @@ const Lista = observer(function Lista({ controller, visivel }: { controller: Fin
 const Corpo = observer(function Corpo({ controller }: { controller: FinanceiroController }) {
   const status = controller.status;
   // Once drawn, the success view stays built (hidden) while a reload shows the placeholder, so
-  // a year switch does not build the filters' drop-down elements and the list frame again.
+  // a year switch does not build the filters and the list frame again.
   const [construido, setConstruido] = useState(false);
   if (status === HistoricoStatus.success && !construido) setConstruido(true);
   const sucesso = status === HistoricoStatus.success;

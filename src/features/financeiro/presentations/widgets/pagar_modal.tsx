@@ -208,7 +208,7 @@ export const PagarModal = observer(function PagarModal(props: PagarModalProps) {
         )}
         {etapa === 2 && (
           <div className="pm-atualizando" role="status">
-            <IonSpinner name="circular" />
+            <IonSpinner name="circular" aria-hidden="true" />
             <p>Estamos atualizando a parcela, por favor, aguarde um instante.</p>
           </div>
         )}

@@ -46,10 +46,10 @@ describe('VBPrincipalPage', () => {
     const { container } = render(<VBPrincipalPage />);
     const paginas = () => [...container.querySelectorAll('.vb-pagina')].map((p) => (p as HTMLElement).hidden);
     expect(paginas()).toEqual([true, false, true, true]);
-    fireEvent.click(screen.getByRole('tab', { name: 'Tab 3 of 4' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Busca, 3 de 4' }));
     await waitFor(() => expect(paginas()).toEqual([true, true, false, true]));
-    expect(screen.getByRole('tab', { name: 'Tab 3 of 4' })).toHaveAttribute('aria-selected', 'true');
-    expect(screen.getByRole('tab', { name: 'Tab 2 of 4' })).toHaveAttribute('aria-selected', 'false');
+    expect(screen.getByRole('tab', { name: 'Busca, 3 de 4' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: '+Benefícios, 2 de 4' })).toHaveAttribute('aria-selected', 'false');
   });
 });
 

@@ -11,10 +11,10 @@ const items = ['Principal', '+Benefícios', 'Busca', 'Carteira'].map((label) => 
 afterEach(() => vi.restoreAllMocks());
 
 describe('MyBottomNavigationBar', () => {
-  it('with index 1 selects the second item, announced as "Tab N of 4", every label shown', () => {
+  it('with index 1 selects the second item, each named by its label and then its place, every label shown', () => {
     render(<MyBottomNavigationBar currentIndex={1} items={items} onTap={() => undefined} />);
     const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual(['Tab 1 of 4', 'Tab 2 of 4', 'Tab 3 of 4', 'Tab 4 of 4']);
+    expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual(['Principal, 1 de 4', '+Benefícios, 2 de 4', 'Busca, 3 de 4', 'Carteira, 4 de 4']);
     expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'true', 'false', 'false']);
     expect(tabs.map((t) => t.textContent)).toEqual(['Principal', '+Benefícios', 'Busca', 'Carteira']);
     expect(tabs[1]).toHaveClass('my-bottom-bar-item-selected');

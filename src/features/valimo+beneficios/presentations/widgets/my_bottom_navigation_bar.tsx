@@ -52,7 +52,7 @@ export function MyBottomNavigationBar({ currentIndex, items, onTap }: MyBottomNa
             type="button"
             role="tab"
             aria-selected={selected}
-            aria-label={`Tab ${index + 1} of ${items.length}`}
+            aria-label={`${item.label}, ${index + 1} de ${items.length}`}
             className={`my-bottom-bar-item${selected ? ' my-bottom-bar-item-selected' : ''}`}
             onClick={() => onTap(index)}
           >

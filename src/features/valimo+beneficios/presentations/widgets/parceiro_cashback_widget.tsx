@@ -25,7 +25,11 @@ export function ParceiroCashbackWidget({
       </div>
       <div className="vb-parceiro-info">
         <div className="vb-parceiro-linha">
-          <strong className="vb-parceiro-nome">{organization.name ?? ''}</strong>
+          {/* The card's control for a keyboard: its Enter clicks through to the card's tap. It
+              cannot hold the whole card, which holds the heart, a button of its own. */}
+          <button type="button" className="vb-parceiro-abrir">
+            <strong className="vb-parceiro-nome">{organization.name ?? ''}</strong>
+          </button>
           <FavoritoButton organization={organization} />
         </div>
         <div className="vb-parceiro-linha">
