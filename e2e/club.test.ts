@@ -210,7 +210,7 @@ describe('the club shell', () => {
     // The title went up under the strip; the last rule shows above the bottom bar.
     assert.ok((await titulo.boundingBox())!.y < faixa.y);
     const ultima = (await ajuda.getByText('Regra número 40 do cashback.').boundingBox())!;
-    const barra = (await ajuda.getByRole('tab', { name: 'Tab 1 of 4' }).boundingBox())!;
+    const barra = (await ajuda.getByRole('tab', { name: 'Principal, 1 de 4' }).boundingBox())!;
     assert.ok(ultima.y > faixa.y + faixa.height && ultima.y + ultima.height <= barra.y, JSON.stringify({ ultima, barra }));
     await screenshot(page, 'clube-duvidas-rolada');
   });

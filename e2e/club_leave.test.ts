@@ -8,7 +8,7 @@ const P = '/partner/api/v1/public_integration';
 const SIGN_IN = `${P}/auth/sign_in`;
 const ATRASO_MS = 4000;
 
-const tab = (view: Locator, n: number) => view.getByRole('tab', { name: `Tab ${n} of 4` });
+const tab = (view: Locator, n: number) => view.getByRole('tab', { name: `${['Principal', '+Benefícios', 'Busca', 'Carteira'][n - 1]}, ${n} de 4` });
 
 /** What the app asked of the phone's location, from the test handle. */
 function locationCalls(page: Page): Promise<string[]> {

@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import { overlays } from '../../../../core/di/overlay_store';
 import type { ProdutoServico } from '../../domain/entities/produto_servico_entity';
 import { ProdutoModal } from './produto_modal';
@@ -34,16 +33,13 @@ function abrirModal({ title, image, description, link }: BoxProdutoProps): Promi
  * band and button included: its button is drawn, not a second control inside the first.
  */
 function BoxProdutoView(props: BoxProdutoProps) {
-  const id = useId();
   return (
-    // Named by the title and the button's label, spaced apart (content alone would run them together).
-    <button type="button" className="box-produto" aria-labelledby={`${id}-titulo ${id}-botao`} onClick={() => void abrirModal(props)}>
+    // Named by its own text: the title, a blank, the button's label.
+    <button type="button" className="box-produto" onClick={() => void abrirModal(props)}>
       <img className="produto-imagem" src={props.image} alt="" loading="lazy" />
       <span className="box-produto-faixa">
-        <span id={`${id}-titulo`} className="box-produto-titulo">
-          {props.title}
-        </span>
-        <span id={`${id}-botao`} className="box-produto-botao">
+        <span className="box-produto-titulo">{props.title}</span>{' '}
+        <span className="box-produto-botao">
           {props.cta ?? 'Saiba mais'}
         </span>
       </span>

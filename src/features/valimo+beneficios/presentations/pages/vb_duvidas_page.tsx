@@ -42,8 +42,9 @@ export function VBDuvidasPage() {
     <PaginaDoClube scrollY={false}>
       <div className="vb-shell">
         <LogoTopoVB />
-        <AreaDeRolagem className="vb-duvidas-lista">
-          <h2 className="vb-duvidas-titulo">CASHBACK: DÚVIDAS E REGRAS</h2>
+        {/* Focusable so a keyboard can scroll the rules, which may hold no link. */}
+        <AreaDeRolagem className="vb-duvidas-lista" tabIndex={0} role="region" aria-labelledby="vb-duvidas-titulo">
+          <h2 id="vb-duvidas-titulo" className="vb-duvidas-titulo">CASHBACK: DÚVIDAS E REGRAS</h2>
           {html === undefined ? (
             <div className="vb-duvidas-carregando">
               <IonSpinner name="circular" aria-label="Carregando" />
