@@ -27,7 +27,7 @@ const memberProfile =
   'src/features/login/{data/repositories/atualizar_dados_repository_impl.ts,domain/repositories/atualizar_dados_repository.ts,presentations/controllers/perfil_compartilhado.ts,presentations/widgets/{campo_escolha,campo_senha,box_instrucoes_senha,desfocar_fora_do_campo,campos_perfil}.{ts,tsx}}';
 
 // The club's clearing of its saved addresses at sign-out, which the sign-in's binding subscribes.
-const clubSignOut = 'src/features/valimo+beneficios/data/repositories/enderecos_ao_sair.ts';
+const clubSignOut = 'src/features/*/data/repositories/enderecos_ao_sair.ts';
 
 const features = readdirSync(`${root}/src/features`, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
