@@ -26,6 +26,9 @@ const notificationsGateway =
 const memberProfile =
   'src/features/login/{data/repositories/atualizar_dados_repository_impl.ts,domain/repositories/atualizar_dados_repository.ts,presentations/controllers/perfil_compartilhado.ts,presentations/widgets/{campo_escolha,campo_senha,box_instrucoes_senha,desfocar_fora_do_campo,campos_perfil}.{ts,tsx}}';
 
+// The club's clearing of its saved addresses at sign-out, which the sign-in's binding subscribes.
+const clubSignOut = 'src/features/*/data/repositories/enderecos_ao_sair.ts';
+
 const features = readdirSync(`${root}/src/features`, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
@@ -52,7 +55,7 @@ const importZones = [
   ...features.map((feature) => ({
     target: `src/features/${feature}`,
     from: features.filter((other) => other !== feature).map((other) => `src/features/${other}/**`),
-    except: [domainRecords, notificationsGateway, memberProfile, ...sharedControllers.map((file) => `src/features/*/presentations/controllers/${file}`)],
+    except: [domainRecords, notificationsGateway, memberProfile, clubSignOut, ...sharedControllers.map((file) => `src/features/*/presentations/controllers/${file}`)],
     message: 'Of another feature, import only its domain records and the shared controllers.',
   })),
 ];

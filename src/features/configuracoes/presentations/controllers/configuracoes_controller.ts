@@ -23,6 +23,7 @@ import { LoginController } from '../../../login/presentations/controllers/login_
 import {
   cepDoPerfil,
   cidadeCorrespondente,
+  comCamposDoPerfil,
   SELECIONE_O_ESTADO,
   siglaDaUf,
   telefoneDoPerfil,
@@ -45,16 +46,13 @@ function desfazer<T>(resultado: Resultado<T>): Desfeito<T> {
   );
 }
 
-/** A choice left empty, or the placeholder, keeps what the member has. */
-const escolha = (value: string | undefined) => (value && value !== SELECIONE_O_ESTADO ? value : undefined);
-
 export interface ConfiguracoesOptions {
   /** Redraws a checked image as the JPEG that is sent. */
   redesenhar?: (bytes: Uint8Array, nome: string) => Promise<File>;
 }
 
 /** The settings screen: profile data and photo, password change, account deletion. */
-export class ConfiguracoesController extends Controller {
+export class ConfiguracoesController extends comCamposDoPerfil(Controller) {
   user: Usuario | undefined = undefined;
   tab = 0;
   ocultarSenha = true;
@@ -72,19 +70,6 @@ export class ConfiguracoesController extends Controller {
   /** The stored reference of the picked photo once it is uploaded: later saves send it again. */
   private fotoEnviada: string | undefined = undefined;
 
-  readonly cpfController = new TextEditingController();
-  readonly nomeController = new TextEditingController();
-  readonly dataNascimentoController = new TextEditingController();
-  readonly emailController = new TextEditingController();
-  readonly celularController = new TextEditingController();
-  readonly telefoneController = new TextEditingController();
-  readonly outroContatoController = new TextEditingController();
-  readonly cepController = new TextEditingController();
-  readonly enderecoController = new TextEditingController();
-  readonly numeroController = new TextEditingController();
-  readonly complementoController = new TextEditingController();
-  readonly pontoReferenciaController = new TextEditingController();
-  readonly bairroController = new TextEditingController();
   readonly senhaAtualController = new TextEditingController();
   readonly novaSenhaController = new TextEditingController();
   readonly confirmarSenhaController = new TextEditingController();
@@ -160,18 +145,12 @@ export class ConfiguracoesController extends Controller {
       this.user = u;
       const cpf = (u.cpf ?? '').replace(/\D/g, '');
       this.cpfController.text = cpf.length === 11 ? cpfFormatado(cpf) : cpf;
+      this.preencherComoRegistro(u);
       this.nomeController.text = (u.name ?? '').toUpperCase();
-      this.emailController.text = u.email ?? '';
-      this.dataNascimentoController.text = u.birthdayFormatted ?? '';
       this.celularController.text = telefoneDoPerfil(u.phoneNumber);
       this.telefoneController.text = telefoneDoPerfil(u.homePhone);
       this.outroContatoController.text = telefoneDoPerfil(u.otherPhone);
       this.cepController.text = cepDoPerfil(u.zipCode);
-      this.enderecoController.text = u.adress ?? '';
-      this.numeroController.text = u.houseNumber ?? '';
-      this.complementoController.text = u.complement ?? '';
-      this.bairroController.text = u.neighborhood ?? '';
-      this.pontoReferenciaController.text = u.referencePoint ?? '';
       runInAction(() => {
         this.estadoCivil = u.maritalStatus || undefined;
         this.estado = siglaDaUf(u.state);
@@ -279,19 +258,7 @@ export class ConfiguracoesController extends Controller {
         }
       }
       const atualizado = user.copyWith({
-        email: this.emailController.text,
-        phoneNumber: this.celularController.text,
-        homePhone: this.telefoneController.text,
-        otherPhone: this.outroContatoController.text,
-        zipCode: this.cepController.text,
-        adress: this.enderecoController.text,
-        houseNumber: this.numeroController.text,
-        complement: this.complementoController.text,
-        neighborhood: this.bairroController.text,
-        referencePoint: this.pontoReferenciaController.text,
-        maritalStatus: escolha(this.estadoCivil),
-        city: escolha(this.cidade),
-        state: escolha(this.estado),
+        ...this.alteracoesDoContato(),
         newsletter: this.newsletter,
         image: this.fotoEnviada,
       });

@@ -3,9 +3,10 @@ import { IonIcon } from '../../../../shared/ui/ionic/icon';
 import { IonMenuButton } from '../../../../shared/ui/ionic/menu_button';
 import { locationOutline, swapHorizontal } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Nav } from '../../../../core/di/navigation';
 import { Get } from '../../../../core/di/registry';
+import { usePageController } from '../../../../core/di/page_controller';
 import { storedValues } from '../../../../core/helpers/stored_values';
 import { asset } from '../../../../shared/assets';
 import { AppBarUsuario } from '../../../../shared/ui/app_bar_usuario';
@@ -118,27 +119,6 @@ function Grade({ role }: { role: ContractRole | undefined }) {
   );
 }
 
-/**
- * The banner strip's controller: the one registered, or a new one registered while the
- * strip is on screen (registering starts its load) and removed when the strip goes.
- */
-function useHomeController(): HomeController | undefined {
-  const [controller, setController] = useState<HomeController>();
-  useEffect(() => {
-    const registrado = Get.tryFind(HomeController);
-    if (registrado) {
-      setController(registrado);
-      return;
-    }
-    const novo = Get.put(HomeController, new HomeController());
-    setController(novo);
-    return () => {
-      if (Get.tryFind(HomeController) === novo) Get.delete(HomeController);
-    };
-  }, []);
-  return controller;
-}
-
 function ImagemBanner({ banner }: { banner: Banner }) {
   const [falhou, setFalhou] = useState(false);
   return (
@@ -178,7 +158,7 @@ const FaixaBanners = observer(function FaixaBanners({ controller }: { controller
 });
 
 function BlocoBanners() {
-  const controller = useHomeController();
+  const controller = usePageController(HomeController, () => new HomeController());
   return controller ? <FaixaBanners controller={controller} /> : <FaixaCarregando />;
 }
 

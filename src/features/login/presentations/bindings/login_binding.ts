@@ -1,6 +1,7 @@
 import type { Binding } from '../../../../core/di/controller';
 import { Get } from '../../../../core/di/registry';
 import { NotificacoesRepositoryImpl } from '../../../notificacoes/data/repositories/notificacoes_repository_impl';
+import { esquecerEnderecosAoSair } from '../../../valimo+beneficios/data/repositories/enderecos_ao_sair';
 import { LoginRepositoryImpl } from '../../data/repositories/login_repository_impl';
 import { LoginController } from '../controllers/login_controller';
 
@@ -9,6 +10,9 @@ export class LoginBinding implements Binding {
   dependencies(): void {
     // A later visit keeps the registered controller, its fields and its once-per-run check.
     if (Get.isRegistered(LoginController)) return;
+    // Every sign-out goes through a controller built here, so the club's clearing is heard
+    // from the first one on, even in a run that never opens the club.
+    esquecerEnderecosAoSair();
     const loginRepository = new LoginRepositoryImpl();
     const notificacoesRepository = new NotificacoesRepositoryImpl();
     Get.put(LoginController, new LoginController(loginRepository, notificacoesRepository), { permanent: true });

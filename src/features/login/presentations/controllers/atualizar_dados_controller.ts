@@ -13,7 +13,7 @@ import { ContractRole } from '../../../financeiro/domain/entities/contrato_entit
 import { Usuario } from '../../domain/entities/usuario_entity';
 import type { AtualizarDadosRepository } from '../../domain/repositories/atualizar_dados_repository';
 import { ControllerComAceites } from './controller_com_aceites';
-import { cidadeCorrespondente, SELECIONE_O_ESTADO, siglaDaUf } from './perfil_compartilhado';
+import { cidadeCorrespondente, comCamposDoPerfil, SELECIONE_O_ESTADO, siglaDaUf } from './perfil_compartilhado';
 import { LoginController } from './login_controller';
 
 export { cidadeCorrespondente, ESTADOS_CIVIS, SELECIONE_O_ESTADO } from './perfil_compartilhado';
@@ -28,11 +28,6 @@ function telefoneDoRegistro(phone: string | undefined): string {
   if (phone?.length === 10) return `(${phone.slice(0, 2)}) ${phone.slice(2, 6)}-${phone.slice(6)}`;
   if (phone?.length === 11) return `(${phone.slice(0, 2)}) ${phone.slice(2, 7)}-${phone.slice(7)}`;
   return '';
-}
-
-/** A choice left empty, or the placeholder, is no choice. */
-function escolha(value: string | undefined): string | undefined {
-  return value && value !== SELECIONE_O_ESTADO ? value : undefined;
 }
 
 /** The page's scroll position, moved to the top at every change of step. */
@@ -52,7 +47,7 @@ export class ScrollController {
 }
 
 /** The three steps that complete a first access: personal data, contact and address, security. */
-export class AtualizarDadosController extends ControllerComAceites {
+export class AtualizarDadosController extends comCamposDoPerfil(ControllerComAceites) {
   readonly repository: AtualizarDadosRepository;
   etapa = 1;
   readonly scrollController = new ScrollController();
@@ -60,19 +55,6 @@ export class AtualizarDadosController extends ControllerComAceites {
   readonly formKeyContato = new FormKey();
   readonly formKeySeguranca = new FormKey();
   cidades: readonly string[] = [SELECIONE_O_ESTADO];
-  readonly nomeController = new TextEditingController();
-  readonly cpfController = new TextEditingController();
-  readonly emailController = new TextEditingController();
-  readonly dataNascimentoController = new TextEditingController();
-  readonly celularController = new TextEditingController();
-  readonly telefoneController = new TextEditingController();
-  readonly outroContatoController = new TextEditingController();
-  readonly cepController = new TextEditingController();
-  readonly enderecoController = new TextEditingController();
-  readonly numeroController = new TextEditingController();
-  readonly complementoController = new TextEditingController();
-  readonly pontoReferenciaController = new TextEditingController();
-  readonly bairroController = new TextEditingController();
   readonly senhaController = new TextEditingController();
   readonly confirmarSenhaController = new TextEditingController();
   estadoCivil: string | undefined = undefined;
@@ -140,19 +122,13 @@ export class AtualizarDadosController extends ControllerComAceites {
     }
     const u = argumento;
     this.usuario = u;
+    this.preencherComoRegistro(u);
     this.nomeController.text = u.name ?? '';
-    this.emailController.text = u.email ?? '';
-    this.enderecoController.text = u.adress ?? '';
-    this.numeroController.text = u.houseNumber ?? '';
-    this.complementoController.text = u.complement ?? '';
-    this.pontoReferenciaController.text = u.referencePoint ?? '';
-    this.bairroController.text = u.neighborhood ?? '';
     this.cpfController.text = u.cpf?.length === 11 ? cpfFormatado(u.cpf) : '';
     this.cepController.text = cepDoRegistro(u.zipCode);
     this.celularController.text = telefoneDoRegistro(u.phoneNumber);
     this.telefoneController.text = telefoneDoRegistro(u.homePhone);
     this.outroContatoController.text = telefoneDoRegistro(u.otherPhone);
-    this.dataNascimentoController.text = u.birthdayFormatted ?? '';
     this.setEstadoCivil(u.maritalStatus ?? '');
     // Setting the state loads its municipalities at once.
     this.setEstado(siglaDaUf(u.state));
@@ -228,21 +204,9 @@ export class AtualizarDadosController extends ControllerComAceites {
       const birthdate = nascimento === '' ? undefined : lerDataNascimento(nascimento);
       if (nascimento !== '' && !birthdate) throw new Error('Data de nascimento ilegível');
       copia = usuario.copyWith({
+        ...this.alteracoesDoContato(),
         name: this.nomeController.text,
-        email: this.emailController.text,
-        phoneNumber: this.celularController.text,
-        homePhone: this.telefoneController.text,
-        otherPhone: this.outroContatoController.text,
-        zipCode: this.cepController.text,
-        adress: this.enderecoController.text,
-        houseNumber: this.numeroController.text,
-        complement: this.complementoController.text,
-        referencePoint: this.pontoReferenciaController.text,
-        neighborhood: this.bairroController.text,
         birthdate,
-        state: escolha(this.estado),
-        city: escolha(this.cidade),
-        maritalStatus: escolha(this.estadoCivil),
         password: this.senhaController.text,
         newsletter: this.newsletter,
         alreadyUpdated: true,

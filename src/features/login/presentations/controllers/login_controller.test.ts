@@ -425,9 +425,6 @@ describe('logout', () => {
     await controller.login();
     expect(financeiro.contratoSelecionado).toBe(selecionado);
     controller.imageProfileUrl = 'http://fotos/101.jpg';
-    await localStore.write('vb_ends', '[]');
-    await localStore.write('vb_endprincipal', '{}');
-    await localStore.write('vb_ends_owner', 101);
     rotas.length = 0;
     fakes.analytics.events.length = 0;
 
@@ -437,12 +434,28 @@ describe('logout', () => {
     expect(controller.usuarioLogado).toBeUndefined();
     expect(controller.imageProfileUrl).toBeUndefined();
     expect(Get.find(DioApi).defaults.headers.common['Authorization']).toBeUndefined();
-    expect(['vb_ends', 'vb_endprincipal', 'vb_ends_owner'].filter((key) => localStore.hasData(key))).toEqual([]);
     expect([controller.cpfController.text, controller.senhaController.text]).toEqual(['529.982.247-25', SENHA]);
     expect(controller.lembrarDados).toBe(false);
     expect(financeiro.contratos).toEqual([]);
     expect(financeiro.contratoSelecionado).toBe(selecionado);
     expect(rotas).toEqual([{ kind: 'root', path: '/login', loading: 0 }]);
+  });
+
+  it("removes the club's addresses at every sign-out, heard once from the route's bindings, the club never opened", async () => {
+    const { LoginBinding } = await import('../bindings/login_binding');
+    new LoginBinding().dependencies();
+    new LoginBinding().dependencies();
+    const controller = Get.find(LoginController);
+    const guardar = () =>
+      Promise.all([localStore.write('vb_ends', '[]'), localStore.write('vb_endprincipal', 3), localStore.write('vb_ends_owner', 101)]);
+    const remove = vi.spyOn(localStore, 'remove');
+    for (let saida = 1; saida <= 2; saida++) {
+      await guardar();
+      await controller.logout();
+      expect(['vb_ends', 'vb_endprincipal', 'vb_ends_owner'].filter((key) => localStore.hasData(key))).toEqual([]);
+      expect(remove.mock.calls.filter(([key]) => key === 'vb_ends')).toHaveLength(saida);
+    }
+    remove.mockRestore();
   });
 
   it('without remembered credentials leaves the fields empty', async () => {

@@ -14,13 +14,10 @@ import { debugLog, logger } from '../../../../core/helpers/logger';
 import { platform } from '../../../../core/platform/platform';
 import { AnalyticsService } from '../../../../shared/analytics_service';
 import { memberLookups } from '../../../../shared/member_lookups';
-import { RemoteConfigService } from '../../../../shared/remote_config_service';
 import { sessionStore } from '../../../../shared/session_store';
 import { AppSnackBar } from '../../../../shared/ui/app_snack_bar';
-import { abrirAtualizarAppModal } from '../../../../shared/ui/atualizar_app_modal';
 import { FormKey, TextEditingController } from '../../../../shared/ui/form_controllers';
 import { LoadingDialog } from '../../../../shared/ui/loading_dialog';
-import { abrirManutencaoAppModal } from '../../../../shared/ui/manutencao_app_modal';
 import { cpfMascarado, cpfSemMascara } from '../../../../shared/utils/cpf';
 import { lerDataNascimento, Utils } from '../../../../shared/utils/utils';
 import type { NotificacoesRepositoryImpl } from '../../../notificacoes/data/repositories/notificacoes_repository_impl';
@@ -32,11 +29,9 @@ import { RedirectVerificacao } from '../../domain/entities/redirect_verificacao'
 import type { Usuario } from '../../domain/entities/usuario_entity';
 import { abrirModalSenhaAmbiente } from '../widgets/modal_senha_ambiente';
 import { abrirNovaSenhaSucesso } from '../pages/nova_senha_sucesso_page';
-import { compareVersions } from './compare_versions';
+import { registrarTokenPush } from './registro_token_push';
 import { validarSenhaLogin } from './validar_senha_login';
-
-// A registration still out after this goes on alone: the sign-in carries on as for a failed one.
-const PRAZO_REGISTRO_PUSH_MS = 10_000;
+import { verificarVersaoDoApp } from './verificacao_de_versao';
 
 /** dd/MM/yyyy to yyyy-MM-dd, read as the field's validator read it. */
 function dataParaApi(text: string): string {
@@ -233,35 +228,9 @@ export class LoginController extends Controller {
       if (this.lembrarDados) await credenciaisLembradas.guardar(this.cpfController.text, this.senhaController.text);
       this.cpfController.clear();
       this.senhaController.clear();
-      await this.registrarTokenPush(result);
+      await registrarTokenPush(this.notificacoesRepository, result);
       Nav.offAllNamed('/home');
     };
-  }
-
-  /** Bounded: past the time-out the sign-in goes on, as for a failed registration. */
-  private async registrarTokenPush(result: LoginResult): Promise<void> {
-    debugLog('Registrando TOKEN de notificações..');
-    let prazo: ReturnType<typeof setTimeout> | undefined;
-    const esgotado = new Promise<void>((resolve) => {
-      prazo = setTimeout(() => {
-        debugLog('Registro do token de notificações sem resposta; seguindo sem ele');
-        resolve();
-      }, PRAZO_REGISTRO_PUSH_MS);
-    });
-    try {
-      await Promise.race([this.enviarTokenPush(result), esgotado]);
-    } finally {
-      clearTimeout(prazo);
-    }
-  }
-
-  private async enviarTokenPush(result: LoginResult): Promise<void> {
-    try {
-      const token = await platform.pushMessaging.getToken();
-      if (token) await this.notificacoesRepository.addToken(result.usuario, token, result.contratos);
-    } catch (error) {
-      debugLog(String(error));
-    }
   }
 
   /** The forgot-password lookup. */
@@ -360,12 +329,7 @@ export class LoginController extends Controller {
   async checkUpdateApp(): Promise<void> {
     if (this.updateChecked) return;
     this.updateChecked = true;
-    if (RemoteConfigService.isMaintenanceMode) {
-      void abrirManutencaoAppModal();
-      return;
-    }
-    const { version } = await platform.appInfo.getInfo();
-    if (compareVersions(version, RemoteConfigService.appVersion) < 0) void abrirAtualizarAppModal();
+    await verificarVersaoDoApp();
   }
 
   toggleLembrarDados(): void {
@@ -392,9 +356,6 @@ export class LoginController extends Controller {
   /** Sign-out: back to "/login" with the fields refilled from the remembered credentials. */
   async logout(): Promise<void> {
     void AnalyticsService.logEvent('logout');
-    void this.storage.remove('vb_ends').catch(() => undefined);
-    void this.storage.remove('vb_endprincipal').catch(() => undefined);
-    void this.storage.remove('vb_ends_owner').catch(() => undefined);
     this.dioApi.removeToken();
     this.cpfController.clear();
     this.senhaController.clear();

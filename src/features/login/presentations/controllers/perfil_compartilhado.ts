@@ -1,4 +1,7 @@
+import type { Controller } from '../../../../core/di/controller';
 import { removeAcentos } from '../../../../shared/string_extensions';
+import { TextEditingController } from '../../../../shared/ui/form_controllers';
+import type { Usuario, UsuarioChanges } from '../../domain/entities/usuario_entity';
 
 // What the data completion and the settings screen both use for the member's profile.
 
@@ -34,4 +37,67 @@ export function cepDoPerfil(cep: string | undefined): string {
   const d = (cep ?? '').replace(/\D/g, '');
   if (d.length >= 8) return `${d.slice(0, 2)}.${d.slice(2, 5)}-${d.slice(5, 8)}`;
   return d;
+}
+
+/** A choice left empty, or the placeholder, is no choice: the record keeps what it has. */
+const escolha = (value: string | undefined) => (value && value !== SELECIONE_O_ESTADO ? value : undefined);
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ControllerBase = abstract new (...args: any[]) => Controller;
+
+/**
+ * The profile form's text fields under the names both forms give them, the filling both do
+ * alike and the changes both send alike. What differs (name, CPF, phones, CEP, the choices'
+ * filling) each form keeps.
+ */
+export function comCamposDoPerfil<B extends ControllerBase>(Base: B) {
+  abstract class ComCamposDoPerfil extends Base {
+    abstract estado: string | undefined;
+    abstract cidade: string | undefined;
+    abstract estadoCivil: string | undefined;
+    readonly cpfController = new TextEditingController();
+    readonly nomeController = new TextEditingController();
+    readonly dataNascimentoController = new TextEditingController();
+    readonly emailController = new TextEditingController();
+    readonly celularController = new TextEditingController();
+    readonly telefoneController = new TextEditingController();
+    readonly outroContatoController = new TextEditingController();
+    readonly cepController = new TextEditingController();
+    readonly enderecoController = new TextEditingController();
+    readonly numeroController = new TextEditingController();
+    readonly complementoController = new TextEditingController();
+    readonly pontoReferenciaController = new TextEditingController();
+    readonly bairroController = new TextEditingController();
+
+    /** The fields both forms show as the record holds them. */
+    protected preencherComoRegistro(u: Usuario): void {
+      this.emailController.text = u.email ?? '';
+      this.dataNascimentoController.text = u.birthdayFormatted ?? '';
+      this.enderecoController.text = u.adress ?? '';
+      this.numeroController.text = u.houseNumber ?? '';
+      this.complementoController.text = u.complement ?? '';
+      this.pontoReferenciaController.text = u.referencePoint ?? '';
+      this.bairroController.text = u.neighborhood ?? '';
+    }
+
+    /** Contact, address and choices as typed (the body's writer takes the masks off). */
+    protected alteracoesDoContato(): UsuarioChanges {
+      return {
+        email: this.emailController.text,
+        phoneNumber: this.celularController.text,
+        homePhone: this.telefoneController.text,
+        otherPhone: this.outroContatoController.text,
+        zipCode: this.cepController.text,
+        adress: this.enderecoController.text,
+        houseNumber: this.numeroController.text,
+        complement: this.complementoController.text,
+        referencePoint: this.pontoReferenciaController.text,
+        neighborhood: this.bairroController.text,
+        state: escolha(this.estado),
+        city: escolha(this.cidade),
+        maritalStatus: escolha(this.estadoCivil),
+      };
+    }
+  }
+  return ComCamposDoPerfil;
 }

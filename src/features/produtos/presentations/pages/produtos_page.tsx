@@ -2,8 +2,7 @@ import { IonContent } from '@ionic/react';
 import { IonIcon } from '../../../../shared/ui/ionic/icon';
 import { alertCircle, bagHandleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Get } from '../../../../core/di/registry';
+import { usePageController } from '../../../../core/di/page_controller';
 import { LoadingDialog } from '../../../../shared/ui/loading_dialog';
 import { TituloSeparador } from '../../../../shared/ui/titulo_separador';
 import type { ProdutoServico } from '../../domain/entities/produto_servico_entity';
@@ -11,27 +10,6 @@ import { ProdutosController } from '../controllers/produtos_controller';
 import { BoxProduto, boxProdutoProps } from '../widgets/box_produto';
 import { CleanAppBar } from '../../../../shared/ui/clean_app_bar';
 import './produtos.css';
-
-/**
- * The page's controller: the one registered, or a new one registered while the page is
- * shown (registering starts the load) and removed when it goes.
- */
-function useProdutosController(): ProdutosController | undefined {
-  const [controller, setController] = useState<ProdutosController>();
-  useEffect(() => {
-    const registrado = Get.tryFind(ProdutosController);
-    if (registrado) {
-      setController(registrado);
-      return;
-    }
-    const novo = Get.put(ProdutosController, new ProdutosController());
-    setController(novo);
-    return () => {
-      if (Get.tryFind(ProdutosController) === novo) Get.delete(ProdutosController);
-    };
-  }, []);
-  return controller;
-}
 
 function Lista({ itens }: { itens: readonly ProdutoServico[] }) {
   return (
@@ -71,7 +49,7 @@ const Conteudo = observer(function Conteudo({ controller }: { controller: Produt
 
 /** The catalogue of the panel: services, then products. */
 export function ProdutosPage() {
-  const controller = useProdutosController();
+  const controller = usePageController(ProdutosController, () => new ProdutosController());
   return (
     <>
       <CleanAppBar
