@@ -214,6 +214,29 @@ describe('the club shell', () => {
     assert.ok(ultima.y > faixa.y + faixa.height && ultima.y + ultima.height <= barra.y, JSON.stringify({ ultima, barra }));
     await screenshot(page, 'clube-duvidas-rolada');
   });
+
+  it('draws the club in the colours its stylesheets take from the colour table', async () => {
+    const { page } = await suite.newPhone();
+    await signIn(page, ANA, { landing: '/home' });
+    const view = await abrirClube(page);
+    await view.locator('.vb-badge-cashback').first().waitFor({ state: 'visible' });
+    await page.waitForTimeout(300); // the bottom bar's colour transition
+    const cor = (seletor: string, propriedade: string) =>
+      view.locator(seletor).first().evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), propriedade);
+    const esperadas: [string, string, string][] = [
+      ['.logo-topo-vb', 'background-color', 'rgb(248, 248, 248)'],
+      ['.logo-topo-vb', 'border-bottom-color', 'rgb(201, 199, 207)'],
+      ['.my-bottom-bar-item-selected', 'color', 'rgb(35, 162, 177)'],
+      ['.my-bottom-bar-item:not(.my-bottom-bar-item-selected)', 'color', 'rgb(78, 75, 89)'],
+      ['.vb-home-cashback-valor', 'color', 'rgb(46, 125, 50)'],
+      ['.vb-home-aba-selecionada', 'color', 'rgb(35, 162, 177)'],
+      ['.vb-badge-cashback', 'background-color', 'rgb(0, 0, 0)'],
+      ['.vb-badge-desconto', 'background-color', 'rgb(35, 162, 177)'],
+      ['.vb-badge-desconto', 'color', 'rgb(255, 255, 255)'],
+    ];
+    const vistas = await Promise.all(esperadas.map(async ([seletor, propriedade]) => [seletor, propriedade, await cor(seletor, propriedade)]));
+    assert.deepEqual(vistas, esperadas);
+  });
 });
 
 describe('the club start on the fake backend\'s faults', () => {

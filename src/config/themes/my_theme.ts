@@ -2,17 +2,20 @@ import '@fontsource/open-sans/400.css';
 import '@fontsource/open-sans/600.css';
 import '@fontsource/open-sans/700.css';
 import './my_theme.css';
+import { aplicarCores, cores } from './cores';
 
-/** Brand colours as the code uses them; the same values drive the stylesheet. */
+aplicarCores();
+
+/** Brand colours as the code uses them, from the one colour table that also drives the stylesheets. */
 export class MyTheme {
-  static readonly brandBlue = '#004884';
-  static readonly brandBlueLight = '#165991';
-  static readonly brandBlueDark = '#00335E';
-  static readonly accent = '#23A2B1';
-  static readonly grey = '#8C8A97';
-  static readonly darkGrey = '#4E4B59';
-  static readonly danger = '#F64F4F';
-  static readonly divider = '#E7E6EA';
+  static readonly brandBlue = cores.brandBlue;
+  static readonly brandBlueLight = cores.brandBlueLight;
+  static readonly brandBlueDark = cores.brandBlueDark;
+  static readonly accent = cores.accent;
+  static readonly grey = cores.grey;
+  static readonly darkGrey = cores.darkGrey;
+  static readonly danger = cores.danger;
+  static readonly divider = cores.divider;
   /** Class of the outlined button style in the brand blue. */
   static readonly outlineButtonPrimary = 'outline-button-primary';
 }

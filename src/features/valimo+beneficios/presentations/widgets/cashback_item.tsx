@@ -1,26 +1,22 @@
+import { cores } from '../../../../config/themes/cores';
 import type { CashbackRecord } from '../../domain/entities/lecupon_saldo_entity';
 import { BoxGrayLight } from './box_gray_light';
 import { formatarMoeda } from './parceiro_textos';
 import './vb_carteira.css';
 
-export const COR_PENDENTE = '#FF9800';
-export const COR_APROVADO = '#004884';
-export const COR_DISPONIVEL = '#4CAF50';
-export const COR_SEM_STATUS = '#8C8A97';
-
 /** Label and colour of a record by its "transaction_status"; an unknown status has no label and shows grey. */
 export function statusDoCashback(status: string | undefined): { label?: string; cor: string } {
   switch (status) {
     case 'pending':
-      return { label: 'Pendente', cor: COR_PENDENTE };
+      return { label: 'Pendente', cor: cores.orange };
     case 'approved':
-      return { label: 'Cashback Aprovado', cor: COR_APROVADO };
+      return { label: 'Cashback Aprovado', cor: cores.brandBlue };
     case 'available':
-      return { label: 'Cashback Disponível', cor: COR_DISPONIVEL };
+      return { label: 'Cashback Disponível', cor: cores.green };
     case 'transferred':
-      return { label: 'Cashback Transferido', cor: COR_DISPONIVEL };
+      return { label: 'Cashback Transferido', cor: cores.green };
     default:
-      return { cor: COR_SEM_STATUS };
+      return { cor: cores.grey };
   }
 }
 

@@ -1,6 +1,7 @@
 import { IonIcon } from '../../../../shared/ui/ionic/icon';
 import { homeOutline, searchOutline, walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { cores } from '../../../../config/themes/cores';
 import { Get } from '../../../../core/di/registry';
 import { asset } from '../../../../shared/assets';
 import { ValimoBeneficiosController } from '../controllers/valimo_beneficios_controller';
@@ -12,7 +13,7 @@ function Cemiterio({ selecionado }: { selecionado: boolean }) {
   return (
     <span
       className="vb-icone-cemiterio"
-      style={{ maskImage: url, WebkitMaskImage: url, backgroundColor: selecionado ? '#23A2B1' : '#4E4B59' }}
+      style={{ maskImage: url, WebkitMaskImage: url, backgroundColor: selecionado ? cores.accent : cores.darkGrey }}
       aria-hidden="true"
     />
   );
