@@ -1,6 +1,6 @@
 import type { AxiosError } from 'axios';
 import { isJsonMap, jsonComoTexto } from './json_reader';
-import { type Falha, isFalha, RespostaInesperada, textOf } from './resultado';
+import { type Falha, FalhaLancada, isFalha, RespostaInesperada, textOf } from './resultado';
 
 // Kept beside the union: the non-fatal recorder needs it, and the start-up loads that module anyway.
 export { textoDaFalha } from './resultado';
@@ -50,11 +50,13 @@ function falhaDoCliente(error: AxiosError): Falha {
 }
 
 /**
- * The failure that a thrown value stands for. Whatever an operation throws that is
- * none of the known kinds came from reading the answer (a record's reader, a parse).
+ * The failure that a thrown value stands for: the one home of that reading, so every
+ * caller gets the server's own text back. Whatever an operation throws that is none
+ * of the known kinds came from reading the answer (a record's reader, a parse).
  */
 export function falhaDe(thrown: unknown): Falha {
   if (isFalha(thrown)) return thrown;
+  if (thrown instanceof FalhaLancada) return thrown.falha;
   if (isAxiosError(thrown)) return falhaDoCliente(thrown);
   if (thrown instanceof RespostaInesperada) {
     return { tipo: 'respostaInesperada', status: thrown.status, semCorpo: thrown.semCorpo };

@@ -49,21 +49,38 @@ export function textoDaFalha(falha: Falha): string {
   }
 }
 
-/** What every repository operation answers: a failure holding a `Falha`, or a value. */
-export abstract class Resultado<T> {
-  static success<T>(value: T): Resultado<T> {
+/**
+ * What every repository operation answers: a failure holding a `Falha`, or a value.
+ * `ok` narrows it: `valor` on a success, `falha` on a failure.
+ */
+export type Resultado<T> = Sucesso<T> | ComFalha<T>;
+
+export const Resultado = {
+  success<T>(value: T): Resultado<T> {
     return new Sucesso(value);
-  }
+  },
 
-  static failure<T = never>(falha: Falha): Resultado<T> {
+  failure<T = never>(falha: Falha): Resultado<T> {
     return new ComFalha<T>(falha);
-  }
+  },
+};
 
+abstract class LadosDoResultado<T> {
   abstract fold<R>(onFailure: (falha: Falha) => R, onSuccess: (value: T) => R): R;
 
   getOrElse(fallback: T): T {
     return this.fold(
       () => fallback,
+      (value) => value,
+    );
+  }
+
+  /** The value, or the failure thrown as `FalhaLancada` for a caller that catches it. */
+  getOrThrow(): T {
+    return this.fold(
+      (falha) => {
+        throw new FalhaLancada(falha);
+      },
       (value) => value,
     );
   }
@@ -94,23 +111,42 @@ export abstract class Resultado<T> {
   }
 }
 
-class Sucesso<T> extends Resultado<T> {
-  constructor(readonly value: T) {
+class Sucesso<T> extends LadosDoResultado<T> {
+  readonly ok = true;
+
+  constructor(readonly valor: T) {
     super();
   }
 
   fold<R>(_onFailure: (falha: Falha) => R, onSuccess: (value: T) => R): R {
-    return onSuccess(this.value);
+    return onSuccess(this.valor);
   }
 }
 
-class ComFalha<T> extends Resultado<T> {
+class ComFalha<T> extends LadosDoResultado<T> {
+  readonly ok = false;
+
   constructor(readonly falha: Falha) {
     super();
   }
 
   fold<R>(onFailure: (falha: Falha) => R, _onSuccess: (value: T) => R): R {
     return onFailure(this.falha);
+  }
+}
+
+/**
+ * A `Falha` carried across a `throw`; `falhaDe` gives it back as it was, so the
+ * server's own text still reaches the notice. Read as the failure's text in logs.
+ */
+export class FalhaLancada extends Error {
+  constructor(readonly falha: Falha) {
+    super(textoDaFalha(falha));
+    this.name = 'FalhaLancada';
+  }
+
+  override toString(): string {
+    return this.message;
   }
 }
 

@@ -3,7 +3,7 @@ import { Controller } from '../../../../core/di/controller';
 import { Get } from '../../../../core/di/registry';
 import { recordNonFatal } from '../../../../core/helpers/error_handlers';
 import { falhaDe } from '../../../../core/helpers/falhas';
-import type { Falha, Resultado } from '../../../../core/helpers/resultado';
+import { Resultado } from '../../../../core/helpers/resultado';
 import type { PickedImage } from '../../../../core/platform/image_picker';
 import { platform } from '../../../../core/platform/platform';
 import { AnalyticsService } from '../../../../shared/analytics_service';
@@ -34,15 +34,6 @@ const RELEITURA_DA_FOTO_MS = 2000;
 // Whatever was thrown is recorded as the failure it stands for.
 function registrarNaoFatal(erro: unknown): Promise<void> {
   return recordNonFatal(falhaDe(erro), { stack: 'here' });
-}
-
-type Desfeito<T> = { ok: true; valor: T } | { ok: false; falha: Falha };
-
-function desfazer<T>(resultado: Resultado<T>): Desfeito<T> {
-  return resultado.fold<Desfeito<T>>(
-    (falha) => ({ ok: false, falha }),
-    (valor) => ({ ok: true, valor }),
-  );
 }
 
 /** A choice left empty, or the placeholder, keeps what the member has. */
@@ -244,9 +235,9 @@ export class ConfiguracoesController extends Controller {
     const texto = this.cepController.text;
     if (texto === '') return;
     const cep = texto.replace(/[.-]/g, '');
-    const resultado: Desfeito<ViaCep> = /^\d{8}$/.test(cep)
-      ? desfazer(await LoadingDialog.open(this.repository.buscarCep(cep)))
-      : { ok: false, falha: { tipo: 'parametroInvalido', detalhe: 'CEP sem 8 dígitos' } };
+    const resultado: Resultado<ViaCep> = /^\d{8}$/.test(cep)
+      ? await LoadingDialog.open(this.repository.buscarCep(cep))
+      : Resultado.failure({ tipo: 'parametroInvalido', detalhe: 'CEP sem 8 dígitos' });
     if (!resultado.ok) {
       void AnalyticsService.logEvent('configuracoes_buscar_cep_error');
       void registrarNaoFatal(resultado.falha);
@@ -270,7 +261,7 @@ export class ConfiguracoesController extends Controller {
       if (!user) throw new Error('Nenhum associado conectado');
       let fotoFalhou = false;
       if (this.tmpFile && this.fotoEnviada === undefined) {
-        const envio = desfazer(await LoadingDialog.open(this.repository.uploadFile(this.tmpFile)));
+        const envio = await LoadingDialog.open(this.repository.uploadFile(this.tmpFile));
         if (envio.ok) {
           this.fotoEnviada = envio.valor;
           this.recarregarFoto(user.id);
@@ -295,9 +286,7 @@ export class ConfiguracoesController extends Controller {
         newsletter: this.newsletter,
         image: this.fotoEnviada,
       });
-      const resultado = desfazer(await LoadingDialog.open(this.repository.atualizarDados(atualizado)));
-      if (!resultado.ok) throw resultado.falha;
-      const salvo = resultado.valor;
+      const salvo = (await LoadingDialog.open(this.repository.atualizarDados(atualizado))).getOrThrow();
       void AnalyticsService.logEvent('configuracoes_atualizar_dados_success');
       this.user = salvo;
       sessionStore.setUsuarioLogado(salvo);
@@ -330,13 +319,11 @@ export class ConfiguracoesController extends Controller {
     if (!this.formKeySenha.validate()) return;
     void AnalyticsService.logEvent('configuracoes_alterar_senha_try');
     const user = this.user;
-    const resultado: Desfeito<void> = user
-      ? desfazer(
-          await LoadingDialog.open(
-            this.repository.atualizarSenha(user.id, this.senhaAtualController.text, this.novaSenhaController.text),
-          ),
+    const resultado: Resultado<void> = user
+      ? await LoadingDialog.open(
+          this.repository.atualizarSenha(user.id, this.senhaAtualController.text, this.novaSenhaController.text),
         )
-      : { ok: false, falha: { tipo: 'parametroInvalido', detalhe: 'Nenhum associado conectado' } };
+      : Resultado.failure({ tipo: 'parametroInvalido', detalhe: 'Nenhum associado conectado' });
     if (!resultado.ok) {
       void AnalyticsService.logEvent('configuracoes_alterar_senha_error');
       void registrarNaoFatal(resultado.falha);
@@ -354,7 +341,7 @@ export class ConfiguracoesController extends Controller {
     const confirmado = await ConfirmModal.open();
     if (confirmado !== true) return;
     void AnalyticsService.logEvent('configuracoes_deletar_conta_try');
-    const resultado = desfazer(await LoadingDialog.open(this.repository.deletarConta()));
+    const resultado = await LoadingDialog.open(this.repository.deletarConta());
     if (!resultado.ok) {
       void AnalyticsService.logEvent('configuracoes_deletar_conta_error');
       void registrarNaoFatal(resultado.falha);

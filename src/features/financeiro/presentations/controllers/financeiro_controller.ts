@@ -211,13 +211,7 @@ export class FinanceiroController extends Controller {
       if (!lazy) this.setStatus(HistoricoStatus.loading);
       const resultado = await this.repository.getHistorico(usuario.id, this.contratoSelecionado?.contractNumber ?? '', this.ano);
       if (!atual()) return;
-      const lista = resultado.fold(
-        (error) => {
-          throw error;
-        },
-        (value) => value,
-      );
-      const ordenada = ordenarPorVencimentoCorrigido(lista);
+      const ordenada = ordenarPorVencimentoCorrigido(resultado.getOrThrow());
       this.setHistorico(ordenada);
       if (mudaStatus()) this.setStatus(HistoricoStatus.success);
       void AnalyticsService.logEvent('financeiro_historico_success');

@@ -108,12 +108,7 @@ export class ValimoBeneficiosRepositoryImpl extends BaseApiRepository implements
   loginCliente(cpf: string): Promise<Resultado<LecuponUser>> {
     return runRequest(
       async () => {
-        const token = (await this._gerarSmartToken(cpf)).fold(
-          (falha) => {
-            throw falha;
-          },
-          (value) => value,
-        );
+        const token = (await this._gerarSmartToken(cpf)).getOrThrow();
         const response = await this.partner.post(`${API}/auth/sign_in?smart_token=${encodeURIComponent(token)}`);
         const body: unknown = response.data;
         if (response.status !== 200 || body === undefined || body === null || body === '') {
