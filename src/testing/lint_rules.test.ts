@@ -42,7 +42,7 @@ const segundoFalhaDe: Case[] = [
     name: 'a function of its own',
     files: {
       'src/features/clube/presentations/controllers/detalhe_controller.ts':
-        'class FalhaDoClube extends Error {}\nexport function falhaDe(e: unknown) { return e instanceof FalhaDoClube ? e : undefined; }\n',
+        'class ErroDoClube extends Error {}\nexport function falhaDe(e: unknown) { return e instanceof ErroDoClube ? e : undefined; }\n',
     },
   },
   {
