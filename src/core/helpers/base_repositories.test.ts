@@ -21,7 +21,8 @@ import {
 } from './base_repositories';
 import { asJsonList, JsonReader } from './json_reader';
 import { logger, LogLevel } from './logger';
-import { FalhaLancada, RespostaInesperada, Resultado } from './resultado';
+import { FalhaLancada, valorOuLanca } from './falhas';
+import { RespostaInesperada, Resultado } from './resultado';
 
 class CredenciaisInvalidas extends Error {}
 
@@ -84,14 +85,14 @@ describe('runRequest', () => {
   });
 });
 
-describe('a failure thrown by getOrThrow', () => {
+describe('a failure thrown by valorOuLanca', () => {
   function lancada(falha: Falha): unknown {
     try {
-      Resultado.failure<number>(falha).getOrThrow();
+      valorOuLanca(Resultado.failure<number>(falha));
     } catch (thrown) {
       return thrown;
     }
-    throw new Error('getOrThrow did not throw');
+    throw new Error('valorOuLanca did not throw');
   }
 
   it.each<[string, Falha, string]>([
@@ -108,14 +109,14 @@ describe('a failure thrown by getOrThrow', () => {
   });
 
   it('lets a value through', () => {
-    expect(Resultado.success(0).getOrThrow()).toBe(0);
+    expect(valorOuLanca(Resultado.success(0))).toBe(0);
   });
 
   it('keeps the server\'s text through runRequest, whatever the form asked', async () => {
     const falha = falhaHttp({ message: 'Token recusado' }, 400);
-    const passada = await failureOf(runRequest(async () => Resultado.failure<number>(falha).getOrThrow()));
+    const passada = await failureOf(runRequest(async () => valorOuLanca(Resultado.failure<number>(falha))));
     expect(passada).toBe(falha);
-    const embrulhada = await failureOf(runRequest(async () => Resultado.failure<number>(falha).getOrThrow(), { failure: 'wrap' }));
+    const embrulhada = await failureOf(runRequest(async () => valorOuLanca(Resultado.failure<number>(falha)), { failure: 'wrap' }));
     expect(embrulhada).toEqual({ tipo: 'http', status: 400, corpo: { message: 'Token recusado' } });
   });
 });

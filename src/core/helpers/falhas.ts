@@ -1,6 +1,6 @@
 import type { AxiosError } from 'axios';
 import { isJsonMap, jsonComoTexto } from './json_reader';
-import { type Falha, FalhaLancada, isFalha, RespostaInesperada, textOf } from './resultado';
+import { type Falha, isFalha, RespostaInesperada, type Resultado, textOf, textoDaFalha } from './resultado';
 
 // Kept beside the union: the non-fatal recorder needs it, and the start-up loads that module anyway.
 export { textoDaFalha } from './resultado';
@@ -25,6 +25,27 @@ export class ErroDeDominio extends Error {
     this.name = 'ErroDeDominio';
     this.exibir = exibir;
   }
+}
+
+/**
+ * A `Falha` carried across a `throw`; `falhaDe` gives it back as it was, so the
+ * server's own text still reaches the notice. Read as the failure's text in logs.
+ */
+export class FalhaLancada extends Error {
+  constructor(readonly falha: Falha) {
+    super(textoDaFalha(falha));
+    this.name = 'FalhaLancada';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The value of a result, or its failure thrown as `FalhaLancada` for a caller that catches it. */
+export function valorOuLanca<T>(resultado: Resultado<T>): T {
+  if (resultado.ok) return resultado.valor;
+  throw new FalhaLancada(resultado.falha);
 }
 
 // Read by shape, so this module does not load the HTTP client.

@@ -66,6 +66,8 @@ export const Resultado = {
 };
 
 abstract class LadosDoResultado<T> {
+  abstract readonly ok: boolean;
+
   abstract fold<R>(onFailure: (falha: Falha) => R, onSuccess: (value: T) => R): R;
 
   getOrElse(fallback: T): T {
@@ -75,25 +77,12 @@ abstract class LadosDoResultado<T> {
     );
   }
 
-  /** The value, or the failure thrown as `FalhaLancada` for a caller that catches it. */
-  getOrThrow(): T {
-    return this.fold(
-      (falha) => {
-        throw new FalhaLancada(falha);
-      },
-      (value) => value,
-    );
-  }
-
   isFailure(): boolean {
-    return this.fold(
-      () => true,
-      () => false,
-    );
+    return !this.ok;
   }
 
   isSuccess(): boolean {
-    return !this.isFailure();
+    return this.ok;
   }
 
   map<R>(fn: (value: T) => R): Resultado<R> {
@@ -132,21 +121,6 @@ class ComFalha<T> extends LadosDoResultado<T> {
 
   fold<R>(onFailure: (falha: Falha) => R, _onSuccess: (value: T) => R): R {
     return onFailure(this.falha);
-  }
-}
-
-/**
- * A `Falha` carried across a `throw`; `falhaDe` gives it back as it was, so the
- * server's own text still reaches the notice. Read as the failure's text in logs.
- */
-export class FalhaLancada extends Error {
-  constructor(readonly falha: Falha) {
-    super(textoDaFalha(falha));
-    this.name = 'FalhaLancada';
-  }
-
-  override toString(): string {
-    return this.message;
   }
 }
 

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Controller } from '../../../../core/di/controller';
 import { Get } from '../../../../core/di/registry';
 import { recordNonFatal } from '../../../../core/helpers/error_handlers';
-import { falhaDe } from '../../../../core/helpers/falhas';
+import { falhaDe, valorOuLanca } from '../../../../core/helpers/falhas';
 import { Resultado } from '../../../../core/helpers/resultado';
 import type { PickedImage } from '../../../../core/platform/image_picker';
 import { platform } from '../../../../core/platform/platform';
@@ -286,7 +286,7 @@ export class ConfiguracoesController extends Controller {
         newsletter: this.newsletter,
         image: this.fotoEnviada,
       });
-      const salvo = (await LoadingDialog.open(this.repository.atualizarDados(atualizado))).getOrThrow();
+      const salvo = valorOuLanca(await LoadingDialog.open(this.repository.atualizarDados(atualizado)));
       void AnalyticsService.logEvent('configuracoes_atualizar_dados_success');
       this.user = salvo;
       sessionStore.setUsuarioLogado(salvo);

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, reaction, runInActio
 import { Controller } from '../../../../core/di/controller';
 import { Nav } from '../../../../core/di/navigation';
 import { overlays } from '../../../../core/di/overlay_store';
-import { falhaDe } from '../../../../core/helpers/falhas';
+import { falhaDe, valorOuLanca } from '../../../../core/helpers/falhas';
 import type { Falha } from '../../../../core/helpers/resultado';
 import { debugLog } from '../../../../core/helpers/logger';
 import { storedValues } from '../../../../core/helpers/stored_values';
@@ -253,13 +253,13 @@ export class ValimoBeneficiosController extends Controller {
 
   /** Throws `FalhaLancada`; the balance then stays as it was. */
   async getSaldo(): Promise<void> {
-    const saldo = (await this.enquantoAberto(this.repository.saldo())).getOrThrow();
+    const saldo = valorOuLanca(await this.enquantoAberto(this.repository.saldo()));
     runInAction(() => (this.saldo = saldo));
   }
 
   /** Throws `FalhaLancada`. */
   async getOrganizacao(id: number): Promise<Organization> {
-    return (await this.repository.organizacao(id)).getOrThrow();
+    return valorOuLanca(await this.repository.organizacao(id));
   }
 
   /** Near the chosen address; a partner without id asks nothing. */
@@ -275,12 +275,12 @@ export class ValimoBeneficiosController extends Controller {
 
   /** Throws `FalhaLancada`. */
   async cupomDetalhe(id: number, couponId: number): Promise<CouponDetail> {
-    return (await this.repository.cupomDetalhe(id, couponId)).getOrThrow();
+    return valorOuLanca(await this.repository.cupomDetalhe(id, couponId));
   }
 
   /** Throws `FalhaLancada`. */
   async resgatarCupomCode(id: number, couponId: number, confirmationKey?: string): Promise<RedeemCupon> {
-    return (await this.repository.resgatarCupomCode(id, couponId, confirmationKey)).getOrThrow();
+    return valorOuLanca(await this.repository.resgatarCupomCode(id, couponId, confirmationKey));
   }
 
   async historicoCashback(id: number): Promise<CashbackHistory[]> {
