@@ -89,6 +89,25 @@ export default tseslint.config(
     },
   },
   {
+    // A second falhaDe that reads only its own error kind turns every other failure into the
+    // generic notice, the server's text lost; a thrown Falha travels as FalhaLancada instead.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/helpers/falhas.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: ":matches(FunctionDeclaration, VariableDeclarator, ClassDeclaration)[id.name='falhaDe'], MethodDefinition[key.name='falhaDe']",
+          message: 'falhaDe has one home, src/core/helpers/falhas.ts: import it from there.',
+        },
+        {
+          selector: ":matches(ImportSpecifier[imported.name!='falhaDe'][local.name='falhaDe'], ExportSpecifier[local.name!='falhaDe'][exported.name='falhaDe'])",
+          message: 'falhaDe has one home, src/core/helpers/falhas.ts: no other function takes its name.',
+        },
+      ],
+    },
+  },
+  {
     // Components only later pages draw come from their own module in src/shared/ui/ionic, so they
     // load with those pages: through the package's index they all land in the start-up bundle.
     files: ['src/**/*.{ts,tsx}'],

@@ -36,6 +36,46 @@ interface Case {
   rule?: string;
 }
 
+// Modules that read a thrown failure their own way; the one reading is core's falhaDe.
+const segundoFalhaDe: Case[] = [
+  {
+    name: 'a function of its own',
+    files: {
+      'src/features/clube/presentations/controllers/detalhe_controller.ts':
+        'class ErroDoClube extends Error {}\nexport function falhaDe(e: unknown) { return e instanceof ErroDoClube ? e : undefined; }\n',
+    },
+  },
+  {
+    name: 'an arrow function of its own',
+    files: { 'src/shared/ui/aviso.ts': 'export const falhaDe = (e: unknown) => (e instanceof Error ? undefined : e);\n' },
+  },
+  {
+    name: 'a method of its own',
+    files: { 'src/features/home/presentations/controllers/aviso_controller.ts': 'export class Aviso {\n  falhaDe(e: unknown) { return e; }\n}\n' },
+  },
+  {
+    name: 'another function imported under its name',
+    files: {
+      'src/features/home/presentations/controllers/outro_controller.ts':
+        'import { log as falhaDe } from "../../../../core/helpers/logger";\nexport const f = falhaDe;\n',
+    },
+  },
+];
+
+const umFalhaDe: Case[] = [
+  {
+    name: 'its home defining it',
+    files: { 'src/core/helpers/falhas.ts': 'export function falhaDe(thrown: unknown): unknown {\n  return thrown;\n}\n' },
+  },
+  {
+    name: 'a controller importing it from there',
+    files: {
+      'src/features/home/presentations/controllers/aviso_falha_controller.ts':
+        'import { falhaDe } from "../../../../core/helpers/falhas";\nexport const aviso = (e: unknown): unknown => falhaDe(e);\n',
+    },
+  },
+];
+
 const failing: Case[] = [
   {
     name: 'a cycle of two modules',
@@ -198,7 +238,7 @@ let eslint: ESLint;
 
 beforeAll(() => {
   root = mkdtempSync(join(tmpdir(), 'lint-rules-'));
-  const files: Record<string, string> = Object.assign({}, tree, ...[...failing, ...passing].map((c) => c.files));
+  const files: Record<string, string> = Object.assign({}, tree, ...[...failing, ...passing, ...segundoFalhaDe, ...umFalhaDe].map((c) => c.files));
   for (const [path, text] of Object.entries(files)) {
     mkdirSync(dirname(join(root, path)), { recursive: true });
     writeFileSync(join(root, path), text);
@@ -216,6 +256,17 @@ async function problemsOf(file: string): Promise<{ ruleId: string | null; messag
   const [result] = await eslint.lintFiles([join(root, file)]);
   return result!.messages.map(({ ruleId, message }) => ({ ruleId, message }));
 }
+
+describe('one falhaDe', () => {
+  it.each(segundoFalhaDe)('the lint refuses $name', async ({ files }) => {
+    const problems = await problemsOf(Object.keys(files)[0]!);
+    expect(problems).toEqual([{ ruleId: 'no-restricted-syntax', message: expect.stringContaining('src/core/helpers/falhas.ts') }]);
+  });
+
+  it.each(umFalhaDe)('the lint passes $name', async ({ files }) => {
+    expect(await problemsOf(Object.keys(files)[0]!)).toEqual([]);
+  });
+});
 
 describe('import rules of the lint', () => {
   it.each(failing)('fails on $name', async ({ files, rule }) => {

@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FaultInput } from '../../../fake-backend/faults';
 import { signedInOnFakeBackend } from '../../testing/member_session';
+import { falhaHttp } from '../../testing/http_failure';
 import { failureOf } from '../../testing/resultado';
 import { mensagemDaFalha } from '../../shared/ui/app_snack_bar';
 import {
@@ -20,7 +21,8 @@ import {
 } from './base_repositories';
 import { asJsonList, JsonReader } from './json_reader';
 import { logger, LogLevel } from './logger';
-import { RespostaInesperada } from './resultado';
+import { FalhaLancada, valorOuLanca } from './falhas';
+import { RespostaInesperada, Resultado } from './resultado';
 
 class CredenciaisInvalidas extends Error {}
 
@@ -80,6 +82,42 @@ describe('runRequest', () => {
   it('takes a failure that is already formed as it is', () => {
     const falha: Falha = { tipo: 'semConexao', tempoEsgotado: false };
     expect(falhaDe(falha)).toBe(falha);
+  });
+});
+
+describe('a failure thrown by valorOuLanca', () => {
+  function lancada(falha: Falha): unknown {
+    try {
+      valorOuLanca(Resultado.failure<number>(falha));
+    } catch (thrown) {
+      return thrown;
+    }
+    throw new Error('valorOuLanca did not throw');
+  }
+
+  it.each<[string, Falha, string]>([
+    ['an error answer', { tipo: 'http', status: 422, corpo: { message: 'Cupom esgotado.' }, mensagem: 'Cupom esgotado.' }, 'Cupom esgotado.'],
+    ['a domain failure that shows its message', falhaDe(new ErroDeDominio('Senha inválida!', { exibir: true })), 'Senha inválida!'],
+    ['no connection', { tipo: 'semConexao', tempoEsgotado: false }, GENERICA],
+  ])('comes back from falhaDe as it was: %s', (_case, falha, notice) => {
+    const thrown = lancada(falha);
+    expect(thrown).toBeInstanceOf(FalhaLancada);
+    expect(falhaDe(thrown)).toBe(falha);
+    expect(mensagemDaFalha(falhaDe(thrown))).toBe(notice);
+    // Logs and crash records read it as the failure's own line.
+    expect(String(thrown)).toBe(textoDaFalha(falha));
+  });
+
+  it('lets a value through', () => {
+    expect(valorOuLanca(Resultado.success(0))).toBe(0);
+  });
+
+  it('keeps the server\'s text through runRequest, whatever the form asked', async () => {
+    const falha = falhaHttp({ message: 'Token recusado' }, 400);
+    const passada = await failureOf(runRequest(async () => valorOuLanca(Resultado.failure<number>(falha))));
+    expect(passada).toBe(falha);
+    const embrulhada = await failureOf(runRequest(async () => valorOuLanca(Resultado.failure<number>(falha)), { failure: 'wrap' }));
+    expect(embrulhada).toEqual({ tipo: 'http', status: 400, corpo: { message: 'Token recusado' } });
   });
 });
 

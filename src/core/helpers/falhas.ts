@@ -1,6 +1,6 @@
 import type { AxiosError } from 'axios';
 import { isJsonMap, jsonComoTexto } from './json_reader';
-import { type Falha, isFalha, RespostaInesperada, textOf } from './resultado';
+import { type Falha, isFalha, RespostaInesperada, type Resultado, textOf, textoDaFalha } from './resultado';
 
 // Kept beside the union: the non-fatal recorder needs it, and the start-up loads that module anyway.
 export { textoDaFalha } from './resultado';
@@ -27,6 +27,27 @@ export class ErroDeDominio extends Error {
   }
 }
 
+/**
+ * A `Falha` carried across a `throw`; `falhaDe` gives it back as it was, so the
+ * server's own text still reaches the notice. Read as the failure's text in logs.
+ */
+export class FalhaLancada extends Error {
+  constructor(readonly falha: Falha) {
+    super(textoDaFalha(falha));
+    this.name = 'FalhaLancada';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The value of a result, or its failure thrown as `FalhaLancada` for a caller that catches it. */
+export function valorOuLanca<T>(resultado: Resultado<T>): T {
+  if (resultado.ok) return resultado.valor;
+  throw new FalhaLancada(resultado.falha);
+}
+
 // Read by shape, so this module does not load the HTTP client.
 function isAxiosError(thrown: unknown): thrown is AxiosError {
   return typeof thrown === 'object' && thrown !== null && (thrown as { isAxiosError?: unknown }).isAxiosError === true;
@@ -50,11 +71,13 @@ function falhaDoCliente(error: AxiosError): Falha {
 }
 
 /**
- * The failure that a thrown value stands for. Whatever an operation throws that is
- * none of the known kinds came from reading the answer (a record's reader, a parse).
+ * The failure that a thrown value stands for: the one home of that reading, so every
+ * caller gets the server's own text back. Whatever an operation throws that is none
+ * of the known kinds came from reading the answer (a record's reader, a parse).
  */
 export function falhaDe(thrown: unknown): Falha {
   if (isFalha(thrown)) return thrown;
+  if (thrown instanceof FalhaLancada) return thrown.falha;
   if (isAxiosError(thrown)) return falhaDoCliente(thrown);
   if (thrown instanceof RespostaInesperada) {
     return { tipo: 'respostaInesperada', status: thrown.status, semCorpo: thrown.semCorpo };

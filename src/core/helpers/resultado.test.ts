@@ -28,6 +28,12 @@ describe('Resultado', () => {
     expect(Resultado.success(0).getOrElse(5)).toBe(0);
   });
 
+  it('narrows on ok: the value on a success, the failure itself on a failure', () => {
+    const falha: Falha = { tipo: 'http', status: 400, corpo: null };
+    const lidos = [Resultado.success(0), Resultado.failure<number>(falha)].map((r) => (r.ok ? ['valor', r.valor] : ['falha', r.falha]));
+    expect(lidos).toEqual([['valor', 0], ['falha', falha]]);
+  });
+
   it('keeps an unexpected answer free of text and turns non-errors into errors', () => {
     expect(new RespostaInesperada(201)).toMatchObject({ message: '', status: 201, semCorpo: false });
     const error = new TypeError('x');

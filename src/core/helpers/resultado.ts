@@ -49,15 +49,24 @@ export function textoDaFalha(falha: Falha): string {
   }
 }
 
-/** What every repository operation answers: a failure holding a `Falha`, or a value. */
-export abstract class Resultado<T> {
-  static success<T>(value: T): Resultado<T> {
-    return new Sucesso(value);
-  }
+/**
+ * What every repository operation answers: a failure holding a `Falha`, or a value.
+ * `ok` narrows it: `valor` on a success, `falha` on a failure.
+ */
+export type Resultado<T> = Sucesso<T> | ComFalha<T>;
 
-  static failure<T = never>(falha: Falha): Resultado<T> {
+export const Resultado = {
+  success<T>(value: T): Resultado<T> {
+    return new Sucesso(value);
+  },
+
+  failure<T = never>(falha: Falha): Resultado<T> {
     return new ComFalha<T>(falha);
-  }
+  },
+};
+
+abstract class LadosDoResultado<T> {
+  abstract readonly ok: boolean;
 
   abstract fold<R>(onFailure: (falha: Falha) => R, onSuccess: (value: T) => R): R;
 
@@ -69,14 +78,11 @@ export abstract class Resultado<T> {
   }
 
   isFailure(): boolean {
-    return this.fold(
-      () => true,
-      () => false,
-    );
+    return !this.ok;
   }
 
   isSuccess(): boolean {
-    return !this.isFailure();
+    return this.ok;
   }
 
   map<R>(fn: (value: T) => R): Resultado<R> {
@@ -94,17 +100,21 @@ export abstract class Resultado<T> {
   }
 }
 
-class Sucesso<T> extends Resultado<T> {
-  constructor(readonly value: T) {
+class Sucesso<T> extends LadosDoResultado<T> {
+  readonly ok = true;
+
+  constructor(readonly valor: T) {
     super();
   }
 
   fold<R>(_onFailure: (falha: Falha) => R, onSuccess: (value: T) => R): R {
-    return onSuccess(this.value);
+    return onSuccess(this.valor);
   }
 }
 
-class ComFalha<T> extends Resultado<T> {
+class ComFalha<T> extends LadosDoResultado<T> {
+  readonly ok = false;
+
   constructor(readonly falha: Falha) {
     super();
   }

@@ -2,8 +2,8 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Controller } from '../../../../core/di/controller';
 import { Get } from '../../../../core/di/registry';
 import { recordNonFatal } from '../../../../core/helpers/error_handlers';
-import { falhaDe } from '../../../../core/helpers/falhas';
-import type { Falha, Resultado } from '../../../../core/helpers/resultado';
+import { falhaDe, valorOuLanca } from '../../../../core/helpers/falhas';
+import { Resultado } from '../../../../core/helpers/resultado';
 import type { PickedImage } from '../../../../core/platform/image_picker';
 import { platform } from '../../../../core/platform/platform';
 import { AnalyticsService } from '../../../../shared/analytics_service';
@@ -37,14 +37,6 @@ function registrarNaoFatal(erro: unknown): Promise<void> {
   return recordNonFatal(falhaDe(erro), { stack: 'here' });
 }
 
-type Desfeito<T> = { ok: true; valor: T } | { ok: false; falha: Falha };
-
-function desfazer<T>(resultado: Resultado<T>): Desfeito<T> {
-  return resultado.fold<Desfeito<T>>(
-    (falha) => ({ ok: false, falha }),
-    (valor) => ({ ok: true, valor }),
-  );
-}
 
 export interface ConfiguracoesOptions {
   /** Redraws a checked image as the JPEG that is sent. */
@@ -223,9 +215,9 @@ export class ConfiguracoesController extends comCamposDoPerfil(Controller) {
     const texto = this.cepController.text;
     if (texto === '') return;
     const cep = texto.replace(/[.-]/g, '');
-    const resultado: Desfeito<ViaCep> = /^\d{8}$/.test(cep)
-      ? desfazer(await LoadingDialog.open(this.repository.buscarCep(cep)))
-      : { ok: false, falha: { tipo: 'parametroInvalido', detalhe: 'CEP sem 8 dígitos' } };
+    const resultado: Resultado<ViaCep> = /^\d{8}$/.test(cep)
+      ? await LoadingDialog.open(this.repository.buscarCep(cep))
+      : Resultado.failure({ tipo: 'parametroInvalido', detalhe: 'CEP sem 8 dígitos' });
     if (!resultado.ok) {
       void AnalyticsService.logEvent('configuracoes_buscar_cep_error');
       void registrarNaoFatal(resultado.falha);
@@ -249,7 +241,7 @@ export class ConfiguracoesController extends comCamposDoPerfil(Controller) {
       if (!user) throw new Error('Nenhum associado conectado');
       let fotoFalhou = false;
       if (this.tmpFile && this.fotoEnviada === undefined) {
-        const envio = desfazer(await LoadingDialog.open(this.repository.uploadFile(this.tmpFile)));
+        const envio = await LoadingDialog.open(this.repository.uploadFile(this.tmpFile));
         if (envio.ok) {
           this.fotoEnviada = envio.valor;
           this.recarregarFoto(user.id);
@@ -262,9 +254,7 @@ export class ConfiguracoesController extends comCamposDoPerfil(Controller) {
         newsletter: this.newsletter,
         image: this.fotoEnviada,
       });
-      const resultado = desfazer(await LoadingDialog.open(this.repository.atualizarDados(atualizado)));
-      if (!resultado.ok) throw resultado.falha;
-      const salvo = resultado.valor;
+      const salvo = valorOuLanca(await LoadingDialog.open(this.repository.atualizarDados(atualizado)));
       void AnalyticsService.logEvent('configuracoes_atualizar_dados_success');
       this.user = salvo;
       sessionStore.setUsuarioLogado(salvo);
@@ -297,13 +287,11 @@ export class ConfiguracoesController extends comCamposDoPerfil(Controller) {
     if (!this.formKeySenha.validate()) return;
     void AnalyticsService.logEvent('configuracoes_alterar_senha_try');
     const user = this.user;
-    const resultado: Desfeito<void> = user
-      ? desfazer(
-          await LoadingDialog.open(
-            this.repository.atualizarSenha(user.id, this.senhaAtualController.text, this.novaSenhaController.text),
-          ),
+    const resultado: Resultado<void> = user
+      ? await LoadingDialog.open(
+          this.repository.atualizarSenha(user.id, this.senhaAtualController.text, this.novaSenhaController.text),
         )
-      : { ok: false, falha: { tipo: 'parametroInvalido', detalhe: 'Nenhum associado conectado' } };
+      : Resultado.failure({ tipo: 'parametroInvalido', detalhe: 'Nenhum associado conectado' });
     if (!resultado.ok) {
       void AnalyticsService.logEvent('configuracoes_alterar_senha_error');
       void registrarNaoFatal(resultado.falha);
@@ -321,7 +309,7 @@ export class ConfiguracoesController extends comCamposDoPerfil(Controller) {
     const confirmado = await ConfirmModal.open();
     if (confirmado !== true) return;
     void AnalyticsService.logEvent('configuracoes_deletar_conta_try');
-    const resultado = desfazer(await LoadingDialog.open(this.repository.deletarConta()));
+    const resultado = await LoadingDialog.open(this.repository.deletarConta());
     if (!resultado.ok) {
       void AnalyticsService.logEvent('configuracoes_deletar_conta_error');
       void registrarNaoFatal(resultado.falha);

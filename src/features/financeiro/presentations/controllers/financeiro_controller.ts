@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../core/di/controller';
 import { Get } from '../../../../core/di/registry';
-import { falhaDe } from '../../../../core/helpers/falhas';
+import { falhaDe, valorOuLanca } from '../../../../core/helpers/falhas';
 import { debugLog, logger } from '../../../../core/helpers/logger';
 import { AnalyticsService } from '../../../../shared/analytics_service';
 import { sessionStore } from '../../../../shared/session_store';
@@ -211,13 +211,7 @@ export class FinanceiroController extends Controller {
       if (!lazy) this.setStatus(HistoricoStatus.loading);
       const resultado = await this.repository.getHistorico(usuario.id, this.contratoSelecionado?.contractNumber ?? '', this.ano);
       if (!atual()) return;
-      const lista = resultado.fold(
-        (error) => {
-          throw error;
-        },
-        (value) => value,
-      );
-      const ordenada = ordenarPorVencimentoCorrigido(lista);
+      const ordenada = ordenarPorVencimentoCorrigido(valorOuLanca(resultado));
       this.setHistorico(ordenada);
       if (mudaStatus()) this.setStatus(HistoricoStatus.success);
       void AnalyticsService.logEvent('financeiro_historico_success');

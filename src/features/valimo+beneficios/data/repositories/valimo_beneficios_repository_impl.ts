@@ -9,6 +9,7 @@ import {
   requireBody,
   runRequest,
 } from '../../../../core/helpers/base_repositories';
+import { valorOuLanca } from '../../../../core/helpers/falhas';
 import { asJsonList, asJsonMap, isJsonMap, JsonFormatError, JsonReader } from '../../../../core/helpers/json_reader';
 import { debugLog } from '../../../../core/helpers/logger';
 import type { Resultado } from '../../../../core/helpers/resultado';
@@ -108,12 +109,7 @@ export class ValimoBeneficiosRepositoryImpl extends BaseApiRepository implements
   loginCliente(cpf: string): Promise<Resultado<LecuponUser>> {
     return runRequest(
       async () => {
-        const token = (await this._gerarSmartToken(cpf)).fold(
-          (falha) => {
-            throw falha;
-          },
-          (value) => value,
-        );
+        const token = valorOuLanca(await this._gerarSmartToken(cpf));
         const response = await this.partner.post(`${API}/auth/sign_in?smart_token=${encodeURIComponent(token)}`);
         const body: unknown = response.data;
         if (response.status !== 200 || body === undefined || body === null || body === '') {

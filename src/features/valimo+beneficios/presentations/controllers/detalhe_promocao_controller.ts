@@ -3,6 +3,7 @@ import { Controller } from '../../../../core/di/controller';
 import { Get } from '../../../../core/di/registry';
 import { Nav } from '../../../../core/di/navigation';
 import { recordNonFatal } from '../../../../core/helpers/error_handlers';
+import { falhaDe } from '../../../../core/helpers/falhas';
 import { debugLog } from '../../../../core/helpers/logger';
 import { platform } from '../../../../core/platform/platform';
 import { AnalyticsService } from '../../../../shared/analytics_service';
@@ -13,7 +14,6 @@ import { Coupon } from '../../domain/entities/coupon_entity';
 import type { CouponDetail } from '../../domain/entities/coupon_detail_entity';
 import { Organization } from '../../domain/entities/organization_entity';
 import type { RedeemCupon } from '../../domain/entities/redeem_cupon_entity';
-import { FalhaDoClube } from '../../domain/errors/falha_do_clube';
 import type { ValimoBeneficiosRepository } from '../../domain/repositories/valimo_beneficios_repository';
 import { ValimoBeneficiosController } from './valimo_beneficios_controller';
 
@@ -44,12 +44,9 @@ export function linkDeAtivacao(url: string | undefined): string | undefined {
   }
 }
 
-function falhaDe(error: unknown) {
-  return error instanceof FalhaDoClube ? error.falha : undefined;
-}
-
+// A thrown failure is recorded as its text; anything else as it was thrown.
 function registrarNaoFatal(error: unknown): Promise<void> {
-  return recordNonFatal(falhaDe(error) ?? error, { stack: 'here' });
+  return recordNonFatal(error, { stack: 'here' });
 }
 
 /** The coupon detail: loads it once per opening and redeems it by link, code or QR code. */

@@ -2,9 +2,9 @@ import { action, makeObservable, observable, observableRef, reaction, runInActio
 import { Controller } from '../../../../core/di/controller';
 import { Nav } from '../../../../core/di/navigation';
 import { overlays } from '../../../../core/di/overlay_store';
-import { type Falha, textoDaFalha } from '../../../../core/helpers/base_repositories';
+import { falhaDe, valorOuLanca } from '../../../../core/helpers/falhas';
+import type { Falha } from '../../../../core/helpers/resultado';
 import { debugLog } from '../../../../core/helpers/logger';
-import type { Resultado } from '../../../../core/helpers/resultado';
 import { storedValues } from '../../../../core/helpers/stored_values';
 import { AnalyticsService } from '../../../../shared/analytics_service';
 import type { LatLng } from '../../../../shared/lat_lng';
@@ -21,7 +21,6 @@ import { LecuponSaldo } from '../../domain/entities/lecupon_saldo_entity';
 import type { OrganizationBranch } from '../../domain/entities/organization_branch_entity';
 import { Organization } from '../../domain/entities/organization_entity';
 import type { RedeemCupon } from '../../domain/entities/redeem_cupon_entity';
-import { FalhaDoClube } from '../../domain/errors/falha_do_clube';
 import type { ValimoBeneficiosRepository } from '../../domain/repositories/valimo_beneficios_repository';
 import { abrirModalResgateSucesso } from '../widgets/modal_resgate_sucesso';
 import { Completer } from '../../../../core/helpers/completer';
@@ -33,20 +32,6 @@ export enum StatusClube {
   loading = 'loading',
   success = 'success',
   error = 'error',
-}
-
-/** The value of a result, or its failure thrown for the page that asked. */
-function valorOuFalha<T>(resultado: Resultado<T>): T {
-  return resultado.fold(
-    (falha) => {
-      throw new FalhaDoClube(falha);
-    },
-    (value) => value,
-  );
-}
-
-function falhaDe(thrown: unknown): Falha | undefined {
-  return thrown instanceof FalhaDoClube ? thrown.falha : undefined;
 }
 
 /**
@@ -170,8 +155,8 @@ export class ValimoBeneficiosController extends Controller {
       return;
     }
     const entrada = await this.enquantoAberto(this.repository.loginCliente(cpfSemMascara(cpf)));
-    if (entrada.isFailure()) {
-      entrada.fold((falha) => this.falhou(falha), () => undefined);
+    if (!entrada.ok) {
+      this.falhou(entrada.falha);
       return;
     }
     this.loginCompleter.complete();
@@ -204,7 +189,7 @@ export class ValimoBeneficiosController extends Controller {
       const parceiro = await this.enquantoAberto(this.getOrganizacao(Number(valor)));
       void Nav.toNamed(ROTA_PARCEIRO, parceiro);
     } catch (error) {
-      debugLog(`ValimoBeneficiosController deep link: ${error instanceof FalhaDoClube ? textoDaFalha(error.falha) : String(error)}`);
+      debugLog(`ValimoBeneficiosController deep link: ${String(error)}`);
     }
   }
 
@@ -266,15 +251,15 @@ export class ValimoBeneficiosController extends Controller {
     runInAction(() => (this.carrosel = lista));
   }
 
-  /** Throws `FalhaDoClube`; the balance then stays as it was. */
+  /** Throws `FalhaLancada`; the balance then stays as it was. */
   async getSaldo(): Promise<void> {
-    const saldo = valorOuFalha(await this.enquantoAberto(this.repository.saldo()));
+    const saldo = valorOuLanca(await this.enquantoAberto(this.repository.saldo()));
     runInAction(() => (this.saldo = saldo));
   }
 
-  /** Throws `FalhaDoClube`. */
+  /** Throws `FalhaLancada`. */
   async getOrganizacao(id: number): Promise<Organization> {
-    return valorOuFalha(await this.repository.organizacao(id));
+    return valorOuLanca(await this.repository.organizacao(id));
   }
 
   /** Near the chosen address; a partner without id asks nothing. */
@@ -288,14 +273,14 @@ export class ValimoBeneficiosController extends Controller {
     return (await this.repository.cupons(organizacao.id, branchId)).getOrElse([]);
   }
 
-  /** Throws `FalhaDoClube`. */
+  /** Throws `FalhaLancada`. */
   async cupomDetalhe(id: number, couponId: number): Promise<CouponDetail> {
-    return valorOuFalha(await this.repository.cupomDetalhe(id, couponId));
+    return valorOuLanca(await this.repository.cupomDetalhe(id, couponId));
   }
 
-  /** Throws `FalhaDoClube`. */
+  /** Throws `FalhaLancada`. */
   async resgatarCupomCode(id: number, couponId: number, confirmationKey?: string): Promise<RedeemCupon> {
-    return valorOuFalha(await this.repository.resgatarCupomCode(id, couponId, confirmationKey));
+    return valorOuLanca(await this.repository.resgatarCupomCode(id, couponId, confirmationKey));
   }
 
   async historicoCashback(id: number): Promise<CashbackHistory[]> {

@@ -170,11 +170,11 @@ export class VBLocalizacaoController extends Controller {
     try {
       await this.enquantoAberto(this.beneficiosController.loginCompleter.future);
       const guardados = await this.enquantoAberto(this.repository.listEnderecos());
-      if (guardados.isFailure()) {
+      if (!guardados.ok) {
         completar();
         return;
       }
-      const lista = guardados.getOrElse([]);
+      const lista = guardados.valor;
       runInAction(() => this.beneficiosController.setEnderecos(lista));
       if (lista.length > 0) {
         runInAction(() => this.settleChosen());
@@ -300,19 +300,19 @@ export class VBLocalizacaoController extends Controller {
   /** The address of a tapped position; throws when it has none. */
   async buscarCepMapa(latLng: LatLng): Promise<ViaCep> {
     const resultado = await this.repository.cepLecupon(latLng);
-    if (resultado.isFailure()) {
+    if (!resultado.ok) {
       runInAction(() => (this.erroLocalizacao = true));
       throw new Error('busca de endereço falhou');
     }
-    const endereco = enderecoDoTexto(resultado.getOrElse(''));
+    const endereco = enderecoDoTexto(resultado.valor);
     if (!endereco) throw new Error('endereço sem partes suficientes');
     return this.comPosicao(endereco);
   }
 
   private async enderecoDaPosicao(latLng: LatLng): Promise<ViaCep | undefined> {
     const resultado = await this.enquantoAberto(this.repository.cepLecupon(latLng));
-    if (resultado.isFailure()) return undefined;
-    const endereco = enderecoDoTexto(resultado.getOrElse(''));
+    if (!resultado.ok) return undefined;
+    const endereco = enderecoDoTexto(resultado.valor);
     return endereco ? this.enquantoAberto(this.comPosicao(endereco)) : undefined;
   }
 
