@@ -130,7 +130,7 @@ function useHomeController(): HomeController | undefined {
       setController(registrado);
       return;
     }
-    const novo = Get.put(HomeController, new HomeController());
+    const novo = Get.put(HomeController, () => new HomeController());
     setController(novo);
     return () => {
       if (Get.tryFind(HomeController) === novo) Get.delete(HomeController);

@@ -8,9 +8,6 @@ import { LoginController } from '../controllers/login_controller';
 export class LoginBinding implements Binding {
   dependencies(): void {
     // A later visit keeps the registered controller, its fields and its once-per-run check.
-    if (Get.isRegistered(LoginController)) return;
-    const loginRepository = new LoginRepositoryImpl();
-    const notificacoesRepository = new NotificacoesRepositoryImpl();
-    Get.put(LoginController, new LoginController(loginRepository, notificacoesRepository), { permanent: true });
+    Get.put(LoginController, () => new LoginController(new LoginRepositoryImpl(), new NotificacoesRepositoryImpl()), { permanent: true });
   }
 }

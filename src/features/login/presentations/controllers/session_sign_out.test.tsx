@@ -113,7 +113,7 @@ describe('signing out and in as another member', () => {
     act(() => FinanceiroController.to.setContratoSelecionado(essencial));
     act(() => FinanceiroController.to.setContratoSelecionado(jazigo));
 
-    const banners = new HomeController({ getBanners: async () => Resultado.success([new Banner({ id: 1, visibility: 'APP', presignedUrl: 'http://b/1.svg' })]) });
+    const banners = Get.put(HomeController, () => new HomeController({ getBanners: async () => Resultado.success([new Banner({ id: 1, visibility: 'APP', presignedUrl: 'http://b/1.svg' })]) }));
     await banners.init();
     dependentes.responder(Resultado.success([new Usuario({ id: 205, name: 'LUCAS HENRIQUE LIMA' })]));
     render(

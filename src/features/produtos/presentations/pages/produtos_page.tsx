@@ -24,7 +24,7 @@ function useProdutosController(): ProdutosController | undefined {
       setController(registrado);
       return;
     }
-    const novo = Get.put(ProdutosController, new ProdutosController());
+    const novo = Get.put(ProdutosController, () => new ProdutosController());
     setController(novo);
     return () => {
       if (Get.tryFind(ProdutosController) === novo) Get.delete(ProdutosController);
