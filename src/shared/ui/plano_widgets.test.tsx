@@ -61,8 +61,8 @@ function nascidoHa(anos: number): Usuario {
 
 beforeEach(() => {
   installFakePlatform();
-  financeiro = Get.put(FinanceiroController, new FinanceiroController(), { permanent: true });
-  dependentes = Get.put(DependentesController, new DependentesFalsos(), { permanent: true }) as DependentesFalsos;
+  financeiro = Get.put(FinanceiroController, () => new FinanceiroController(), { permanent: true });
+  dependentes = Get.put(DependentesController, () => new DependentesFalsos(), { permanent: true }) as DependentesFalsos;
 });
 
 afterEach(() => {

@@ -90,15 +90,15 @@ beforeEach(async () => {
   overlays.reset();
   Nav.attach(router);
   Nav.reset('/login');
-  controller = Get.put(LoginController, new LoginController(login as LoginRepositoryImpl, {} as NotificacoesRepositoryImpl), {
+  controller = Get.put(LoginController, () => new LoginController(login as LoginRepositoryImpl, {} as NotificacoesRepositoryImpl), {
     permanent: true,
   });
   controller.loginFormKey.attachForm();
   historicos = new Historicos();
-  Get.put(FinanceiroController, new FinanceiroController(historicos), { permanent: true });
+  Get.put(FinanceiroController, () => new FinanceiroController(historicos), { permanent: true });
   dependentes = new FakeDependentesRepository();
   // Registered before any sign-in, so its first load asks nothing.
-  Get.put(DependentesController, new DependentesController(dependentes), { permanent: true });
+  Get.put(DependentesController, () => new DependentesController(dependentes), { permanent: true });
 });
 
 afterEach(() => {
