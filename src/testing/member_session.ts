@@ -40,10 +40,10 @@ export interface MemberSession {
  */
 export async function putMemberSession(repository: Partial<LoginRepositoryImpl> = {}): Promise<MemberSession> {
   const fakes = await putDependenciesWith();
-  const financeiro = Get.put(FinanceiroController, new FinanceiroController(), { permanent: true });
+  const financeiro = Get.put(FinanceiroController, () => new FinanceiroController(), { permanent: true });
   const login = Get.put(
     LoginController,
-    new LoginController(repository as LoginRepositoryImpl, {} as NotificacoesRepositoryImpl),
+    () => new LoginController(repository as LoginRepositoryImpl, {} as NotificacoesRepositoryImpl),
     { permanent: true },
   );
   return { fakes, login, financeiro };

@@ -24,13 +24,13 @@ class TelaController extends Controller {
 class PrimeiraBinding implements Binding {
   dependencies(): void {
     log.push('PrimeiraBinding');
-    Get.put(PermanenteController, new PermanenteController(), { permanent: true });
+    Get.put(PermanenteController, () => new PermanenteController(), { permanent: true });
   }
 }
 class SegundaBinding implements Binding {
   dependencies(): void {
     log.push('SegundaBinding');
-    Get.put(TelaController, new TelaController());
+    Get.put(TelaController, () => new TelaController());
   }
 }
 
@@ -90,7 +90,7 @@ describe('route table', () => {
     act(() => void Nav.toNamed('/pai', { id: 8 }));
     await screen.findByText('Pai 8');
     expect(Get.find(PermanenteController)).toBe(first);
-    expect(PermanenteController.created).toBe(2); // built again by the binding, but the first one is kept
+    expect(PermanenteController.created).toBe(1); // the binding builds nothing for the registered key
     expect(Get.find(PermanenteController).n).toBe(1);
   });
 

@@ -2,11 +2,11 @@
 export abstract class Controller {
   private _encerrado = false;
 
-  /** Runs once, when the controller is registered. Starts its loads. */
+  /** Runs once, when the controller is registered. Starts its loads and its subscriptions. */
   onInit(): void {}
   /** Runs after the next frame following `onInit`. */
   onReady(): void {}
-  /** Runs when the registry releases the controller. Clears its timers. */
+  /** Runs when the registry releases the controller. Clears its timers and subscriptions. */
   onClose(): void {}
 
   /** Whether the controller has been released; a released one changes no screen. */

@@ -14,7 +14,7 @@ export function usePageController<T>(key: Key<T>, create: () => T): T | undefine
       setController(registrado);
       return;
     }
-    const novo = Get.put(key, create());
+    const novo = Get.put(key, create);
     setController(novo);
     return () => {
       // Only its own: a controller registered in its place meanwhile stays.

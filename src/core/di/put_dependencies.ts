@@ -4,6 +4,6 @@ import { Get } from './registry';
 
 /** Registers the two shared HTTP clients for the whole run. */
 export function putDependencies(): void {
-  Get.put(DioApi, new DioApi(), { permanent: true });
-  Get.put(DioPainelApi, new DioPainelApi(), { permanent: true });
+  Get.put(DioApi, () => new DioApi(), { permanent: true });
+  Get.put(DioPainelApi, () => new DioPainelApi(), { permanent: true });
 }

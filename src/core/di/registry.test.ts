@@ -14,14 +14,41 @@ class Contador extends Controller {
 }
 
 describe('Get', () => {
-  it('keeps the registered instance and initialises it once', () => {
+  it('keeps the registered instance and initialises it once (an instance put by its holder)', () => {
     Get.reset();
-    const first = Get.put(Contador, new Contador(), { permanent: true });
+    const first = new Contador();
+    expect(Get.put(Contador, first, { permanent: true })).toBe(first);
     const second = Get.put(Contador, new Contador(), { permanent: true });
     expect(second).toBe(first);
     expect(first.inits).toBe(1);
     expect(Get.delete(Contador)).toBe(false);
     expect(Get.find(Contador)).toBe(first);
+  });
+
+  it('builds from a factory only when the key is absent, and answers the registered instance', () => {
+    Get.reset();
+    const build = vi.fn(() => new Contador());
+    const first = Get.put(Contador, build, { permanent: true });
+    expect(Get.put(Contador, build, { permanent: true })).toBe(first);
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(first.inits).toBe(1);
+    // A lazy registration is built by its own factory, not by a later put's.
+    Get.reset();
+    const lazy = new Contador();
+    Get.lazyPut(Contador, () => lazy);
+    expect(Get.put(Contador, build)).toBe(lazy);
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(lazy.inits).toBe(1);
+  });
+
+  it('registers a key put inside a capture once, however often it is put', () => {
+    Get.reset();
+    const keys = Get.capture(() => {
+      Get.put(Contador, () => new Contador());
+      Get.put(Contador, () => new Contador());
+    });
+    expect(keys).toEqual([Contador]);
+    expect(Get.capture(() => Get.put(Contador, () => new Contador()))).toEqual([]);
   });
 
   it('creates a lazy registration on first find and closes it on delete', () => {
@@ -81,7 +108,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('a released controller', () => {
   it('passes answers and failures on while open', async () => {
     Get.reset();
-    const carga = Get.put(Carga, new Carga());
+    const carga = Get.put(Carga, () => new Carga());
     carga.responder('a');
     await settle();
     carga.responder(new Error('b'));
@@ -95,7 +122,7 @@ describe('a released controller', () => {
     ['a failure', new Error('b')],
   ])('drops %s that arrives after the release: the load asks nothing more and runs no handler', async (_case, resposta) => {
     Get.reset();
-    const carga = Get.put(Carga, new Carga());
+    const carga = Get.put(Carga, () => new Carga());
     const pedir = vi.spyOn(carga, 'pedir');
     expect(Get.delete(Carga)).toBe(true);
     expect(carga.encerrado).toBe(true);

@@ -15,15 +15,23 @@ type Listener = (key: Key<unknown>) => void;
 
 /**
  * The dependency registry. Putting a type that is already registered keeps the
- * registered instance, so a permanent controller initialises once per run.
+ * registered instance and builds nothing, so a permanent controller initialises once per run.
  */
 class Registry {
   private readonly entries = new Map<Key<unknown>, Entry>();
   private readonly putListeners = new Set<Listener>();
 
-  put<T>(key: Key<T>, instance: T, options: { permanent?: boolean } = {}): T {
+  /**
+   * Registers what `build` makes, built and started only when `key` is absent; answers the
+   * registered instance either way. The instance form is for a caller that already holds one.
+   */
+  put<T>(key: Key<T>, build: () => T, options?: { permanent?: boolean }): T;
+  put<T>(key: Key<T>, instance: T, options?: { permanent?: boolean }): T;
+  put<T>(key: Key<T>, value: T | (() => T), options: { permanent?: boolean } = {}): T {
     const existing = this.entries.get(key);
     if (existing) return this.resolve(key, existing) as T;
+    // A registered value is an instance of a class, never a function: a function is its factory.
+    const instance = typeof value === 'function' ? (value as () => T)() : value;
     this.entries.set(key, { instance, permanent: options.permanent ?? false });
     this.notify(key);
     start(instance);

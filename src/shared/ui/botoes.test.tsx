@@ -34,7 +34,7 @@ describe('Botoes.meusDependentes', () => {
     ['a proposal holder', ContractRole.proposta, true],
   ] as const)('with %s', (_caso, role, visible) => {
     if (role !== undefined) {
-      const financeiro = Get.put(FinanceiroController, new FinanceiroController(), { permanent: true });
+      const financeiro = Get.put(FinanceiroController, () => new FinanceiroController(), { permanent: true });
       if (role) financeiro.setContratoSelecionado(new Contrato({ id: 1, role }));
     }
     let pressed = 0;
@@ -49,7 +49,7 @@ describe('Botoes.meusDependentes', () => {
   });
 
   it('follows a change of the selected contract', () => {
-    const financeiro = Get.put(FinanceiroController, new FinanceiroController(), { permanent: true });
+    const financeiro = Get.put(FinanceiroController, () => new FinanceiroController(), { permanent: true });
     render(<>{Botoes.meusDependentes(() => undefined)}</>);
     expect(screen.getByText('Meus dependentes')).toBeInTheDocument();
     act(() => financeiro.setContratoSelecionado(new Contrato({ id: 2, role: ContractRole.dependente })));

@@ -24,7 +24,10 @@ class DependentesFalsos extends DependentesController {
   constructor() {
     super({} as DependentesRepository);
   }
-  override onInit(): void {}
+  // Registered as the real one (providing its count), with no load of the list.
+  override getDependentes(): Promise<Usuario[]> {
+    return Promise.resolve([]);
+  }
   override getDependentesPorContrato(contratoId: number): Promise<Usuario[] | undefined> {
     this.pedidos.push(contratoId);
     return this.proxima();
@@ -58,8 +61,8 @@ function nascidoHa(anos: number): Usuario {
 
 beforeEach(() => {
   installFakePlatform();
-  financeiro = Get.put(FinanceiroController, new FinanceiroController(), { permanent: true });
-  dependentes = Get.put(DependentesController, new DependentesFalsos(), { permanent: true }) as DependentesFalsos;
+  financeiro = Get.put(FinanceiroController, () => new FinanceiroController(), { permanent: true });
+  dependentes = Get.put(DependentesController, () => new DependentesFalsos(), { permanent: true }) as DependentesFalsos;
 });
 
 afterEach(() => {

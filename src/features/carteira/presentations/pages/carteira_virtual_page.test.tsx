@@ -68,7 +68,7 @@ beforeEach(async () => {
   await putMemberSession();
   overlays.reset();
   repositorio = new RepositorioGravado();
-  Get.put(CarteiraVirtualController, new CarteiraVirtualController(repositorio));
+  Get.put(CarteiraVirtualController, () => new CarteiraVirtualController(repositorio));
 });
 
 describe('logoDoProduto', () => {

@@ -106,7 +106,7 @@ function abrir(usuario: Usuario | null = registro()): ConfiguracoesController {
   sessionStore.setUsuarioLogado(usuario ?? undefined);
   const controller = Get.put(
     ConfiguracoesController,
-    new ConfiguracoesController(repo, {
+    () => new ConfiguracoesController(repo, {
       redesenhar: async (_bytes, nome) => {
         redesenhadas.push(nome);
         return redesenho();

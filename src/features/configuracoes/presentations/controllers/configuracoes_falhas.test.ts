@@ -32,7 +32,7 @@ beforeEach(async () => {
   const member = session.backend.state.company.members.find((m) => m.user.id === ANA.id)!;
   sessionStore.setUsuarioLogado(Usuario.fromJson(structuredClone(member.user)));
   Get.delete(ConfiguracoesController);
-  controller = Get.put(ConfiguracoesController, new ConfiguracoesController(new AtualizarDadosRepositoryImpl()));
+  controller = Get.put(ConfiguracoesController, () => new ConfiguracoesController(new AtualizarDadosRepositoryImpl()));
   vi.spyOn(controller.formKeyDados, 'validate').mockReturnValue(true);
   vi.spyOn(controller.formKeySenha, 'validate').mockReturnValue(true);
   // The municipalities of the opening.

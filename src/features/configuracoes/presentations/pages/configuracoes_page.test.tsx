@@ -39,7 +39,7 @@ const ana = Usuario.fromJson({
 async function abrir(role = 'USER') {
   sessionStore.setUsuarioLogado(ana);
   sessionStore.setContratoSelecionado(Contrato.fromJson({ id: 5101, role }));
-  const controller = Get.put(ConfiguracoesController, new ConfiguracoesController(repo));
+  const controller = Get.put(ConfiguracoesController, () => new ConfiguracoesController(repo));
   const view = render(<ConfiguracoesPage />);
   await waitFor(() => expect(view.container.querySelectorAll('input').length).toBeGreaterThan(10));
   return { controller, view };

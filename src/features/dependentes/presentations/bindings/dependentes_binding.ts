@@ -6,7 +6,6 @@ import { DependentesController } from '../controllers/dependentes_controller';
 /** Registers the dependents list for the whole run; a later run keeps the controller already there. */
 export class DependentesBinding implements Binding {
   dependencies(): void {
-    if (Get.isRegistered(DependentesController)) return;
-    Get.put(DependentesController, new DependentesController(new DependentesRepositoryImpl()), { permanent: true });
+    Get.put(DependentesController, () => new DependentesController(new DependentesRepositoryImpl()), { permanent: true });
   }
 }

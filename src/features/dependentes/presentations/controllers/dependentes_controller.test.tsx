@@ -36,7 +36,7 @@ function snackbar(): { title: string; message: string } | undefined {
 }
 
 function signIn(usuario: Usuario | undefined = membro): void {
-  const login = Get.tryFind(LoginController) ?? Get.put(LoginController, new LoginController({} as never, {} as never), { permanent: true });
+  const login = Get.tryFind(LoginController) ?? Get.put(LoginController, () => new LoginController({} as never, {} as never), { permanent: true });
   login.usuarioLogado = usuario;
 }
 
@@ -48,7 +48,7 @@ beforeEach(async () => {
   fakes = await putDependenciesWith();
   overlays.reset();
   clearDebugLines();
-  Get.put(FinanceiroController, new FinanceiroController(), { permanent: true });
+  Get.put(FinanceiroController, () => new FinanceiroController(), { permanent: true });
   FinanceiroController.to.contratoSelecionado = contrato(5101);
   repository = new FakeDependentesRepository();
 });
@@ -191,7 +191,7 @@ describe('sign-out', () => {
   it('LoginController.logout empties the list', async () => {
     vi.spyOn(Nav, 'offAllNamed').mockImplementation(() => undefined);
     signIn();
-    Get.put(DependentesController, controller(), { permanent: true });
+    Get.put(DependentesController, controller, { permanent: true });
     repository.responder(Resultado.success(dependentes(1, 2)));
     await DependentesController.to.getDependentes();
     await LoginController.to.logout();

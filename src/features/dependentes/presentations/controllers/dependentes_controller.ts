@@ -29,7 +29,7 @@ export class DependentesController extends Controller {
   // contract or a signed-out member never replaces a newer one.
   private ultimoPedido = 0;
   private listaEmCurso?: { contratoId: number; resposta: Promise<Resultado<Usuario[]>> };
-  private readonly desligar: (() => void)[];
+  private desligar: (() => void)[] = [];
 
   constructor(readonly dependentesRepository: DependentesRepository) {
     super();
@@ -39,10 +39,6 @@ export class DependentesController extends Controller {
       aplicar: action,
       limparDependentes: action,
     });
-    this.desligar = [
-      sessionStore.onSignOut(() => this.limparDependentes()),
-      memberLookups.provide('dependentesPorContrato', (contratoId) => this.getDependentesPorContrato(contratoId)),
-    ];
   }
 
   override onClose(): void {
@@ -68,6 +64,10 @@ export class DependentesController extends Controller {
   }
 
   override onInit(): void {
+    this.desligar = [
+      sessionStore.onSignOut(() => this.limparDependentes()),
+      memberLookups.provide('dependentesPorContrato', (contratoId) => this.getDependentesPorContrato(contratoId)),
+    ];
     void this.getDependentes();
   }
 

@@ -36,7 +36,7 @@ const lista = () =>
   ].map((json) => Usuario.fromJson(json));
 
 function signIn(id = 101): void {
-  const login = Get.tryFind(LoginController) ?? Get.put(LoginController, new LoginController({} as never, {} as never), { permanent: true });
+  const login = Get.tryFind(LoginController) ?? Get.put(LoginController, () => new LoginController({} as never, {} as never), { permanent: true });
   login.usuarioLogado = Usuario.fromJson({ id });
 }
 
@@ -69,11 +69,11 @@ function abrirLinha(nome: string): HTMLElement {
 beforeEach(async () => {
   fakes = await putDependenciesWith();
   overlays.reset();
-  Get.put(FinanceiroController, new FinanceiroController(), { permanent: true });
+  Get.put(FinanceiroController, () => new FinanceiroController(), { permanent: true });
   FinanceiroController.to.contratoSelecionado = contrato(5101);
   signIn();
   repository = new FakeDependentesRepository();
-  Get.put(DependentesController, new DependentesController(repository), { permanent: true });
+  Get.put(DependentesController, () => new DependentesController(repository), { permanent: true });
   repository.pedidos.length = 0;
 });
 

@@ -32,7 +32,7 @@ async function abrir(json: Record<string, unknown> | null = completo) {
   // Registered for the route only; replaced here by one on the test's repository.
   expect([Get.isRegistered(EditarDependenteController), Get.isPermanent(EditarDependenteController)]).toEqual([true, false]);
   Get.delete(EditarDependenteController);
-  Get.put(EditarDependenteController, new EditarDependenteController(repository));
+  Get.put(EditarDependenteController, () => new EditarDependenteController(repository));
   const controller = Get.find(EditarDependenteController);
   const view = render(
     <IonApp>

@@ -116,7 +116,7 @@ describe('DuvidasController.getDuvidas', () => {
 
   it('loads once, when registered', async () => {
     const repositorio = new Repositorio(Resultado.success(CATEGORIAS));
-    const controller = Get.put(DuvidasController, new DuvidasController(repositorio));
+    const controller = Get.put(DuvidasController, () => new DuvidasController(repositorio));
     Get.find(DuvidasController);
     await Promise.resolve();
     expect(repositorio.chamadas).toBe(1);
@@ -168,7 +168,7 @@ describe('leaving the questions while they load', () => {
     let responder: () => void = () => undefined;
     const repositorio = new Repositorio(answer);
     repositorio.getDuvidas = () => new Promise((resolve) => (responder = () => resolve(answer)));
-    const controller = Get.put(DuvidasController, new DuvidasController(repositorio));
+    const controller = Get.put(DuvidasController, () => new DuvidasController(repositorio));
     Get.delete(DuvidasController);
     responder();
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -67,7 +67,7 @@ let fakes: FakePlatform;
 let toNamed: MockInstance<typeof Nav.toNamed>;
 
 function registrar(answer: () => Promise<Resultado<CategoriaFAQ[]>> = async () => Resultado.success(CATEGORIAS)): DuvidasController {
-  return Get.put(DuvidasController, new DuvidasController(new Repositorio(answer)));
+  return Get.put(DuvidasController, () => new DuvidasController(new Repositorio(answer)));
 }
 
 function abrir(Pagina: () => React.ReactNode = DuvidasFrequentesPage) {
@@ -275,7 +275,7 @@ describe('DuvidasFrequentesPage', () => {
 
   it('loads once however often it is drawn', async () => {
     const repositorio = new Repositorio(async () => Resultado.success(CATEGORIAS));
-    Get.put(DuvidasController, new DuvidasController(repositorio));
+    Get.put(DuvidasController, () => new DuvidasController(repositorio));
     const view = abrir();
     await waitFor(() => expect(caixas()).toHaveLength(2));
     act(() => {

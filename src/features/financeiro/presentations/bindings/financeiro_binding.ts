@@ -5,7 +5,6 @@ import { FinanceiroController } from '../controllers/financeiro_controller';
 /** Registers the contract state for the whole run; later sign-ins find the same controller. */
 export class FinanceiroBinding implements Binding {
   dependencies(): void {
-    if (Get.isRegistered(FinanceiroController)) return;
-    Get.put(FinanceiroController, new FinanceiroController(), { permanent: true });
+    Get.put(FinanceiroController, () => new FinanceiroController(), { permanent: true });
   }
 }

@@ -78,7 +78,7 @@ export class FinanceiroController extends Controller {
   private readonly _usuarioLogado: () => Usuario | undefined;
   // Every load takes a number; only the newest one may write what the screen shows.
   private _ultimaCarga = 0;
-  private readonly pararDeOuvir: () => void;
+  private pararDeOuvir?: () => void;
 
   constructor(repository?: FinanceiroRepository, options: FinanceiroControllerOptions = {}) {
     super();
@@ -99,16 +99,19 @@ export class FinanceiroController extends Controller {
       setFiltroStatus: action,
       atualizarPagamentoComBolecode: action,
     });
+  }
+
+  override onInit(): void {
     this.pararDeOuvir = sessionStore.onSignOut(() => this.limparHistorico());
   }
 
   override onClose(): void {
-    this.pararDeOuvir();
+    this.pararDeOuvir?.();
   }
 
   /** The registered controller; registered here, permanent, when no route has done it yet. */
   static get to(): FinanceiroController {
-    return Get.tryFind(FinanceiroController) ?? Get.put(FinanceiroController, new FinanceiroController(), { permanent: true });
+    return Get.put(FinanceiroController, () => new FinanceiroController(), { permanent: true });
   }
 
   /** The role in the selected contract; none before sign-in or the choice. */

@@ -61,7 +61,7 @@ describe('HomeController registration', () => {
     await Promise.resolve();
     expect(repository.calls).toBe(1);
     expect(controller.banners.map((b) => b.id)).toEqual([9]);
-    Get.put(HomeController, new HomeController(repository));
+    Get.put(HomeController, () => new HomeController(repository));
     expect(repository.calls).toBe(1);
   });
 });

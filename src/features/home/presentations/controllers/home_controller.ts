@@ -17,7 +17,7 @@ function bannersDoApp(todos: readonly Banner[]): Banner[] {
 export class HomeController extends Controller {
   readonly repository: HomeRepository;
   banners: readonly Banner[] = [];
-  private readonly pararDeOuvir: () => void;
+  private pararDeOuvir?: () => void;
   /** Whether the load has ended (with banners or without), so the strip can hold its place until then. */
   carregado = false;
 
@@ -25,16 +25,16 @@ export class HomeController extends Controller {
     super();
     this.repository = repository;
     makeObservable(this, { banners: observableRef, carregado: observable, setBanners: action });
-    // The banners came with the former member's token.
-    this.pararDeOuvir = sessionStore.onSignOut(() => this.setBanners([]));
   }
 
   override onClose(): void {
-    this.pararDeOuvir();
+    this.pararDeOuvir?.();
   }
 
   override onInit(): void {
     super.onInit();
+    // The banners came with the former member's token.
+    this.pararDeOuvir = sessionStore.onSignOut(() => this.setBanners([]));
     void this.init();
   }
 

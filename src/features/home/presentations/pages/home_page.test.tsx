@@ -50,7 +50,7 @@ function membro(contratos: Contrato[], selecionado: Contrato | undefined = contr
 }
 
 function homeCom(answer: Resultado<Banner[]> = Resultado.success(BANNERS)): HomeController {
-  return Get.put(HomeController, new HomeController(new Repositorio(answer)));
+  return Get.put(HomeController, () => new HomeController(new Repositorio(answer)));
 }
 
 function renderHome() {
@@ -68,9 +68,9 @@ const tiles = () => [...document.querySelectorAll('.home-grid-tile-label')].map(
 beforeEach(() => {
   installFakePlatform();
   localStore.resetForTests();
-  financeiro = Get.put(FinanceiroController, new FinanceiroController(), { permanent: true });
+  financeiro = Get.put(FinanceiroController, () => new FinanceiroController(), { permanent: true });
   // Nobody is signed in here: the real controller asks nothing.
-  Get.put(DependentesController, new DependentesController(new FakeDependentesRepository()), { permanent: true });
+  Get.put(DependentesController, () => new DependentesController(new FakeDependentesRepository()), { permanent: true });
   toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
 });
 
@@ -245,7 +245,7 @@ describe('HomePage banner strip while loading', () => {
   ])('holds the place of the strip, without its title, until the load ends %s', async (_caso, answer, strips) => {
     let answerNow: (value: Resultado<Banner[]>) => void = () => undefined;
     const pending = new Promise<Resultado<Banner[]>>((resolve) => (answerNow = resolve));
-    Get.put(HomeController, new HomeController({ getBanners: () => pending }));
+    Get.put(HomeController, () => new HomeController({ getBanners: () => pending }));
     renderHome();
     const placeholder = await screen.findByTestId('home-banners-carregando');
     expect(placeholder.getAttribute('aria-hidden')).toBe('true');

@@ -17,7 +17,7 @@ const labels = (role: ContractRole | undefined) => itensDoMenu(role).map((item) 
 let financeiro: FinanceiroController;
 
 beforeEach(() => {
-  financeiro = Get.put(FinanceiroController, new FinanceiroController(), { permanent: true });
+  financeiro = Get.put(FinanceiroController, () => new FinanceiroController(), { permanent: true });
 });
 
 afterEach(() => {

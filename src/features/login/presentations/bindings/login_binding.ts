@@ -9,12 +9,15 @@ import { LoginController } from '../controllers/login_controller';
 export class LoginBinding implements Binding {
   dependencies(): void {
     // A later visit keeps the registered controller, its fields and its once-per-run check.
-    if (Get.isRegistered(LoginController)) return;
-    // Every sign-out goes through a controller built here, so the club's clearing is heard
-    // from the first one on, even in a run that never opens the club.
-    esquecerEnderecosAoSair();
-    const loginRepository = new LoginRepositoryImpl();
-    const notificacoesRepository = new NotificacoesRepositoryImpl();
-    Get.put(LoginController, new LoginController(loginRepository, notificacoesRepository), { permanent: true });
+    Get.put(
+      LoginController,
+      () => {
+        // Every sign-out goes through the controller built here, once a run, so the club's
+        // clearing is heard from the first one on, even in a run that never opens the club.
+        esquecerEnderecosAoSair();
+        return new LoginController(new LoginRepositoryImpl(), new NotificacoesRepositoryImpl());
+      },
+      { permanent: true },
+    );
   }
 }

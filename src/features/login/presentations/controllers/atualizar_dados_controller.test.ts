@@ -77,7 +77,7 @@ const registro = (fields: Record<string, unknown> = {}) =>
 function abrir(usuario: unknown = registro()): AtualizarDadosController {
   Get.delete(AtualizarDadosController);
   void Nav.toNamed('/login/atualizar-dados', usuario);
-  return Get.put(AtualizarDadosController, new AtualizarDadosController(repo));
+  return Get.put(AtualizarDadosController, () => new AtualizarDadosController(repo));
 }
 
 beforeEach(async () => {

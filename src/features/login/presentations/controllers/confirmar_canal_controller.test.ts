@@ -53,7 +53,7 @@ let login: LoginController;
 function abrir(params: Partial<ConstructorParameters<typeof CanalParams>[0]> = {}): ConfirmarCanalController {
   const usuario = Usuario.fromJson({ id: 7, cpf: '45612378017' }).copyWith({ password: 'digitada1' });
   void Nav.toNamed('/login/confirmar-canal', new CanalParams({ usuario, email: 'a@b.com', phone: '84988887777', redirect: RedirectVerificacao.home, ...params }));
-  return Get.put(ConfirmarCanalController, new ConfirmarCanalController(repo));
+  return Get.put(ConfirmarCanalController, () => new ConfirmarCanalController(repo));
 }
 
 beforeEach(async () => {

@@ -107,7 +107,7 @@ async function iniciar(remembered: { cpf?: unknown; senha?: string; ambiente?: u
   await senhaLembrada.carregar();
   repo = new FakeLoginRepository();
   notificacoes = new FakeNotificacoes();
-  const controller = Get.put(LoginController, new LoginController(repo, notificacoes), { permanent: true });
+  const controller = Get.put(LoginController, () => new LoginController(repo, notificacoes), { permanent: true });
   controller.loginFormKey.attachForm();
   controller.primeiroAcessoFormKey.attachForm();
   controller.esqueceuSenhaFormKey.attachForm();
@@ -133,7 +133,7 @@ beforeEach(async () => {
   });
   senhaLembrada.resetForTests();
   overlays.reset();
-  financeiro = Get.put(FinanceiroController, new FinanceiroController(), { permanent: true });
+  financeiro = Get.put(FinanceiroController, () => new FinanceiroController(), { permanent: true });
   Nav.attach(fakeRouter);
   Nav.reset('/login');
   rotas.length = 0;
@@ -184,7 +184,7 @@ describe('start of the controller', () => {
     Get.reset();
     localStore.resetForTests();
     putDependencies();
-    Get.put(FinanceiroController, new FinanceiroController(), { permanent: true });
+    Get.put(FinanceiroController, () => new FinanceiroController(), { permanent: true });
     expect((await iniciar()).modoDev).toBe(false);
   });
 

@@ -66,7 +66,7 @@ export class LoginController extends Controller {
   usuarioVerificacao: Usuario | undefined = undefined;
   isLoading = false;
   updateChecked = false;
-  private readonly retirarFoto: () => void;
+  private retirarFoto?: () => void;
 
   constructor(loginRepository: LoginRepositoryImpl, notificacoesRepository: NotificacoesRepositoryImpl) {
     super();
@@ -84,7 +84,6 @@ export class LoginController extends Controller {
       setarAmbiente: action,
       toggleLembrarDados: action,
     });
-    this.retirarFoto = memberLookups.provide('profileImageUrl', (userId) => this.getProfileImageUrl(userId));
   }
 
   static get to(): LoginController {
@@ -116,6 +115,7 @@ export class LoginController extends Controller {
   }
 
   override onInit(): void {
+    this.retirarFoto = memberLookups.provide('profileImageUrl', (userId) => this.getProfileImageUrl(userId));
     this.checkLogged();
     // An index outside the three environments reads as none and changes nothing.
     const stored = ambienteFromIndex(this.storage.read('ambiente'));
@@ -124,7 +124,7 @@ export class LoginController extends Controller {
   }
 
   override onClose(): void {
-    this.retirarFoto();
+    this.retirarFoto?.();
   }
 
   /** Fills the fields from the remembered credentials; signs nobody in. */

@@ -90,15 +90,15 @@ beforeEach(async () => {
   overlays.reset();
   Nav.attach(router);
   Nav.reset('/login');
-  controller = Get.put(LoginController, new LoginController(login as LoginRepositoryImpl, {} as NotificacoesRepositoryImpl), {
+  controller = Get.put(LoginController, () => new LoginController(login as LoginRepositoryImpl, {} as NotificacoesRepositoryImpl), {
     permanent: true,
   });
   controller.loginFormKey.attachForm();
   historicos = new Historicos();
-  Get.put(FinanceiroController, new FinanceiroController(historicos), { permanent: true });
+  Get.put(FinanceiroController, () => new FinanceiroController(historicos), { permanent: true });
   dependentes = new FakeDependentesRepository();
   // Registered before any sign-in, so its first load asks nothing.
-  Get.put(DependentesController, new DependentesController(dependentes), { permanent: true });
+  Get.put(DependentesController, () => new DependentesController(dependentes), { permanent: true });
 });
 
 afterEach(() => {
@@ -113,7 +113,7 @@ describe('signing out and in as another member', () => {
     act(() => FinanceiroController.to.setContratoSelecionado(essencial));
     act(() => FinanceiroController.to.setContratoSelecionado(jazigo));
 
-    const banners = new HomeController({ getBanners: async () => Resultado.success([new Banner({ id: 1, visibility: 'APP', presignedUrl: 'http://b/1.svg' })]) });
+    const banners = Get.put(HomeController, () => new HomeController({ getBanners: async () => Resultado.success([new Banner({ id: 1, visibility: 'APP', presignedUrl: 'http://b/1.svg' })]) }));
     await banners.init();
     dependentes.responder(Resultado.success([new Usuario({ id: 205, name: 'LUCAS HENRIQUE LIMA' })]));
     render(

@@ -37,9 +37,9 @@ beforeEach(async () => {
   });
   senhaLembrada.resetForTests();
   overlays.reset();
-  Get.put(FinanceiroController, new FinanceiroController(), { permanent: true });
+  Get.put(FinanceiroController, () => new FinanceiroController(), { permanent: true });
   repo = new RecordingRepository();
-  controller = Get.put(LoginController, new LoginController(repo, new NotificacoesRepositoryImpl()), { permanent: true });
+  controller = Get.put(LoginController, () => new LoginController(repo, new NotificacoesRepositoryImpl()), { permanent: true });
 });
 
 // Dialogs are closed through the host before the page goes, as Ionic presents them asynchronously.

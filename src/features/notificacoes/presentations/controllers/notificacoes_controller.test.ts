@@ -96,7 +96,7 @@ describe('leaving the notification centre while it loads', () => {
     vi.spyOn(repositorio, 'getList').mockImplementation(
       () => new Promise((resolve) => (responder = () => resolve(Resultado.failure(falhaHttp({ message: 'fora do ar' }, 500))))),
     );
-    const centro = Get.put(NotificacoesController, new NotificacoesController(repositorio));
+    const centro = Get.put(NotificacoesController, () => new NotificacoesController(repositorio));
     Get.delete(NotificacoesController);
     responder();
     await new Promise((resolve) => setTimeout(resolve, 0));

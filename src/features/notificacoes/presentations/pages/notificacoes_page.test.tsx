@@ -53,7 +53,7 @@ const lista = (json: { announcements?: unknown[]; history?: unknown[] }) =>
 
 async function abrir(notificacoes?: Notificacoes) {
   if (notificacoes) repositorio.lista = Resultado.success(notificacoes);
-  Get.put(NotificacoesController, new NotificacoesController(repositorio));
+  Get.put(NotificacoesController, () => new NotificacoesController(repositorio));
   const view = render(<NotificacoesPage />);
   await waitFor(() => expect(view.container.querySelector('[aria-busy="true"]')).toBeNull());
   return view;
@@ -86,7 +86,7 @@ describe('NotificacoesPage', () => {
         ],
       }),
     );
-    Get.put(NotificacoesController, new NotificacoesController(repositorio));
+    Get.put(NotificacoesController, () => new NotificacoesController(repositorio));
     const { container } = render(<NotificacoesPage />);
     expect(screen.getByLabelText('Carregando notificações')).toBeInTheDocument();
     expect(screen.getByText('Notificações')).toBeInTheDocument();

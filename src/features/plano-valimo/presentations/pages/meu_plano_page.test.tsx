@@ -114,7 +114,7 @@ beforeEach(async () => {
   overlays.reset();
   clearDebugLines();
   repositorio = new RepositorioGravado();
-  Get.put(PlanosController, new PlanosController(repositorio));
+  Get.put(PlanosController, () => new PlanosController(repositorio));
   LoginController.to.usuarioLogado = Usuario.fromJson({ id: 102, name: 'BRUNO HENRIQUE LIMA' });
 });
 

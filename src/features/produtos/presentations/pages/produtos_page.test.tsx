@@ -39,7 +39,7 @@ class Repositorio implements ProdutosRepository {
 let fakes: FakePlatform;
 
 function abrir(repositorio: Repositorio) {
-  Get.put(ProdutosController, new ProdutosController(repositorio));
+  Get.put(ProdutosController, () => new ProdutosController(repositorio));
   return render(
     <IonApp>
       <ProdutosPage />

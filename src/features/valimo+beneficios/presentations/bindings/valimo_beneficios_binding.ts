@@ -15,7 +15,7 @@ export class ValimoBeneficiosBinding implements Binding {
     Get.lazyPut(ValimoBeneficiosRepository, () => new ValimoBeneficiosRepositoryImpl());
     Get.lazyPut(ValimoBeneficiosController, () => new ValimoBeneficiosController(Get.find(ValimoBeneficiosRepository)));
     // At once: its first load of the addresses runs beside the club's sign-in, which waits for it.
-    Get.put(VBLocalizacaoController, new VBLocalizacaoController());
+    Get.put(VBLocalizacaoController, () => new VBLocalizacaoController());
     // Created when the search tab is first shown.
     Get.lazyPut(VBBuscaController, () => new VBBuscaController(Get.find(ValimoBeneficiosController)));
   }

@@ -53,7 +53,7 @@ beforeEach(async () => {
     ),
   };
   Get.put(ValimoBeneficiosRepository, repo as unknown as ValimoBeneficiosRepository);
-  Get.put(ValimoBeneficiosController, new ClubeParado(repo as unknown as ValimoBeneficiosRepository));
+  Get.put(ValimoBeneficiosController, () => new ClubeParado(repo as unknown as ValimoBeneficiosRepository));
   Nav.attach({ push: () => undefined } as unknown as UseIonRouterResult);
   Nav.reset('/valimo-beneficios/parceiro');
 });

@@ -66,7 +66,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function abrir(overrides: Repo = {}) {
   const { repo, calls } = repositorio(overrides);
-  const controller = Get.put(ValimoBeneficiosController, new ValimoBeneficiosController(repo));
+  const controller = Get.put(ValimoBeneficiosController, () => new ValimoBeneficiosController(repo));
   controller.enderecosCompleter.complete();
   await settle();
   await settle();
@@ -132,7 +132,7 @@ describe('the club start', () => {
 
   it('waits for the first address load before it opens', async () => {
     const { repo } = repositorio();
-    const controller = Get.put(ValimoBeneficiosController, new ValimoBeneficiosController(repo));
+    const controller = Get.put(ValimoBeneficiosController, () => new ValimoBeneficiosController(repo));
     await settle();
     expect(controller.status).toBe(StatusClube.loading);
     controller.enderecosCompleter.complete();
@@ -358,7 +358,7 @@ describe('leaving the club while it starts', () => {
     await localStore.write('deepLinkOrganization', '123');
     const segura = retida(resposta);
     const { repo, calls } = repositorio({ [operacao]: segura.chamada });
-    const controller = Get.put(ValimoBeneficiosController, new ValimoBeneficiosController(repo));
+    const controller = Get.put(ValimoBeneficiosController, () => new ValimoBeneficiosController(repo));
     controller.enderecosCompleter.complete();
     await vi.waitFor(() => expect(calls.some((c) => c === operacao || c.startsWith(`${operacao}(`))).toBe(true));
     const status = controller.status;

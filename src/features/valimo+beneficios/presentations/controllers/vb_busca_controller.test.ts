@@ -49,7 +49,7 @@ function montar(options: { latLng?: LatLng; respostas?: (pedido: string, page: n
     },
   };
   const vb = { latLng: options.latLng, repository } as unknown as ValimoBeneficiosController;
-  const controller = Get.put(VBBuscaController, new VBBuscaController(vb));
+  const controller = Get.put(VBBuscaController, () => new VBBuscaController(vb));
   return { controller, pedidos };
 }
 

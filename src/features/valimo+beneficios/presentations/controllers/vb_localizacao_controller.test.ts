@@ -337,7 +337,7 @@ describe('leaving the club while the addresses load', () => {
     const liberar = segurar(r);
     // Not started: whether the club's sign-in has ended is the test's to say.
     const principal = new ValimoBeneficiosController(r.repo as unknown as ValimoBeneficiosRepository);
-    const controller = Get.put(VBLocalizacaoController, new VBLocalizacaoController(principal));
+    const controller = Get.put(VBLocalizacaoController, () => new VBLocalizacaoController(principal));
     if (!caso.startsWith('the club')) principal.loginCompleter.complete();
     // Past the frame of the registry's `onReady`.
     await vi.advanceTimersByTimeAsync(50);

@@ -33,7 +33,7 @@ beforeEach(async () => {
     favoriteOrganization: () => favoritar(),
     unfavoriteOrganization: () => favoritar(),
   } as unknown as ValimoBeneficiosRepository;
-  controller = Get.put(ValimoBeneficiosController, new ClubeParado(repo));
+  controller = Get.put(ValimoBeneficiosController, () => new ClubeParado(repo));
   Nav.attach({ push: (path: string) => rotas.push({ path, args: Nav.arguments }) } as unknown as UseIonRouterResult);
   Nav.reset('/valimo-beneficios');
 });

@@ -57,7 +57,7 @@ beforeEach(async () => {
       return categorias();
     },
   } as unknown as ValimoBeneficiosRepository;
-  vb = Get.put(ValimoBeneficiosController, new ClubeParado(repo));
+  vb = Get.put(ValimoBeneficiosController, () => new ClubeParado(repo));
   Get.lazyPut(VBBuscaController, () => {
     criados++;
     return new VBBuscaController(Get.find(ValimoBeneficiosController));

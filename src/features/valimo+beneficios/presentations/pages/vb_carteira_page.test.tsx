@@ -48,7 +48,7 @@ beforeEach(async () => {
       return historico(id);
     },
   } as unknown as ValimoBeneficiosRepository;
-  controller = Get.put(ValimoBeneficiosController, new ValimoBeneficiosController(repo));
+  controller = Get.put(ValimoBeneficiosController, () => new ValimoBeneficiosController(repo));
 });
 
 const setSaldo = (json: Record<string, unknown>) => act(() => runInAction(() => (controller.saldo = LecuponSaldo.fromJson(json))));

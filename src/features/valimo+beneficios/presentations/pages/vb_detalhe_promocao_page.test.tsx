@@ -55,7 +55,7 @@ beforeEach(async () => {
     ),
   };
   Get.put(ValimoBeneficiosRepository, repo as unknown as ValimoBeneficiosRepository);
-  Get.put(ValimoBeneficiosController, new ClubeParado(repo as unknown as ValimoBeneficiosRepository));
+  Get.put(ValimoBeneficiosController, () => new ClubeParado(repo as unknown as ValimoBeneficiosRepository));
   Nav.attach({ push: () => undefined, goBack: () => voltas++ } as unknown as UseIonRouterResult);
   Nav.reset('/valimo-beneficios/parceiro');
 });

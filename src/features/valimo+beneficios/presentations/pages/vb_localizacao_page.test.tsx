@@ -46,7 +46,7 @@ beforeEach(async () => {
   clube.loginCompleter.complete();
   clube.setEnderecoPrincipal(2);
   Get.put(ValimoBeneficiosController, clube);
-  controller = Get.put(VBLocalizacaoController, new LocalizacaoParada(clube));
+  controller = Get.put(VBLocalizacaoController, () => new LocalizacaoParada(clube));
 });
 
 describe('VBLocalizacaoPage', () => {

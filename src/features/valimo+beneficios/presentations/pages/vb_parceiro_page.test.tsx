@@ -50,7 +50,7 @@ beforeEach(async () => {
     },
     cupons,
   } as unknown as ValimoBeneficiosRepository;
-  Get.put(ValimoBeneficiosController, new ClubeParado(repo));
+  Get.put(ValimoBeneficiosController, () => new ClubeParado(repo));
   argumentoDaRota = Organization.fromJson({ id: 123, name: 'Farmácia', category_name: 'Saúde', distance_km: 1.5, favorited: false });
 });
 

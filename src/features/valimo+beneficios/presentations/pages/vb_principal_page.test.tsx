@@ -23,7 +23,7 @@ beforeEach(async () => {
     loginCliente: () => new Promise(() => undefined),
     categorias: async () => Resultado.success([]),
   } as unknown as ValimoBeneficiosRepository;
-  controller = Get.put(ValimoBeneficiosController, new ValimoBeneficiosController(repo));
+  controller = Get.put(ValimoBeneficiosController, () => new ValimoBeneficiosController(repo));
   Get.lazyPut(VBBuscaController, () => new VBBuscaController(controller));
 });
 

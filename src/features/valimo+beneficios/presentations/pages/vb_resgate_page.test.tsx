@@ -49,7 +49,7 @@ beforeEach(async () => {
       return resposta();
     },
   } as unknown as ValimoBeneficiosRepository;
-  Get.put(ValimoBeneficiosController, new ValimoBeneficiosController(repo));
+  Get.put(ValimoBeneficiosController, () => new ValimoBeneficiosController(repo));
   snack = vi.spyOn(AppSnackBar, 'error').mockImplementation(() => undefined);
   return () => snack.mockRestore();
 });
