@@ -49,8 +49,9 @@ describe('the bindings of the whole run', () => {
     const login = Get.find(LoginController);
     const financeiro = Get.find(FinanceiroController);
     const dependentes = Get.find(DependentesController);
-    // Two sign-out clearings (payments, dependents) and two lookups (photo, dependents count).
-    expect(ativas.size).toBe(4);
+    // Three sign-out clearings (payments, dependents, the club's addresses) and two lookups
+    // (photo, dependents count).
+    expect(ativas.size).toBe(5);
 
     // Later visits of the routes, the payment controller's own lookup, and an instance
     // put by a holder over the registered one.
@@ -58,7 +59,7 @@ describe('the bindings of the whole run', () => {
     expect(FinanceiroController.to).toBe(financeiro);
     expect(Get.put(DependentesController, () => new DependentesController(new FakeDependentesRepository()), { permanent: true })).toBe(dependentes);
     expect([Get.find(LoginController), Get.find(FinanceiroController), Get.find(DependentesController)]).toEqual([login, financeiro, dependentes]);
-    expect(ativas.size).toBe(4);
+    expect(ativas.size).toBe(5);
 
     const foto = vi.spyOn(login, 'getProfileImageUrl').mockResolvedValue(undefined);
     const contagem = vi.spyOn(dependentes, 'getDependentesPorContrato').mockResolvedValue([]);
@@ -66,9 +67,9 @@ describe('the bindings of the whole run', () => {
     await memberLookups.get('dependentesPorContrato')?.(5101);
     expect([foto.mock.calls, contagem.mock.calls]).toEqual([[[102]], [[5101]]]);
 
-    // Released, they take every subscription with them.
+    // Released, they take their subscriptions with them; the club's clearing is the run's.
     Get.reset();
-    expect(ativas.size).toBe(0);
+    expect(ativas.size).toBe(1);
     expect([memberLookups.get('profileImageUrl'), memberLookups.get('dependentesPorContrato')]).toEqual([undefined, undefined]);
   });
 });
