@@ -10,8 +10,9 @@ import { DuvidaPesquisa } from '../widgets/duvida_pesquisa';
 import { DuvidasAppBar } from '../widgets/duvidas_app_bar';
 import { useAposOQuadro, useEmEtapas } from '../widgets/em_etapas';
 import './duvidas.css';
+import { Rotas } from '../../../../config/rotas';
 
-export const CATEGORIA_ROUTE = '/duvidas-frequentes/categoria';
+export const CATEGORIA_ROUTE = Rotas.duvidasCategoria;
 
 /** How many question texts a category's box shows. */
 const PERGUNTAS_NA_CAIXA = 3;

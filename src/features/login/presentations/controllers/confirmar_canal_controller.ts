@@ -14,6 +14,7 @@ import { RedirectVerificacao } from '../../domain/entities/redirect_verificacao'
 import type { Usuario } from '../../domain/entities/usuario_entity';
 import type { ConfirmarCanalRepository } from '../../domain/repositories/confirmar_canal_repository';
 import { LoginController } from './login_controller';
+import { Rotas } from '../../../../config/rotas';
 
 const SEGUNDOS = 59;
 const TITULO_ERRO_ENVIO = 'Erro ao enviar seu código';
@@ -84,7 +85,7 @@ export class ConfirmarCanalController extends Controller {
       return;
     }
     this.iniciarContador();
-    void Nav.toNamed('/login/verificacao-codigo');
+    void Nav.toNamed(Rotas.verificacaoCodigo);
   }
 
   private async enviar(opcao: OpcaoConfirmar): Promise<FalhaDeEnvio | undefined> {
@@ -140,14 +141,14 @@ export class ConfirmarCanalController extends Controller {
   private async seguir(usuario: Usuario, code: string): Promise<void> {
     switch (this.params.redirect) {
       case RedirectVerificacao.atualizarDados:
-        void Nav.toNamed('/login/atualizar-dados', usuario);
+        void Nav.toNamed(Rotas.atualizarDados, usuario);
         return;
       case RedirectVerificacao.novaSenha:
-        void Nav.toNamed('/login/nova-senha', code);
+        void Nav.toNamed(Rotas.novaSenha, code);
         return;
       case RedirectVerificacao.home:
         if (this.loginController.usuarioLogado) {
-          Nav.offAllNamed('/home');
+          Nav.offAllNamed(Rotas.home);
           return;
         }
         // The typed password, never the verification answer's.

@@ -34,6 +34,7 @@ import { abrirModalSenhaAmbiente } from '../widgets/modal_senha_ambiente';
 import { abrirNovaSenhaSucesso } from '../pages/nova_senha_sucesso_page';
 import { compareVersions } from './compare_versions';
 import { validarSenhaLogin } from './validar_senha_login';
+import { Rotas } from '../../../../config/rotas';
 
 // A registration still out after this goes on alone: the sign-in carries on as for a failed one.
 const PRAZO_REGISTRO_PUSH_MS = 10_000;
@@ -168,7 +169,7 @@ export class LoginController extends Controller {
     const textosValidos =
       Utils.validadorCPF(cpfDigitado) === undefined && validarSenhaLogin(this.senhaController.text) === undefined;
     if (!formularioValido || !textosValidos) {
-      if (Nav.currentRoute !== '/login') AppSnackBar.naoRealizado();
+      if (Nav.currentRoute !== Rotas.login) AppSnackBar.naoRealizado();
       sinal.complete();
       return;
     }
@@ -225,7 +226,7 @@ export class LoginController extends Controller {
     });
 
     if (result.contratos.length > 1) {
-      Nav.offAllNamed('/selecionar-contrato');
+      Nav.offAllNamed(Rotas.selecionarContrato);
       return undefined;
     }
     sessionStore.setContratoSelecionado(result.contratos[0]);
@@ -234,7 +235,7 @@ export class LoginController extends Controller {
       this.cpfController.clear();
       this.senhaController.clear();
       await this.registrarTokenPush(result);
-      Nav.offAllNamed('/home');
+      Nav.offAllNamed(Rotas.home);
     };
   }
 
@@ -281,7 +282,7 @@ export class LoginController extends Controller {
         this.senhaController.clear();
         this.usuarioVerificacao = usuario;
         void Nav.toNamed(
-          '/login/confirmar-canal',
+          Rotas.confirmarCanal,
           new CanalParams({ usuario, email: usuario.email, phone: usuario.phoneNumber, redirect: RedirectVerificacao.novaSenha }),
         );
       },
@@ -314,7 +315,7 @@ export class LoginController extends Controller {
       this.dataNascimentoController.clear();
       this.usuarioVerificacao = usuario;
       void Nav.toNamed(
-        '/login/confirmar-canal',
+        Rotas.confirmarCanal,
         new CanalParams({ usuario, email: usuario.email, phone: usuario.phoneNumber, redirect: RedirectVerificacao.atualizarDados }),
       );
     });
@@ -336,7 +337,7 @@ export class LoginController extends Controller {
       this.usuarioVerificacao = undefined;
       // Every route goes, so back can never return to the reset pages; the success page
       // has no route and shows over a fresh sign-in screen.
-      Nav.offAllNamed('/login');
+      Nav.offAllNamed(Rotas.login);
       void abrirNovaSenhaSucesso();
       return;
     }
@@ -406,6 +407,6 @@ export class LoginController extends Controller {
     // Member, photo and contracts go; the selected contract is kept on purpose (the next
     // sign-in or choice replaces it). Whatever holds member data clears it as it hears this.
     sessionStore.signOut();
-    Nav.offAllNamed('/login');
+    Nav.offAllNamed(Rotas.login);
   }
 }

@@ -13,6 +13,7 @@ import { abrirFaleConoscoModal } from '../widgets/fale_conosco_modal';
 import { LoginWidget } from '../widgets/login_widget';
 import { PrimeiroAcessoWidget } from '../widgets/primeiro_acesso_widget';
 import '../widgets/login.css';
+import { Rotas } from '../../../../config/rotas';
 
 /** How long the logo must be held to reach the environment switch. */
 const SEGURAR_LOGO_MS = 5000;
@@ -126,7 +127,7 @@ export function LoginPage() {
   const prefetch = usePrefetchPage();
   useEffect(() => {
     const timer = setTimeout(() => {
-      prefetch('/home');
+      prefetch(Rotas.home);
       precarregarHttp();
     }, PRECARREGAR_HOME_MS);
     return () => clearTimeout(timer);

@@ -18,8 +18,7 @@ import { abrirFiliais } from '../widgets/vb_parceiro_endereco_bottom_sheet';
 import { PaginaDoClube } from '../widgets/pagina_do_clube';
 import '../widgets/club.css';
 import '../widgets/vb_widgets.css';
-
-const ROTA_DETALHE = '/valimo-beneficios/detalhe-beneficio';
+import { Rotas } from '../../../../config/rotas';
 
 /** Shows the branch chooser and hands on the chosen id; closed without a choice, nothing. */
 export async function escolherFilial(filiais: readonly OrganizationBranch[], setFilial: (id: number) => void): Promise<void> {
@@ -114,7 +113,7 @@ export function VBParceiroPage() {
                 type="button"
                 className="vb-cupom"
                 data-testid="vb-cupom"
-                onClick={() => void Nav.toNamed(ROTA_DETALHE, { cupom, org: organizacao })}
+                onClick={() => void Nav.toNamed(Rotas.clubeDetalheBeneficio, { cupom, org: organizacao })}
               >
                 <BoxGrayLight
                   insets="14px 16px"
