@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../core/di/controller';
 import { Nav } from '../../../../core/di/navigation';
 import { Get } from '../../../../core/di/registry';
+import { instanciaDe } from '../../../../core/di/route_args';
 import { isJsonMap } from '../../../../core/helpers/json_reader';
 import type { Falha } from '../../../../core/helpers/resultado';
 import { AppSnackBar } from '../../../../shared/ui/app_snack_bar';
@@ -68,8 +69,8 @@ export class ConfirmarCanalController extends Controller {
   }
 
   override onInit(): void {
-    const args = Nav.arguments;
-    if (args instanceof CanalParams) this.params = args;
+    const args = Nav.argumento(instanciaDe(CanalParams));
+    if (args) this.params = args;
   }
 
   override onClose(): void {

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef } from 'react';
-import { usePrefetchPage } from '../../../../config/routes/get_page';
+import { usePrefetchPage } from '../../../../core/di/route_args';
 import { Get } from '../../../../core/di/registry';
 import { Ambiente } from '../../../../core/helpers/ambiente';
 import { precarregarHttp } from '../../../../core/helpers/http_client';

@@ -1,10 +1,11 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { prefetchPage, RouteTableProvider } from '../../../../config/routes/get_page';
+import { prefetchPage } from '../../../../config/routes/get_page';
 import { MyPages } from '../../../../config/routes/my_pages';
 import type { Binding } from '../../../../core/di/controller';
 import { Nav } from '../../../../core/di/navigation';
 import { Get } from '../../../../core/di/registry';
+import { PrefetchProvider } from '../../../../core/di/route_args';
 import { SplashPage } from './splash_page';
 
 afterEach(() => {
@@ -22,9 +23,9 @@ describe('the splash page', () => {
     const registered = vi.spyOn(Get, 'put');
     // As the route outlet serves it, with the app's table.
     render(
-      <RouteTableProvider value={MyPages.pages}>
+      <PrefetchProvider value={(path) => prefetchPage(MyPages.pages, path)}>
         <SplashPage />
-      </RouteTableProvider>,
+      </PrefetchProvider>,
     );
     expect(page).toHaveBeenCalledTimes(1);
     for (const binding of bindings) expect(binding).toHaveBeenCalledTimes(1);
@@ -58,9 +59,9 @@ describe('the splash and the sign-in faces', () => {
     try {
       vi.spyOn(Nav, 'offNamed').mockResolvedValue(undefined as never);
       render(
-        <RouteTableProvider value={MyPages.pages}>
+        <PrefetchProvider value={(path) => prefetchPage(MyPages.pages, path)}>
           <SplashPage />
-        </RouteTableProvider>,
+        </PrefetchProvider>,
       );
       expect(load.mock.calls.map(([face]) => face)).toEqual(['400 16px "Open Sans"', '700 16px "Open Sans"']);
       await Promise.resolve();

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect } from 'react';
-import { usePrefetchPage } from '../../../../config/routes/get_page';
+import { usePrefetchPage } from '../../../../core/di/route_args';
 import { precarregarFontes } from '../../../../config/themes/fontes';
 import { Nav } from '../../../../core/di/navigation';
 import { asset } from '../../../../shared/assets';

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Controller } from '../../../../core/di/controller';
 import { Get } from '../../../../core/di/registry';
 import { Nav } from '../../../../core/di/navigation';
+import { argumentoConferido, instanciaDe } from '../../../../core/di/route_args';
 import { recordNonFatal } from '../../../../core/helpers/error_handlers';
 import { debugLog } from '../../../../core/helpers/logger';
 import { platform } from '../../../../core/platform/platform';
@@ -16,6 +17,11 @@ import type { RedeemCupon } from '../../domain/entities/redeem_cupon_entity';
 import { FalhaDoClube } from '../../domain/errors/falha_do_clube';
 import type { ValimoBeneficiosRepository } from '../../domain/repositories/valimo_beneficios_repository';
 import { ValimoBeneficiosController } from './valimo_beneficios_controller';
+
+// The route's argument: the coupon and its partner, each checked where it is read.
+function ehArgumentoDoDetalhe(value: unknown): value is { cupom?: unknown; org?: unknown } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 export enum StatusDetalhe {
   loading = 'loading',
@@ -82,14 +88,13 @@ export class DetalhePromocaoController extends Controller {
   }
 
   override onInit(): void {
-    const args = Nav.arguments;
-    if (typeof args !== 'object' || args === null || Array.isArray(args)) {
+    const args = Nav.argumento(ehArgumentoDoDetalhe);
+    if (!args) {
       this.setStatus(StatusDetalhe.error);
       return;
     }
-    const { cupom, org } = args as { cupom?: unknown; org?: unknown };
-    this.cupomParams = cupom instanceof Coupon ? cupom : undefined;
-    this.org = org instanceof Organization ? org : undefined;
+    this.cupomParams = argumentoConferido(args.cupom, instanciaDe(Coupon));
+    this.org = argumentoConferido(args.org, instanciaDe(Organization));
     void this.getCupomDetalhe();
   }
 

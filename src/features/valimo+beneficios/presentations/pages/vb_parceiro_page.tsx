@@ -1,7 +1,7 @@
 import { locationOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useRouteArgs } from '../../../../config/routes/get_page';
 import { Nav } from '../../../../core/di/navigation';
+import { instanciaDe, useRouteArgs } from '../../../../core/di/route_args';
 import { Get } from '../../../../core/di/registry';
 import { recordAsyncError } from '../../../../core/helpers/error_handlers';
 import { IonIcon } from '../../../../shared/ui/ionic/icon';
@@ -44,8 +44,8 @@ function LinhaFilial({ filiais, filialSelecionada, onAlterar }: { filiais: reado
 
 /** The partner page: banner, the chosen branch and the coupons of that branch. */
 export function VBParceiroPage() {
-  const argumento = useRouteArgs<Organization>();
-  const [organizacao] = useState(() => (argumento instanceof Organization ? argumento : new Organization({ favorited: false })));
+  const argumento = useRouteArgs(instanciaDe(Organization));
+  const [organizacao] = useState(() => argumento ?? new Organization({ favorited: false }));
   const [controller] = useState(() => Get.find(ValimoBeneficiosController));
   const [primeiraFilial] = useState(() => new Completer<number | undefined>());
   const [filiais, setFiliais] = useState<readonly OrganizationBranch[]>();
