@@ -19,6 +19,7 @@ import { DuvidasController } from '../controllers/duvidas_controller';
 import { DuvidaItemWidget } from '../widgets/duvida_item_widget';
 import { DuvidasCategoriaPage } from './duvidas_categoria_page';
 import { DuvidasFrequentesPage } from './duvidas_frequentes_page';
+import { Rotas } from '../../../../config/rotas';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -150,7 +151,7 @@ describe('DuvidasFrequentesPage', () => {
     abrir();
     await waitFor(() => expect(caixas()).toHaveLength(2));
     fireEvent.click(screen.getByText('Cobertura'));
-    expect(toNamed).toHaveBeenCalledWith('/duvidas-frequentes/categoria', CATEGORIAS[1]);
+    expect(toNamed).toHaveBeenCalledWith(Rotas.duvidasCategoria, CATEGORIAS[1]);
   });
 
   it('shows the placeholder boxes only while the load runs', async () => {

@@ -194,7 +194,7 @@ export class LoginController extends Controller {
       sinal.complete();
       return;
     }
-    // The waiting state stays up until "/home" opens.
+    // The waiting state stays up until Rotas.home opens.
     try {
       await continuar();
     } finally {
@@ -390,7 +390,7 @@ export class LoginController extends Controller {
     return this.imageProfileUrl;
   }
 
-  /** Sign-out: back to "/login" with the fields refilled from the remembered credentials. */
+  /** Sign-out: back to Rotas.login with the fields refilled from the remembered credentials. */
   async logout(): Promise<void> {
     void AnalyticsService.logEvent('logout');
     void this.storage.remove('vb_ends').catch(() => undefined);

@@ -115,7 +115,7 @@ const Abas = observer(function Abas({ controller }: { controller: LoginControlle
   );
 });
 
-/** The sign-in screen of "/login". */
+/** The sign-in screen of Rotas.login. */
 export function LoginPage() {
   const controller = Get.find(LoginController);
   const segurarLogo = useSegurar(() => void controller.dialogAmbientes(), SEGURAR_LOGO_MS);

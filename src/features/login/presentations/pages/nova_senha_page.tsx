@@ -11,7 +11,7 @@ import { BoxInstrucoesSenha } from '../widgets/box_instrucoes_senha';
 import { CampoSenha, validarRepeticao } from '../widgets/campo_senha';
 import './conta.css';
 
-/** "/login/nova-senha": the new password; the route argument is the verified code. */
+/** Rotas.novaSenha: the new password; the route argument is the verified code. */
 export function NovaSenhaPage() {
   const controller = Get.find(LoginController);
   const code = useRouteArgs(ehTexto);

@@ -7,6 +7,7 @@ import { Nav } from '../../../../core/di/navigation';
 import { Get } from '../../../../core/di/registry';
 import { PrefetchProvider } from '../../../../core/di/route_args';
 import { SplashPage } from './splash_page';
+import { Rotas } from '../../../../config/rotas';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -16,7 +17,7 @@ afterEach(() => {
 describe('the splash page', () => {
   it('loads the sign-in page and bindings when it mounts, runs no binding, and opens "/login" after 3 s', async () => {
     vi.useFakeTimers();
-    const login = MyPages.pages.find((page) => page.name === '/login')!;
+    const login = MyPages.pages.find((page) => page.name === Rotas.login)!;
     const page = vi.spyOn(login, 'page');
     const bindings = login.bindings!.map((_, i) => vi.spyOn(login.bindings!, i as never) as unknown as ReturnType<typeof vi.fn>);
     const offNamed = vi.spyOn(Nav, 'offNamed').mockResolvedValue(undefined as never);
@@ -32,7 +33,7 @@ describe('the splash page', () => {
     await vi.advanceTimersByTimeAsync(2999);
     expect(offNamed).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(offNamed).toHaveBeenCalledWith('/login', undefined, { animated: false });
+    expect(offNamed).toHaveBeenCalledWith(Rotas.login, undefined, { animated: false });
     expect(registered).not.toHaveBeenCalled();
   });
 });

@@ -347,7 +347,7 @@ export class ValimoBeneficiosController extends Controller {
     }
   }
 
-  /** A bottom-bar tap: 0 leaves the club for "/home"; 1 to 3 close a page over the shell and show that club page. */
+  /** A bottom-bar tap: 0 leaves the club for Rotas.home; 1 to 3 close a page over the shell and show that club page. */
   openPage(index: number): void {
     if (index === 0) {
       Nav.offAllNamed(Rotas.home);
