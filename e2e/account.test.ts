@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { activePage, cpfField, naRota, openLogin, screenshot, snackbar, useSuite, waitFor, waitForValue } from './harness.ts';
-import { Rotas } from '../src/config/rotas.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 // Demo people (fake-backend/README.md).
 const PRIMEIRO_ACESSO = { cpf: '12345678062', nascimento: '21071983', codigo: '111111', id: 111 };

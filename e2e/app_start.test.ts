@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { activePage, APP_URL, BACKEND_URL, imageDrawn, recorded, screenshot, useSuite } from './harness.ts';
-import { Rotas } from '../src/config/rotas.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 describe('start-up', () => {
   const suite = useSuite();

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { FaultInput } from '../fake-backend/faults.ts';
 import { activePage, naRota, recorded, screenshot, signIn, snackbar, useSuite, waitFor } from './harness.ts';
-import { Rotas } from '../src/config/rotas.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 const ANA = '52998224725'; // one contract, holder
 const TOKEN = `/api-prod/users/lecupon/getlecupon/${ANA}`;

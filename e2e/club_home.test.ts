@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import type { FaultInput } from '../fake-backend/faults.ts';
 import { APP_URL, activePage, naRota, recorded, screenshot, signIn, useSuite, waitFor } from './harness.ts';
-import { Rotas } from '../src/config/rotas.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 const ANA = '52998224725'; // registration street "Rua Mossoró"
 const JULIA = '98765432029'; // no registration street

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { FaultInput } from '../fake-backend/faults.ts';
 import type { LoggedRequest } from '../fake-backend/state.ts';
 import { activePage, imageDrawn, naRota, recorded, screenshot, signIn, snackbar, useSuite, waitFor, waitForValue } from './harness.ts';
-import { Rotas } from '../src/config/rotas.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 const ANA = '52998224725';
 const P = '/partner/api/v1/public_integration';

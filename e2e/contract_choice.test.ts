@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { activePage, APP_URL, imageDrawn, screenshot, signIn, useSuite } from './harness.ts';
-import { Rotas } from '../src/config/rotas.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 // The demo member with two contracts (fake-backend/README.md).
 const CPF = '41832760049';

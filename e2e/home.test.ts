@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { cpfField, imageDrawn, onLogin, screenshot, signIn, useSuite, waitForValue } from './harness.ts';
-import { Rotas } from '../src/config/rotas.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 // Demo members (fake-backend/README.md), each with one contract.
 const ANA = '52998224725'; // holder, "VALIMO ZENTRA" (P)

@@ -20,7 +20,7 @@ import {
   waitFor,
   waitForValue,
 } from './harness.ts';
-import { Rotas } from '../src/config/rotas.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 // Demo members (fake-backend/README.md).
 const UM_CONTRATO = '52998224725';

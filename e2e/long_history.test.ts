@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { historyOf } from '../fake-backend/fixtures/payments.ts';
 import { naRota, signIn, useSuite } from './harness.ts';
-import { Rotas } from '../src/config/rotas.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 // Igor: contract 100111 with 240 instalments a year (fake-backend/README.md).
 const CPF = '93541134780';

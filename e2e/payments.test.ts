@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { bolecodeOf, historyOf, instalmentsOf, type InstalmentFixture } from '../fake-backend/fixtures/payments.ts';
 import { activePage, APP_URL, imageDrawn, recorded, screenshot, signIn, type Suite, useSuite } from './harness.ts';
-import { Rotas } from '../src/config/rotas.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 // The demo member with one contract, "VALIMO ZENTRA" 100101 (fake-backend/README.md).
 const CPF = '52998224725';

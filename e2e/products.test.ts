@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { imageDrawn, naRota, recorded, screenshot, signIn, useSuite } from './harness.ts';
-import { Rotas } from '../src/config/rotas.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 const ANA = '52998224725';
 const PATH = '/painel-prod/api/v1/admin/products-and-services';

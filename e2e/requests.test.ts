@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { activePage, fillSignIn, naRota, openLogin, submitSignIn, type Suite, useSuite } from './harness.ts';
-import { Rotas } from '../src/config/rotas.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 // Ana: one contract (100101) with dependents, a profile photo and the banner strip.
 const CPF = '52998224725';

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { imageDrawn, naRota, SENHA, screenshot, signIn, snackbar, useSuite, waitFor, waitForValue } from './harness.ts';
 import { assertSetaBranca } from './tons.ts';
-import { Rotas } from '../src/config/rotas.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 // Demo people (fake-backend/README.md).
 const ANA = { cpf: '52998224725', id: 101 };

@@ -4,7 +4,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { generatedUnits } from '../fake-backend/fixtures/units.ts';
 import { activePage, APP_URL, naRota, recorded, screenshot, signIn, snackbar, useSuite, waitFor } from './harness.ts';
 import { assertSetaBranca } from './tons.ts';
-import { Rotas } from '../src/config/rotas.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 const ANA = '52998224725';
 const UNITS_PATH = '/api-prod/users/units/list';

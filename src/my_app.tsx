@@ -15,7 +15,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './config/themes/my_theme';
-import { Rotas } from './config/rotas';
+import * as Rotas from './config/rotas';
 
 setupIonicReact({ mode: 'md' });
 

@@ -219,7 +219,7 @@ const passing: Case[] = [
     name: 'a page taking paths from the path table, its argument from core, a route-less page from config',
     files: {
       'src/features/login/presentations/pages/termos_link_page.tsx': [
-        'import { Rotas } from "../../../../config/rotas";',
+        'import * as Rotas from "../../../../config/rotas";',
         'import { abrirTermosDeUso } from "../../../../config/routes/paginas_sem_rota";',
         'import { useRouteArgs } from "../../../../core/di/route_args";',
         'export const partes = [Rotas.login, abrirTermosDeUso, useRouteArgs];',

@@ -1,4 +1,4 @@
-import { Rotas } from '../rotas';
+import * as Rotas from '../rotas';
 import type { GetPage } from './get_page';
 
 /** The route table, in its order, each route by its full path. Each route loads its page and bindings on demand. */

@@ -12,7 +12,7 @@ import { OverlayHost } from '../../shared/ui/overlay_host';
 import { type FakeCrashReporter, installFakePlatform } from '../../testing/fake_platform';
 import { AppRouterOutlet } from './app_router_outlet';
 import type { GetPage } from './get_page';
-import { Rotas } from '../rotas';
+import * as Rotas from '../rotas';
 
 setupIonicReact({ mode: 'md', animated: false });
 

@@ -1,7 +1,7 @@
 import { Nav } from '../../core/di/navigation';
 import { sessionStore } from '../../shared/session_store';
 import { AppSnackBar } from '../../shared/ui/app_snack_bar';
-import { Rotas } from '../rotas';
+import * as Rotas from '../rotas';
 
 /**
  * Leaves a route page that failed to draw, with the standard failure notice: to the

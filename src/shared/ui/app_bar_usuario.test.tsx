@@ -11,7 +11,7 @@ import { Usuario } from '../../features/login/domain/entities/usuario_entity';
 import type { LoginController } from '../../features/login/presentations/controllers/login_controller';
 import { putMemberSession } from '../../testing/member_session';
 import { AppBarUsuario } from './app_bar_usuario';
-import { Rotas } from '../../config/rotas';
+import * as Rotas from '../../config/rotas';
 
 setupIonicReact({ mode: 'md', animated: false });
 

@@ -13,7 +13,7 @@ import type { Usuario } from '../../features/login/domain/entities/usuario_entit
 import { memberLookups } from '../member_lookups';
 import { sessionStore } from '../session_store';
 import './app_bar_usuario.css';
-import { Rotas } from '../../config/rotas';
+import * as Rotas from '../../config/rotas';
 
 function Avatar({ url, carregando }: { url: string | undefined; carregando: boolean }) {
   const [falhou, setFalhou] = useState<string>();

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../core/di/navigation';
 import { BotaoVoltar } from './botao_voltar';
 import { CleanAppBar } from './clean_app_bar';
-import { Rotas } from '../../config/rotas';
+import * as Rotas from '../../config/rotas';
 
 setupIonicReact({ mode: 'md', animated: false });
 

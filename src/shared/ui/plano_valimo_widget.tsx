@@ -12,7 +12,7 @@ import { Botoes } from './botoes';
 import { IndicadorStatus } from './indicador_status';
 import { ValorPlano } from './valor_plano';
 import './plano_widgets.css';
-import { Rotas } from '../../config/rotas';
+import * as Rotas from '../../config/rotas';
 
 export interface PartesValor {
   inteiro: string;

@@ -12,7 +12,7 @@ import { installFakePlatform } from '../../testing/fake_platform';
 import { PlanoIrenalWidget } from './plano_irenal_widget';
 import { PlanoJazigoWidget } from './plano_jazigo_widget';
 import { dependentesAcimaDe75, partesDoValor, PlanoValimoWidget } from './plano_valimo_widget';
-import { Rotas } from '../../config/rotas';
+import * as Rotas from '../../config/rotas';
 
 setupIonicReact({ mode: 'md', animated: false });
 

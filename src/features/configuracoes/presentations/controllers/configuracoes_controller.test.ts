@@ -13,7 +13,7 @@ import { Usuario } from '../../../login/domain/entities/usuario_entity';
 import { ViaCep } from '../../../login/domain/entities/viacep_entity';
 import type { AtualizarDadosRepository } from '../../../login/domain/repositories/atualizar_dados_repository';
 import { ConfiguracoesController } from './configuracoes_controller';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 const fakeRouter = { push: () => undefined, navigateRoot: () => undefined, goBack: () => undefined } as unknown as UseIonRouterResult;
 

@@ -16,7 +16,7 @@ import { DependentesController } from '../controllers/dependentes_controller';
 import { DependentesPage } from './dependentes_page';
 import { putDependenciesWith } from '../../../../testing/member_session';
 import { falhaDeRede } from '../../../../testing/http_failure';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 setupIonicReact({ mode: 'md', animated: false });
 

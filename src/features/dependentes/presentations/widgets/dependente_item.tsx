@@ -14,7 +14,7 @@ import { DependenteStatus, statusDoDependente } from '../../domain/entities/depe
 import { DependentesController } from '../controllers/dependentes_controller';
 import { DependenteStatusWidget } from './dependente_status_widget';
 import '../pages/dependentes.css';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 const AVISO_ERRO =
   'Ocorreu um erro na validação dos dados do dependente. Por favor, contacte o time de atendimento.';

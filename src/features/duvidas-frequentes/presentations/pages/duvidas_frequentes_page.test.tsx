@@ -19,7 +19,7 @@ import { DuvidasController } from '../controllers/duvidas_controller';
 import { DuvidaItemWidget } from '../widgets/duvida_item_widget';
 import { DuvidasCategoriaPage } from './duvidas_categoria_page';
 import { DuvidasFrequentesPage } from './duvidas_frequentes_page';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 setupIonicReact({ mode: 'md', animated: false });
 

@@ -10,7 +10,7 @@ import { DuvidaPesquisa } from '../widgets/duvida_pesquisa';
 import { DuvidasAppBar } from '../widgets/duvidas_app_bar';
 import { useAposOQuadro, useEmEtapas } from '../widgets/em_etapas';
 import './duvidas.css';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 export const CATEGORIA_ROUTE = Rotas.duvidasCategoria;
 

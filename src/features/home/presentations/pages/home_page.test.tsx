@@ -18,7 +18,7 @@ import type { HomeRepository } from '../../domain/repositories/home_repository';
 import { HomeController } from '../controllers/home_controller';
 import { abrirBannerLink, HomePage } from './home_page';
 import { falhaDeRede } from '../../../../testing/http_failure';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 setupIonicReact({ mode: 'md', animated: false });
 

@@ -20,7 +20,7 @@ import type { Banner } from '../../domain/entities/banner_entity';
 import { HomeController } from '../controllers/home_controller';
 import { MENU_DRAWER_ID, MenuDrawer } from '../widgets/menu_drawer';
 import './home_page.css';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 const CONTEUDO_ID = 'home-conteudo';
 

@@ -7,7 +7,7 @@ import { Contrato, ContractRole } from '../../../financeiro/domain/entities/cont
 import { FinanceiroController } from '../../../financeiro/presentations/controllers/financeiro_controller';
 import { LoginController } from '../../../login/presentations/controllers/login_controller';
 import { filtrarMenu, itensDoMenu, MenuDrawer, MenuDrawerConteudo } from './menu_drawer';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 setupIonicReact({ mode: 'md', animated: false });
 

@@ -29,7 +29,7 @@ import { ContractRole } from '../../../financeiro/domain/entities/contrato_entit
 import { FinanceiroController } from '../../../financeiro/presentations/controllers/financeiro_controller';
 import { LoginController } from '../../../login/presentations/controllers/login_controller';
 import './menu_drawer.css';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 export const MENU_DRAWER_ID = 'menu-drawer';
 

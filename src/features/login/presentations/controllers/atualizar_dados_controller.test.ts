@@ -13,7 +13,7 @@ import { ViaCep } from '../../domain/entities/viacep_entity';
 import type { AtualizarDadosRepository } from '../../domain/repositories/atualizar_dados_repository';
 import { AtualizarDadosController, cidadeCorrespondente } from './atualizar_dados_controller';
 import type { LoginController } from './login_controller';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 const fakeRouter = { push: () => undefined, navigateRoot: () => undefined, goBack: () => undefined } as unknown as UseIonRouterResult;
 

@@ -15,7 +15,7 @@ import type { ConfirmarCanalRepository } from '../../domain/repositories/confirm
 import { tempoDoContador } from '../pages/verificacao_codigo_page';
 import { ConfirmarCanalController, validarCodigo } from './confirmar_canal_controller';
 import type { LoginController } from './login_controller';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 const rotas: string[] = [];
 const fakeRouter = {

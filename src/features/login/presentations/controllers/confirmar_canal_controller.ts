@@ -15,7 +15,7 @@ import { RedirectVerificacao } from '../../domain/entities/redirect_verificacao'
 import type { Usuario } from '../../domain/entities/usuario_entity';
 import type { ConfirmarCanalRepository } from '../../domain/repositories/confirmar_canal_repository';
 import { LoginController } from './login_controller';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 const SEGUNDOS = 59;
 const TITULO_ERRO_ENVIO = 'Erro ao enviar seu código';

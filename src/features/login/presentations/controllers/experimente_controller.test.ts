@@ -11,7 +11,7 @@ import { RedirectVerificacao } from '../../domain/entities/redirect_verificacao'
 import { Usuario } from '../../domain/entities/usuario_entity';
 import type { ExperimenteRepository } from '../../domain/repositories/experimente_repository';
 import { ExperimenteController } from './experimente_controller';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 const fakeRouter = { push: () => undefined, navigateRoot: () => undefined, goBack: () => undefined } as unknown as UseIonRouterResult;
 

@@ -10,7 +10,7 @@ import { LeadParams } from '../../domain/entities/lead_params';
 import { RedirectVerificacao } from '../../domain/entities/redirect_verificacao';
 import type { ExperimenteRepository } from '../../domain/repositories/experimente_repository';
 import { ControllerComAceites } from './controller_com_aceites';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 /** The trial sign-up's form: a new account, then the code step that signs it in. */
 export class ExperimenteController extends ControllerComAceites {

@@ -26,7 +26,7 @@ import { LoginException, LoginExceptionState } from '../../domain/errors/login_e
 import { LoginController } from './login_controller';
 import { falhaDeRede, falhaHttp } from '../../../../testing/http_failure';
 import { putDependenciesWith } from '../../../../testing/member_session';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 const CPF = '529.982.247-25';
 const SENHA = 'senha123';

@@ -34,7 +34,7 @@ import { abrirModalSenhaAmbiente } from '../widgets/modal_senha_ambiente';
 import { abrirNovaSenhaSucesso } from '../pages/nova_senha_sucesso_page';
 import { compareVersions } from './compare_versions';
 import { validarSenhaLogin } from './validar_senha_login';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 // A registration still out after this goes on alone: the sign-in carries on as for a failed one.
 const PRAZO_REGISTRO_PUSH_MS = 10_000;

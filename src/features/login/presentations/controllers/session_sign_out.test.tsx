@@ -26,7 +26,7 @@ import type { LoginRepositoryImpl } from '../../data/repositories/login_reposito
 import { LoginResult } from '../../domain/entities/login_result';
 import { Usuario } from '../../domain/entities/usuario_entity';
 import { LoginController } from './login_controller';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 setupIonicReact({ mode: 'md', animated: false });
 

@@ -13,7 +13,7 @@ import { abrirFaleConoscoModal } from '../widgets/fale_conosco_modal';
 import { LoginWidget } from '../widgets/login_widget';
 import { PrimeiroAcessoWidget } from '../widgets/primeiro_acesso_widget';
 import '../widgets/login.css';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 /** How long the logo must be held to reach the environment switch. */
 const SEGURAR_LOGO_MS = 5000;

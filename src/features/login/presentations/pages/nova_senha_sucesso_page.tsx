@@ -2,7 +2,7 @@ import { IonButton, IonContent } from '@ionic/react';
 import { Nav } from '../../../../core/di/navigation';
 import { asset } from '../../../../shared/assets';
 import './conta.css';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 /** The end of a password reset, shown without a route over the sign-in screen. */
 export function NovaSenhaSucessoPage({ fazerLogin }: { fazerLogin: () => void }) {

@@ -9,7 +9,7 @@ import type { FinanceiroController } from '../../../financeiro/presentations/con
 import { Usuario } from '../../domain/entities/usuario_entity';
 import type { LoginController } from '../controllers/login_controller';
 import { SelecionarContratoPage } from './selecionar_contrato_page';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 setupIonicReact({ mode: 'md', animated: false });
 

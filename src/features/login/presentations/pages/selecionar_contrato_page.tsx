@@ -13,7 +13,7 @@ import { BoxSombreado } from '../../../../shared/ui/box_sombreado';
 import { IndicadorStatus } from '../../../../shared/ui/indicador_status';
 import { TituloPlano } from '../../../../shared/ui/plano_valimo_widget';
 import './selecionar_contrato_page.css';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 const ROTULOS = new Map<ContractRole, string>([
   [ContractRole.titular, 'Titular'],

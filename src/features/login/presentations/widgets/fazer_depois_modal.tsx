@@ -2,7 +2,7 @@ import { IonButton } from '@ionic/react';
 import { Nav } from '../../../../core/di/navigation';
 import { overlays } from '../../../../core/di/overlay_store';
 import '../pages/conta.css';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 /** The leave dialog of the code and data-completion pages. */
 export function FazerDepoisModal({ close }: { close: () => void }) {

@@ -11,7 +11,7 @@ import type { LoginController } from '../controllers/login_controller';
 import { validarSenhaLogin } from '../controllers/validar_senha_login';
 import { CampoCpf } from './campo_cpf';
 import './login.css';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 export { validarSenhaLogin };
 

@@ -7,7 +7,7 @@ import { Nav } from '../../../../core/di/navigation';
 import { Get } from '../../../../core/di/registry';
 import { PrefetchProvider } from '../../../../core/di/route_args';
 import { SplashPage } from './splash_page';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -5,7 +5,7 @@ import { precarregarFontes } from '../../../../config/themes/fontes';
 import { Nav } from '../../../../core/di/navigation';
 import { asset } from '../../../../shared/assets';
 import './splash_page.css';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 export const SPLASH_DELAY_MS = 3000;
 

@@ -8,7 +8,7 @@ import { Utils } from '../../../../shared/utils/utils';
 import { abrirPrivacidade, PrivacidadePage } from './privacidade_page';
 import { abrirTermos, TermosPage } from './termos_page';
 import { UsoePrivacidadePage } from './uso_e_privacidade_page';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 setupIonicReact({ mode: 'md', animated: false });
 

@@ -18,7 +18,7 @@ import { ValimoBeneficiosRepository } from '../../domain/repositories/valimo_ben
 import { DetalhePromocaoBinding } from '../bindings/detalhe_promocao_binding';
 import { DetalhePromocaoController, linkDeAtivacao, StatusDetalhe } from './detalhe_promocao_controller';
 import { ValimoBeneficiosController } from './valimo_beneficios_controller';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 const leitor = vi.hoisted(() => ({ resultado: undefined as unknown, aberturas: 0 }));
 vi.mock('../pages/vb_leitor_qr_code', () => ({

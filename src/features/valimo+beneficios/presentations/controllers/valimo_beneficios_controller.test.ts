@@ -18,7 +18,7 @@ import { Organization } from '../../domain/entities/organization_entity';
 import { OrganizationFavorite } from '../../domain/entities/organization_favorite_entity';
 import type { ValimoBeneficiosRepository } from '../../domain/repositories/valimo_beneficios_repository';
 import { StatusClube, ValimoBeneficiosController } from './valimo_beneficios_controller';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 const ana = Usuario.fromJson({ id: 101, name: 'ANA BEATRIZ SOUZA', cpf: '52998224725' });
 const org = (id: number, favorited = false) => Organization.fromJson({ id, name: `P${id}`, favorited });

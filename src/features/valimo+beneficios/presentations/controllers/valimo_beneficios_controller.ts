@@ -25,7 +25,7 @@ import { FalhaDoClube } from '../../domain/errors/falha_do_clube';
 import type { ValimoBeneficiosRepository } from '../../domain/repositories/valimo_beneficios_repository';
 import { abrirModalResgateSucesso } from '../widgets/modal_resgate_sucesso';
 import { Completer } from '../../../../core/helpers/completer';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 export enum StatusClube {
   loading = 'loading',

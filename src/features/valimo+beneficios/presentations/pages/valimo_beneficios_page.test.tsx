@@ -15,7 +15,7 @@ import { ValimoBeneficiosController } from '../controllers/valimo_beneficios_con
 import { distanciaKm } from '../widgets/parceiro_textos';
 import { ParceiroCashbackWidget } from '../widgets/parceiro_cashback_widget';
 import { ValimoBeneficiosPage } from './valimo_beneficios_page';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 class ClubeParado extends ValimoBeneficiosController {
   override onInit(): void {}

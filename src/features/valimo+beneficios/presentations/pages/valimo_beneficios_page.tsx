@@ -14,7 +14,7 @@ import { ParceiroCashbackWidget } from '../widgets/parceiro_cashback_widget';
 import { formatarMoeda } from '../widgets/parceiro_textos';
 import { ShimmerOrganizations } from '../widgets/shimmer_organizations';
 import '../widgets/vb_widgets.css';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 const ABAS = ['Próximos à você', 'Destaque', 'Novidades', 'Favoritos'] as const;
 

@@ -14,7 +14,7 @@ import { ValimoBeneficiosController } from '../controllers/valimo_beneficios_con
 import { EstadoBusca, VBBuscaController } from '../controllers/vb_busca_controller';
 import { AreaDeRolagem } from '../widgets/area_de_rolagem';
 import { VBBuscaPage } from './vb_busca_page';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 class ClubeParado extends ValimoBeneficiosController {
   override onInit(): void {}

@@ -14,7 +14,7 @@ import { ParceiroCashbackWidget } from '../widgets/parceiro_cashback_widget';
 import { ShimmerOrganizations } from '../widgets/shimmer_organizations';
 import { ListaDoClube } from '../widgets/lista_janela';
 import { ALTURA_CARD, chaveDoParceiro, ESPACO_CARDS } from './valimo_beneficios_page';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 import '../widgets/vb_busca.css';
 
 /** The shell's page index of the search. */

@@ -17,7 +17,7 @@ import { ValimoBeneficiosController } from '../controllers/valimo_beneficios_con
 import { CashbackItem } from '../widgets/cashback_item';
 import { dataDoHistorico, DetalharCashbackPage } from './detalhar_cashback_page';
 import { VBCarteiraPage } from './vb_carteira_page';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 const rotas: string[] = [];
 const fakeRouter = {

@@ -14,7 +14,7 @@ import { ListaDoClube } from '../widgets/lista_janela';
 import { formatarMoeda } from '../widgets/parceiro_textos';
 import { abrirDetalharCashback } from './detalhar_cashback_page';
 import '../widgets/vb_carteira.css';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 const Saldo = observer(function Saldo({ controller }: { controller: ValimoBeneficiosController }) {
   const saldo = controller.saldo;

@@ -17,7 +17,7 @@ import { ValimoBeneficiosRepository } from '../../domain/repositories/valimo_ben
 import { DetalhePromocaoBinding } from '../bindings/detalhe_promocao_binding';
 import { ValimoBeneficiosController } from '../controllers/valimo_beneficios_controller';
 import { VBDetalhePromocaoPage } from './vb_detalhe_promocao_page';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 setupIonicReact({ mode: 'md', animated: false });
 

@@ -18,7 +18,7 @@ import { abrirFiliais } from '../widgets/vb_parceiro_endereco_bottom_sheet';
 import { PaginaDoClube } from '../widgets/pagina_do_clube';
 import '../widgets/club.css';
 import '../widgets/vb_widgets.css';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 /** Shows the branch chooser and hands on the chosen id; closed without a choice, nothing. */
 export async function escolherFilial(filiais: readonly OrganizationBranch[], setFilial: (id: number) => void): Promise<void> {

@@ -16,7 +16,7 @@ import { LecuponSaldo } from '../../domain/entities/lecupon_saldo_entity';
 import type { ValimoBeneficiosRepository } from '../../domain/repositories/valimo_beneficios_repository';
 import { ValimoBeneficiosController } from '../controllers/valimo_beneficios_controller';
 import { VBResgatePage } from './vb_resgate_page';
-import { Rotas } from '../../../../config/rotas';
+import * as Rotas from '../../../../config/rotas';
 
 setupIonicReact({ mode: 'md', animated: false });
 
