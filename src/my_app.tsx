@@ -15,12 +15,10 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './config/themes/my_theme';
-import * as Rotas from './config/rotas';
 
 setupIonicReact({ mode: 'md' });
 
 export const APP_TITLE = 'Valimo';
-export const FIRST_ROUTE = Rotas.splash;
 
 /** Reports every push, pop and replace (and route-less pages) as a screen view. */
 function useAnalyticsObserver(): void {

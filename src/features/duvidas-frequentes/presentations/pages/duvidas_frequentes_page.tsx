@@ -12,8 +12,6 @@ import { useAposOQuadro, useEmEtapas } from '../widgets/em_etapas';
 import './duvidas.css';
 import * as Rotas from '../../../../config/rotas';
 
-export const CATEGORIA_ROUTE = Rotas.duvidasCategoria;
-
 /** How many question texts a category's box shows. */
 const PERGUNTAS_NA_CAIXA = 3;
 
@@ -29,7 +27,7 @@ function boxCategoria(categoria: CategoriaFAQ, index: number) {
       key={`${categoria.id ?? ''}-${index}`}
       type="button"
       className="duvidas-categoria"
-      onClick={() => void Nav.toNamed(CATEGORIA_ROUTE, categoria)}
+      onClick={() => void Nav.toNamed(Rotas.duvidasCategoria, categoria)}
     >
       <span className="text-body-large duvidas-categoria-nome">{categoria.categoryName ?? ''}</span>
       <span className="text-body-small duvidas-categoria-perguntas">{primeiras.join(' ')}</span>
