@@ -47,6 +47,13 @@ const importZones = [
     message: 'src/core sits below config, but for the build settings.',
   },
   {
+    target: ['src/shared', 'src/features', 'src/config/settings.ts', 'src/config/themes', 'src/config/rotas.ts'],
+    from: 'src/config/routes',
+    // Where pages shown without a route meet; it loads each page only when first opened.
+    except: ['./paginas_sem_rota.ts'],
+    message: 'The route table imports every page: take paths from src/config/rotas.ts, route arguments and prefetching from src/core/di.',
+  },
+  {
     target: 'src/shared',
     from: ['src/features/**'],
     except: [domainRecords],
@@ -125,6 +132,13 @@ export default tseslint.config(
           ],
         },
       ],
+    },
+  },
+  {
+    // The path table is read by every layer: it imports nothing, so it never brings a page along.
+    files: ['src/config/rotas.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['*'], message: 'The path table imports nothing.' }] }],
     },
   },
   {

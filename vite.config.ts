@@ -37,6 +37,9 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       manifest: true,
       rollupOptions: {
+        // Imported constants (the route paths) are written where they are used, so a lazy page
+        // imports no path from the start-up chunk and that chunk exports none.
+        optimization: { inlineConst: { mode: 'all', pass: 1 } },
         treeshake: {
           // Ionic's per-component modules are not marked side-effect free; only the ones we
           // import by name are kept. Covered by the end-to-end tests of every page.

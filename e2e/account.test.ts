@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { activePage, cpfField, naRota, openLogin, screenshot, snackbar, useSuite, waitFor, waitForValue } from './harness.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 // Demo people (fake-backend/README.md).
 const PRIMEIRO_ACESSO = { cpf: '12345678062', nascimento: '21071983', codigo: '111111', id: 111 };
@@ -44,12 +45,12 @@ async function voltarPeloNavegador(page: Page, artefato: string): Promise<void> 
   await page.goBack();
   // Long enough for a back transition to have begun, had one started.
   await page.waitForTimeout(700);
-  assert.ok(new URL(page.url()).pathname === '/login', `voltou para ${page.url()}`);
-  const login = await naRota(page, '/login');
+  assert.ok(new URL(page.url()).pathname === Rotas.login, `voltou para ${page.url()}`);
+  const login = await naRota(page, Rotas.login);
   await cpfField(page).waitFor({ state: 'visible' });
   await login.getByRole('tab', { name: 'PRIMEIRO ACESSO' }).waitFor({ state: 'visible' });
   assert.deepEqual(
-    (await vistas()).filter((shown) => shown !== '/login'),
+    (await vistas()).filter((shown) => shown !== Rotas.login),
     [],
     'uma página da rota descartada, ou vazia, apareceu',
   );
@@ -66,17 +67,17 @@ async function primeiroAcessoAteOCodigo(page: Page): Promise<void> {
   await cpfField(page).pressSequentially(PRIMEIRO_ACESSO.cpf);
   await campo(page, 'Data de nascimento').pressSequentially(PRIMEIRO_ACESSO.nascimento);
   await botao(page, 'Avançar').click();
-  await naRota(page, '/login/confirmar-canal');
+  await naRota(page, Rotas.confirmarCanal);
 }
 
 /** "Esqueci minha senha" with Ana's CPF, up to the channel page. */
 async function esqueciASenhaAteOCanal(page: Page) {
   await openLogin(page);
   await botao(page, 'Esqueci minha senha').click();
-  await naRota(page, '/login/esqueceu-senha');
+  await naRota(page, Rotas.esqueceuSenha);
   await cpfField(page).pressSequentially(ANA.cpf);
   await botao(page, 'Avançar').click();
-  return naRota(page, '/login/confirmar-canal');
+  return naRota(page, Rotas.confirmarCanal);
 }
 
 describe('account flows', () => {
@@ -95,7 +96,7 @@ describe('account flows', () => {
     await canal.getByRole('tab', { name: 'SMS' }).click();
     await botao(page, 'Confirmar').click();
 
-    const codigo = await naRota(page, '/login/verificacao-codigo');
+    const codigo = await naRota(page, Rotas.verificacaoCodigo);
     await codigo.getByText('0:59').waitFor();
     assert.equal(suite.backend.requests('/api-prod/users/confirmation/84991112233').length, 1);
     assert.deepEqual(suite.backend.requests('/api-prod/users/confirmation/84991112233')[0]!.body, { id: 111 });
@@ -103,7 +104,7 @@ describe('account flows', () => {
     await screenshot(page, 'conta-codigo');
     await botao(page, 'Confirmar').click();
 
-    const dados = await naRota(page, '/login/atualizar-dados');
+    const dados = await naRota(page, Rotas.atualizarDados);
     await dados.getByText('Dados pessoais').waitFor();
     await dados.getByText('1-3').waitFor();
     for (const rotulo of ['Nome completo', 'CPF', 'Data de nascimento']) {
@@ -154,7 +155,7 @@ describe('account flows', () => {
     await botao(page, 'Avançar').click();
 
     await snackbar(page).getByText('Cadastro atualizado com sucesso').waitFor();
-    await naRota(page, '/home');
+    await naRota(page, Rotas.home);
     await screenshot(page, 'conta-home-apos-primeiro-acesso');
     const [salvo] = suite.backend.requests('/api-prod/users/111');
     const body = salvo!.body as Record<string, unknown>;
@@ -177,12 +178,12 @@ describe('account flows', () => {
     await canal.getByRole('tab', { name: 'E-mail' }).click();
     await canal.getByText('an***a@**.***').waitFor();
     await botao(page, 'Confirmar').click();
-    await naRota(page, '/login/verificacao-codigo');
+    await naRota(page, Rotas.verificacaoCodigo);
     assert.deepEqual(suite.backend.requests('/api-prod/users/confirmation/mail')[0]!.body, { cpf: ANA.cpf, email: 'ana.souza@example.com' });
     await digitarCodigo(page, ANA.codigo);
     await botao(page, 'Confirmar').click();
 
-    const nova = await naRota(page, '/login/nova-senha');
+    const nova = await naRota(page, Rotas.novaSenha);
     await nova.getByText('Muito bem,', { exact: false }).waitFor();
     await nova.getByText('Ana!').waitFor();
     await campo(page, 'Senha').pressSequentially('outraSenha9');
@@ -210,12 +211,12 @@ describe('account flows', () => {
     assert.deepEqual(suite.backend.requests('/api-prod/users/forgot-password').at(-1)!.body, { token: ANA.codigo, password: 'outraSenha9' });
     await sucesso.getByText('Fazer login').click();
     await sucesso.waitFor({ state: 'detached' });
-    await naRota(page, '/login');
+    await naRota(page, Rotas.login);
     assert.equal(await cpfField(page).inputValue(), '');
     assert.equal(await activePage(page).getByRole('textbox', { name: 'Senha', exact: true }).filter({ visible: true }).inputValue(), '');
     await voltarPeloAparelho(page);
-    assert.ok(page.url().endsWith('/login'), `voltou para ${page.url()}`);
-    await naRota(page, '/login');
+    assert.ok(page.url().endsWith(Rotas.login), `voltou para ${page.url()}`);
+    await naRota(page, Rotas.login);
     await voltarPeloNavegador(page, 'conta-voltar-navegador-apos-nova-senha');
   });
 
@@ -224,10 +225,10 @@ describe('account flows', () => {
     await esqueciASenhaAteOCanal(page);
     await activePage(page).getByRole('tab', { name: 'E-mail' }).click();
     await botao(page, 'Confirmar').click();
-    await naRota(page, '/login/verificacao-codigo');
+    await naRota(page, Rotas.verificacaoCodigo);
     await botao(page, 'Fazer depois').click();
     await page.locator('.fazer-depois-modal').getByText('Cancelar e perder dados').click();
-    await naRota(page, '/login');
+    await naRota(page, Rotas.login);
     await voltarPeloNavegador(page, 'conta-voltar-navegador-esqueci-senha');
   });
 
@@ -235,7 +236,7 @@ describe('account flows', () => {
     const { page } = await suite.newPhone();
     await openLogin(page);
     await botao(page, 'Experimente 7 dias grátis').click();
-    const form = await naRota(page, '/login/experimente');
+    const form = await naRota(page, Rotas.experimente);
     await campo(page, 'Nome completo').pressSequentially('Marina Teste');
     await campo(page, 'CPF').pressSequentially(NOVO_LEAD);
     await campo(page, 'Data de nascimento').pressSequentially('05031990');
@@ -262,7 +263,7 @@ describe('account flows', () => {
     assert.equal(await form.getByRole('checkbox', { name: 'Termos de Uso' }).isChecked(), true);
 
     await botao(page, 'Cadastrar').click();
-    await naRota(page, '/login/confirmar-canal');
+    await naRota(page, Rotas.confirmarCanal);
     const criado = suite.backend.requests('/api-prod/users/lead/create').at(-1)!;
     assert.deepEqual(criado.body, {
       name: 'MARINA TESTE',
@@ -275,11 +276,11 @@ describe('account flows', () => {
     });
     assert.ok(typeof criado.headers.devicemodel === 'string' && typeof criado.headers.deviceuuid === 'string');
     await botao(page, 'Confirmar').click();
-    await naRota(page, '/login/verificacao-codigo');
+    await naRota(page, Rotas.verificacaoCodigo);
     const lead = suite.backend.state.company.members.find((m) => m.user.cpf === NOVO_LEAD)!;
     await digitarCodigo(page, lead.verificationCode);
     await botao(page, 'Confirmar').click();
-    await naRota(page, '/home');
+    await naRota(page, Rotas.home);
     await screenshot(page, 'conta-home-apos-experimente');
     const entrada = suite.backend.requests('/api-prod/auth/signin').at(-1)!;
     assert.deepEqual([(entrada.body as { cpf: string }).cpf, (entrada.body as { password: string }).password], [NOVO_LEAD, 'experimente1']);
@@ -289,18 +290,18 @@ describe('account flows', () => {
     const { page } = await suite.newPhone();
     await primeiroAcessoAteOCodigo(page);
     await botao(page, 'Confirmar').click();
-    await naRota(page, '/login/verificacao-codigo');
+    await naRota(page, Rotas.verificacaoCodigo);
     await botao(page, 'Fazer depois').click();
     const dialogo = page.locator('.fazer-depois-modal');
     await dialogo.getByText('Você não salvou suas informações.').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'conta-fazer-depois');
     await dialogo.getByText('Cancelar e perder dados').click();
-    await naRota(page, '/login');
+    await naRota(page, Rotas.login);
     await dialogo.waitFor({ state: 'detached' });
     await voltarPeloAparelho(page);
-    assert.ok(page.url().endsWith('/login'), `voltou para ${page.url()}`);
-    await naRota(page, '/login');
+    assert.ok(page.url().endsWith(Rotas.login), `voltou para ${page.url()}`);
+    await naRota(page, Rotas.login);
     await voltarPeloNavegador(page, 'conta-voltar-navegador-primeiro-acesso');
     await voltarPeloNavegador(page, 'conta-voltar-navegador-primeiro-acesso-2');
   });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { activePage, APP_URL, BACKEND_URL, imageDrawn, recorded, screenshot, useSuite } from './harness.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 describe('start-up', () => {
   const suite = useSuite();
@@ -24,7 +25,7 @@ describe('start-up', () => {
     // The splash replaced itself: back leaves the app instead of showing it again.
     await page.goBack().catch(() => null);
     await page.waitForTimeout(500);
-    assert.ok(!page.url().includes('/splash'), `voltou para ${page.url()}`);
+    assert.ok(!page.url().includes(Rotas.splash), `voltou para ${page.url()}`);
   });
 
   it('starts on the defaults when the remote configuration is unreachable', async () => {

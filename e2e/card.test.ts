@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { activePage, imageDrawn, naRota, recorded, screenshot, signIn, useSuite } from './harness.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 // Demo members (fake-backend/README.md).
 const ANA = '52998224725'; // one contract, holder, 14 dependents on the card
@@ -13,9 +14,9 @@ const CARD_PATH = '/api-prod/users/card/generate';
 async function abrirCarteira(page: Page, args?: unknown): Promise<Locator> {
   await page.evaluate(
     ([path, a]) => (window as unknown as { __valimo: { navigate(p: string, a?: unknown): void } }).__valimo.navigate(path as string, a),
-    ['/carteira-virtual', args] as const,
+    [Rotas.carteiraVirtual, args] as const,
   );
-  return naRota(page, '/carteira-virtual');
+  return naRota(page, Rotas.carteiraVirtual);
 }
 
 /** The face shown, once the flip is over. */
@@ -38,7 +39,7 @@ describe('virtual card', () => {
 
   it('a holder sees the steps, the name and the plan logo in front and every dependent behind', async () => {
     const { page } = await suite.newPhone();
-    await signIn(page, ANA, { landing: '/home' });
+    await signIn(page, ANA, { landing: Rotas.home });
     const view = await abrirCarteira(page, { contract: 5101, fromHome: true });
 
     await view.getByText('Carteira virtual Valimo').waitFor({ state: 'visible' });
@@ -108,7 +109,7 @@ describe('virtual card', () => {
 
   it('a dependent sees "Dependente" in front and the holder after "TITULAR:" behind', async () => {
     const { page } = await suite.newPhone();
-    await signIn(page, CARLA, { landing: '/selecionar-contrato' });
+    await signIn(page, CARLA, { landing: Rotas.selecionarContrato });
     await activePage(page).locator('.selecionar-contrato-cartao').first().click();
     await page.waitForURL('**/home', { timeout: 5000 });
     const view = await abrirCarteira(page);
@@ -130,7 +131,7 @@ describe('virtual card', () => {
 
   it('a member without a selected contract gets the empty page and no request', async () => {
     const { page } = await suite.newPhone();
-    await signIn(page, BRUNO, { landing: '/selecionar-contrato' });
+    await signIn(page, BRUNO, { landing: Rotas.selecionarContrato });
     const view = await abrirCarteira(page);
     await page.waitForTimeout(800);
     assert.equal(await view.count(), 1);
@@ -149,7 +150,7 @@ describe('virtual card', () => {
       body: { contract_number: '999999', contract_product_name: 'VALIMO ZENTRA', dependents: ['NÃO MOSTRAR'] },
     });
     const { page } = await suite.newPhone();
-    await signIn(page, ANA, { landing: '/home' });
+    await signIn(page, ANA, { landing: Rotas.home });
     const view = await abrirCarteira(page);
 
     const frente = face(view, 'carteiraFrente');

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { FaultInput } from '../fake-backend/faults.ts';
 import { activePage, naRota, recorded, screenshot, signIn, snackbar, useSuite, waitFor } from './harness.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 const ANA = '52998224725'; // one contract, holder
 const TOKEN = `/api-prod/users/lecupon/getlecupon/${ANA}`;
@@ -16,7 +17,7 @@ const PARTNER_HEADERS = ['api-secret', 'access-token', 'client'];
 /** From the home screen, the club banner, as a member taps it. */
 async function abrirClube(page: Page): Promise<Locator> {
   await activePage(page).locator('.home-banner-clube').click();
-  return naRota(page, '/valimo-beneficios');
+  return naRota(page, Rotas.clube);
 }
 
 const ROTULOS = ['Principal', '+Benefícios', 'Busca', 'Carteira'];
@@ -54,7 +55,7 @@ describe('the club shell', () => {
 
   it('opens from the club banner: partner sign-in, balance and carousel once each, the shell and its bottom bar', async () => {
     const { page } = await suite.newPhone();
-    await signIn(page, ANA, { landing: '/home' });
+    await signIn(page, ANA, { landing: Rotas.home });
     const view = await abrirClube(page);
 
     await view.getByAltText('Valimo+Benefícios').waitFor({ state: 'visible' });
@@ -104,7 +105,7 @@ describe('the club shell', () => {
 
     // "Principal": back to "/home", the club gone from the stack.
     await tab(view, 1).click();
-    await naRota(page, '/home');
+    await naRota(page, Rotas.home);
     await page.waitForFunction(() => document.querySelectorAll('.ion-page[data-route="/valimo-beneficios"]').length === 0, null, {
       timeout: 5000,
     });
@@ -127,7 +128,7 @@ describe('the club shell', () => {
 
   it('each club page keeps its own scroll under the logo strip, which never moves', async () => {
     const { page } = await suite.newPhone();
-    await signIn(page, ANA, { landing: '/home' });
+    await signIn(page, ANA, { landing: Rotas.home });
     const view = await abrirClube(page);
     const home = view.locator('.vb-pagina[data-pagina="1"]');
     const lista = home.getByTestId('vb-parceiro-card');
@@ -173,17 +174,17 @@ describe('the club shell', () => {
 
   it('shows the help page with its bottom bar, the help drawn as plain text', async () => {
     const { page } = await suite.newPhone();
-    await signIn(page, ANA, { landing: '/home' });
+    await signIn(page, ANA, { landing: Rotas.home });
     const view = await abrirClube(page);
     await view.getByAltText('Valimo+Benefícios').waitFor({ state: 'visible' });
-    await page.evaluate(() => (window as unknown as { __valimo: { navigate(p: string): void } }).__valimo.navigate('/valimo-beneficios/duvidas'));
-    const ajuda = await naRota(page, '/valimo-beneficios/duvidas');
+    await page.evaluate((rota) => (window as unknown as { __valimo: { navigate(p: string): void } }).__valimo.navigate(rota), Rotas.clubeDuvidas);
+    const ajuda = await naRota(page, Rotas.clubeDuvidas);
     await ajuda.getByText('CASHBACK: DÚVIDAS E REGRAS').waitFor({ state: 'visible' });
     await ajuda.getByText('O que é o cashback?').waitFor({ state: 'visible' });
     await screenshot(page, 'clube-duvidas');
     // A bottom-bar tap closes the help and shows that club page.
     await tab(ajuda, 4).click();
-    const shell = await naRota(page, '/valimo-beneficios');
+    const shell = await naRota(page, Rotas.clube);
     assert.deepEqual(await selecionados(shell), ['false', 'false', 'false', 'true']);
   });
 
@@ -192,11 +193,11 @@ describe('the club shell', () => {
     // A help longer than the screen.
     const regras = Array.from({ length: 40 }, (_, i) => `<p>Regra número ${i + 1} do cashback.</p>`).join('');
     await page.route('**/assets/ajuda-beneficios.html', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: regras }));
-    await signIn(page, ANA, { landing: '/home' });
+    await signIn(page, ANA, { landing: Rotas.home });
     const view = await abrirClube(page);
     await view.getByAltText('Valimo+Benefícios').waitFor({ state: 'visible' });
-    await page.evaluate(() => (window as unknown as { __valimo: { navigate(p: string): void } }).__valimo.navigate('/valimo-beneficios/duvidas'));
-    const ajuda = await naRota(page, '/valimo-beneficios/duvidas');
+    await page.evaluate((rota) => (window as unknown as { __valimo: { navigate(p: string): void } }).__valimo.navigate(rota), Rotas.clubeDuvidas);
+    const ajuda = await naRota(page, Rotas.clubeDuvidas);
     const titulo = ajuda.getByText('CASHBACK: DÚVIDAS E REGRAS');
     await ajuda.getByText('Regra número 40 do cashback.').waitFor({ state: 'attached' });
     const logo = ajuda.locator('.logo-topo-vb');
@@ -245,7 +246,7 @@ describe('the club start on the fake backend\'s faults', () => {
 
   async function abrirCom(fault: FaultInput): Promise<{ page: Page; view: Locator }> {
     const { page } = await suite.newPhone();
-    await signIn(page, ANA, { landing: '/home' });
+    await signIn(page, ANA, { landing: Rotas.home });
     suite.backend.fault(fault);
     const view = await abrirClube(page);
     return { page, view };

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import type { FaultInput } from '../fake-backend/faults.ts';
 import { APP_URL, activePage, naRota, recorded, screenshot, signIn, useSuite, waitFor } from './harness.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 const ANA = '52998224725'; // registration street "Rua Mossoró"
 const JULIA = '98765432029'; // no registration street
@@ -13,7 +14,7 @@ const ORDEM = ['Farmácia Bem Estar', 'Ótica Visão Clara', 'Padaria Pão Quent
 
 async function abrirClube(page: Page): Promise<Locator> {
   await activePage(page).locator('.home-banner-clube').click();
-  const view = await naRota(page, '/valimo-beneficios');
+  const view = await naRota(page, Rotas.clube);
   await view.getByTestId('vb-home').waitFor({ state: 'visible' });
   return view;
 }
@@ -41,7 +42,7 @@ describe('the club home', () => {
 
   it('a member with a registration street: "Principal" stored, placed and chosen; the lists at its position; hearts', async () => {
     const { page } = await suite.newPhone();
-    await signIn(page, ANA, { landing: '/home' });
+    await signIn(page, ANA, { landing: Rotas.home });
     const view = await abrirClube(page);
 
     await view.getByTestId('vb-home-endereco').getByText('Rua Mossoró, Natal, RN').waitFor({ state: 'visible' });
@@ -113,10 +114,10 @@ describe('the club home', () => {
 
   it('the partner page: the first branch and its coupons, the sheet, a third branch, the arrow reloading nothing', async () => {
     const { page } = await suite.newPhone();
-    await signIn(page, ANA, { landing: '/home' });
+    await signIn(page, ANA, { landing: Rotas.home });
     const view = await abrirClube(page);
     await cards(view).first().click();
-    const parceiro = await naRota(page, '/valimo-beneficios/parceiro');
+    const parceiro = await naRota(page, Rotas.clubeParceiro);
     await parceiro.getByText('Saúde - 1.50 km').waitFor({ state: 'visible' });
     await parceiro.getByText('Loja Física e Online').waitFor({ state: 'visible' });
     await parceiro.getByTestId('vb-filial-selecionada').getByText('Bem Estar Centro').waitFor({ state: 'visible' });
@@ -148,10 +149,10 @@ describe('the club home', () => {
 
   it('a partner without branches lists the coupons on its own path', async () => {
     const { page } = await suite.newPhone();
-    await signIn(page, ANA, { landing: '/home' });
+    await signIn(page, ANA, { landing: Rotas.home });
     const view = await abrirClube(page);
     await cards(view).nth(1).click();
-    const parceiro = await naRota(page, '/valimo-beneficios/parceiro');
+    const parceiro = await naRota(page, Rotas.clubeParceiro);
     await waitFor(() => requests(`${P}/organizations/124/coupons`).length === 1);
     await parceiro.getByTestId('vb-cupom').first().waitFor({ state: 'visible' });
     assert.equal(await parceiro.getByTestId('vb-cupom').count(), 4);
@@ -161,10 +162,10 @@ describe('the club home', () => {
 
   it('a home banner\'s partner opens its page once, after the club\'s sign-in', async () => {
     const { page } = await suite.newPhone();
-    await signIn(page, ANA, { landing: '/home' });
+    await signIn(page, ANA, { landing: Rotas.home });
     const home = activePage(page);
     await home.getByRole('button', { name: 'Farmácia Bem Estar no Valimo+Benefícios' }).click();
-    const parceiro = await naRota(page, '/valimo-beneficios/parceiro');
+    const parceiro = await naRota(page, Rotas.clubeParceiro);
     await parceiro.getByText('Farmácia Bem Estar').first().waitFor({ state: 'visible' });
     const entrada = requests(`${P}/auth/sign_in`)[0]!;
     const pedidos = requests(`${P}/organizations/123`).filter((r) => r.path === `${P}/organizations/123`);
@@ -182,7 +183,7 @@ describe('the club addresses', () => {
   it('with the position granted: "Minha localização"; the current position saved with a nickname, chosen, kept across visits, not another member\'s', async () => {
     const { page, context } = await suite.newPhone();
     await comPosicao(context);
-    await signIn(page, JULIA, { landing: '/home' });
+    await signIn(page, JULIA, { landing: Rotas.home });
     const view = await abrirClube(page);
     await view.getByTestId('vb-home-endereco').getByText('Rua Principal, Natal, RN').waitFor({ state: 'visible' });
     assert.equal(await stored(page, 'vb_ends'), undefined);
@@ -190,7 +191,7 @@ describe('the club addresses', () => {
     assert.equal(requests(NEAREST)[0]?.query.lat !== '', true);
 
     await view.getByRole('button', { name: 'Alterar localização' }).click();
-    const loc = await naRota(page, '/valimo-beneficios/localizacao');
+    const loc = await naRota(page, Rotas.clubeLocalizacao);
     await loc.getByTestId('vb-endereco-item').first().waitFor({ state: 'visible' });
     assert.deepEqual(await loc.getByTestId('vb-endereco-item').locator('strong').allInnerTexts(), ['Minha localização']);
     await loc.getByText('Usar minha localização atual').click();
@@ -213,23 +214,23 @@ describe('the club addresses', () => {
 
     // Leave the club and come back: still chosen, asked at the same place.
     await page.goBack();
-    await naRota(page, '/valimo-beneficios');
+    await naRota(page, Rotas.clube);
     await view.getByRole('tab', { name: 'Principal, 1 de 4' }).click();
-    await naRota(page, '/home');
+    await naRota(page, Rotas.home);
     const again = await abrirClube(page);
     await waitFor(() => requests(NEAREST).length === 3);
     assert.equal(requests(NEAREST)[2]?.query.lat, requests(NEAREST)[1]?.query.lat);
     await again.getByRole('button', { name: 'Alterar localização' }).click();
-    const loc2 = await naRota(page, '/valimo-beneficios/localizacao');
+    const loc2 = await naRota(page, Rotas.clubeLocalizacao);
     await loc2.getByTestId('vb-endereco-item').getByText('Casa').waitFor({ state: 'visible' });
 
     // Another member, in the next run, sees none of it.
     await page.goto(APP_URL);
-    await signIn(page, ANA, { landing: '/home' });
+    await signIn(page, ANA, { landing: Rotas.home });
     const ana = await abrirClube(page);
     await ana.getByTestId('vb-home-endereco').getByText('Rua Mossoró, Natal, RN').waitFor({ state: 'visible' });
     await ana.getByRole('button', { name: 'Alterar localização' }).click();
-    const loc3 = await naRota(page, '/valimo-beneficios/localizacao');
+    const loc3 = await naRota(page, Rotas.clubeLocalizacao);
     await loc3.getByTestId('vb-endereco-item').first().waitFor({ state: 'visible' });
     assert.deepEqual(await loc3.getByTestId('vb-endereco-item').locator('strong').allInnerTexts(), ['Principal']);
     await semErroFatal(page);
@@ -237,10 +238,10 @@ describe('the club addresses', () => {
 
   it('an unknown postal code: "Nenhum endereço encontrado" after 3 s, then the map; a tap shows its address and is saved', async () => {
     const { page } = await suite.newPhone();
-    await signIn(page, ANA, { landing: '/home' });
+    await signIn(page, ANA, { landing: Rotas.home });
     const view = await abrirClube(page);
     await view.getByRole('button', { name: 'Alterar localização' }).click();
-    const loc = await naRota(page, '/valimo-beneficios/localizacao');
+    const loc = await naRota(page, Rotas.clubeLocalizacao);
     const cep = loc.getByLabel('Informe o CEP').filter({ visible: true });
     await cep.pressSequentially('99999999');
     const inicio = Date.now();
@@ -268,13 +269,13 @@ describe('the club addresses', () => {
 
   it('location refused: "Não foi possível encontrar sua localização", and the club goes on without a position', async () => {
     const { page } = await suite.newPhone();
-    await signIn(page, JULIA, { landing: '/home' });
+    await signIn(page, JULIA, { landing: Rotas.home });
     const view = await abrirClube(page);
     await cards(view).first().waitFor({ state: 'visible' });
     assert.equal(requests(NEAREST)[0]?.query.lat, '');
     assert.equal(await view.getByTestId('vb-home-endereco').textContent(), '');
     await view.getByRole('button', { name: 'Alterar localização' }).click();
-    const loc = await naRota(page, '/valimo-beneficios/localizacao');
+    const loc = await naRota(page, Rotas.clubeLocalizacao);
     await loc.getByText('Não foi possível encontrar sua localização').waitFor({ state: 'visible', timeout: 20000 });
     await screenshot(page, 'clube-sem-localizacao');
     await semErroFatal(page);
@@ -294,7 +295,7 @@ describe('the club on the fake backend\'s faults', () => {
 
   async function clube(fault?: FaultInput): Promise<{ page: Page; view: Locator }> {
     const { page } = await suite.newPhone();
-    await signIn(page, ANA, { landing: '/home' });
+    await signIn(page, ANA, { landing: Rotas.home });
     if (fault) suite.backend.fault(fault);
     return { page, view: await abrirClube(page) };
   }
@@ -314,7 +315,7 @@ describe('the club on the fake backend\'s faults', () => {
       await cards(view).first().waitFor({ state: 'visible' });
       suite.backend.fault({ ...fault, method: 'GET' });
       await cards(view).first().click();
-      const parceiro = await naRota(page, '/valimo-beneficios/parceiro');
+      const parceiro = await naRota(page, Rotas.clubeParceiro);
       await waitFor(() => requests(`${P}/organizations/123/coupons`).length === 1, 8000);
       await parceiro.getByTestId('vb-cupom').first().waitFor({ state: 'visible' });
       assert.equal(await parceiro.getByRole('button', { name: 'Alterar' }).count(), 0);
@@ -328,7 +329,7 @@ describe('the club on the fake backend\'s faults', () => {
       await cards(view).nth(1).waitFor({ state: 'visible' });
       suite.backend.fault(fault);
       await cards(view).nth(1).click();
-      const parceiro = await naRota(page, '/valimo-beneficios/parceiro');
+      const parceiro = await naRota(page, Rotas.clubeParceiro);
       await parceiro.getByTestId('vb-cupons').waitFor({ state: 'attached', timeout: 8000 });
       assert.equal(await parceiro.getByTestId('vb-cupom').count(), 0);
       assert.equal(await page.locator('.app-snackbar').count(), 0);

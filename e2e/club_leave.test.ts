@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { naRota, recorded, screenshot, signIn, snackbar, useSuite, waitFor } from './harness.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 const ANA = '52998224725'; // one contract, holder
 const P = '/partner/api/v1/public_integration';
@@ -37,28 +38,28 @@ describe('leaving the club while it starts', () => {
   ]) {
     it(`${caso.nome}: "Principal" while the partner sign-in is 4 s late leaves "/home" drawn, with nothing more asked`, async () => {
       const { page } = await suite.newPhone();
-      await signIn(page, ANA, { landing: '/home' });
-      const home = await naRota(page, '/home');
+      await signIn(page, ANA, { landing: Rotas.home });
+      const home = await naRota(page, Rotas.home);
       await home.getByText('Descubra mais').waitFor({ state: 'visible' });
       suite.backend.fault({ path: SIGN_IN, delayMs: ATRASO_MS });
 
       await caso.abrir(home);
-      const clube = await naRota(page, '/valimo-beneficios');
+      const clube = await naRota(page, Rotas.clube);
       // The sign-in is on its way: the member leaves at once.
       await waitFor(() => requests(SIGN_IN).length === 1);
       await clube.getByRole('progressbar', { name: 'Carregando' }).waitFor({ state: 'visible' });
       await screenshot(page, `${caso.arquivo}-carregando`);
       await tab(clube, 1).click();
-      await naRota(page, '/home');
+      await naRota(page, Rotas.home);
       const saiu = suite.backend.state.requests.length;
       const posicao = await locationCalls(page);
 
       // Past the late answer, and time for whatever it would have started.
       await page.waitForTimeout(ATRASO_MS + 2000);
-      const deNovo = await naRota(page, '/home');
+      const deNovo = await naRota(page, Rotas.home);
       await deNovo.getByTestId('plano-valimo').waitFor({ state: 'visible' });
       await deNovo.getByText('Descubra mais').waitFor({ state: 'visible' });
-      assert.equal(await page.locator('.ion-page[data-route^="/valimo-beneficios"]').count(), 0);
+      assert.equal(await page.locator(`.ion-page[data-route^="${Rotas.clube}"]`).count(), 0);
       assert.equal(await page.getByText('Operação não realizada').count(), 0);
       assert.equal(await snackbar(page).count(), 0);
       await screenshot(page, caso.arquivo);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { activePage, naRota, recorded, screenshot, signIn, useSuite, waitFor } from './harness.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 const ANA = '52998224725';
 const P = '/partner/api/v1/public_integration';
@@ -9,7 +10,7 @@ const P = '/partner/api/v1/public_integration';
 /** From the home screen into the club; the shell, its home shown. */
 async function abrirClube(page: Page): Promise<Locator> {
   await activePage(page).locator('.home-banner-clube').click();
-  const shell = await naRota(page, '/valimo-beneficios');
+  const shell = await naRota(page, Rotas.clube);
   await shell.getByTestId('vb-home').waitFor({ state: 'visible' });
   return shell;
 }
@@ -70,7 +71,7 @@ describe('the club with long lists', () => {
   async function clubeCom(longas: { partners: number; records?: number; pageSize?: number }, pagina: number): Promise<{ page: Page; area: Locator }> {
     suite.backend.longLists(longas);
     const { page } = await suite.newPhone();
-    await signIn(page, ANA, { landing: '/home' });
+    await signIn(page, ANA, { landing: Rotas.home });
     const shell = await abrirClube(page);
     if (pagina !== 1) await shell.getByRole('tab').nth(pagina).click();
     await area(shell, pagina).waitFor({ state: 'visible' });
@@ -98,7 +99,7 @@ describe('the club with long lists', () => {
     assert.ok((await cards(home).count()) < 30);
     await screenshot(page, 'clube-500-fim');
     await ultimo.click();
-    const parceiro = await naRota(page, '/valimo-beneficios/parceiro');
+    const parceiro = await naRota(page, Rotas.clubeParceiro);
     await parceiro.getByText('Casa Longa 500').first().waitFor({ state: 'visible' });
     await semErroFatal(page);
   });
@@ -176,7 +177,7 @@ describe('the club with long lists', () => {
     await cards(busca).filter({ hasText: 'Casa Longa 03' }).waitFor({ state: 'visible' });
     await screenshot(page, 'clube-busca-longa');
     await cards(busca).filter({ hasText: 'Casa Longa 03' }).click();
-    const parceiro = await naRota(page, '/valimo-beneficios/parceiro');
+    const parceiro = await naRota(page, Rotas.clubeParceiro);
     await parceiro.getByText('Casa Longa 03').first().waitFor({ state: 'visible' });
     assert.deepEqual(paginas(), ['1', '2', '3', '4']);
     await semErroFatal(page);

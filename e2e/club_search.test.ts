@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { FaultInput } from '../fake-backend/faults.ts';
 import type { LoggedRequest } from '../fake-backend/state.ts';
 import { activePage, imageDrawn, naRota, recorded, screenshot, signIn, snackbar, useSuite, waitFor, waitForValue } from './harness.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 const ANA = '52998224725';
 const P = '/partner/api/v1/public_integration';
@@ -16,7 +17,7 @@ const CATEGORIAS = ['Saúde', 'Alimentação', 'Educação', 'Serviços', 'Viage
 /** From the home screen into the club, then its "Busca" tab. */
 async function abrirBusca(page: Page): Promise<Locator> {
   await activePage(page).locator('.home-banner-clube').click();
-  const shell = await naRota(page, '/valimo-beneficios');
+  const shell = await naRota(page, Rotas.clube);
   await shell.getByTestId('vb-home').waitFor({ state: 'visible' });
   await shell.getByRole('tab', { name: 'Busca, 3 de 4' }).click();
   const busca = shell.getByTestId('vb-busca');
@@ -56,10 +57,10 @@ describe('the club search', () => {
 
   it('shows the categories, then a text search page by page to its empty fourth page, without distances', async () => {
     const { page } = await suite.newPhone();
-    await signIn(page, ANA, { landing: '/home' });
+    await signIn(page, ANA, { landing: Rotas.home });
     // Opening the club asks nothing of the search.
     await activePage(page).locator('.home-banner-clube').click();
-    const shell = await naRota(page, '/valimo-beneficios');
+    const shell = await naRota(page, Rotas.clube);
     await shell.getByTestId('vb-home').waitFor({ state: 'visible' });
     await page.waitForTimeout(500);
     assert.equal(categorias(requests(CATEGORIES)).length, 0);
@@ -124,14 +125,14 @@ describe('the club search', () => {
 
     // A tap opens that partner.
     await cards(busca).nth(2).click();
-    const parceiro = await naRota(page, '/valimo-beneficios/parceiro');
+    const parceiro = await naRota(page, Rotas.clubeParceiro);
     await parceiro.getByText('Parceiro 3').first().waitFor({ state: 'visible' });
     await semErroFatal(page);
   });
 
   it('an "&" typed stays in the searched text; an empty result shows "Ops..." and asks no further page', async () => {
     const { page } = await suite.newPhone();
-    await signIn(page, ANA, { landing: '/home' });
+    await signIn(page, ANA, { landing: Rotas.home });
     const busca = await abrirBusca(page);
 
     await pesquisar(busca, 'Pão & Mel', 'enter');
@@ -165,7 +166,7 @@ describe('the club search', () => {
 
   it('a category puts its title in the field and lists its partners; the clear button returns to the grid', async () => {
     const { page } = await suite.newPhone();
-    await signIn(page, ANA, { landing: '/home' });
+    await signIn(page, ANA, { landing: Rotas.home });
     const busca = await abrirBusca(page);
 
     await busca.getByRole('button', { name: 'Saúde' }).click();
@@ -202,7 +203,7 @@ describe('the club search on the fake backend\'s faults', () => {
   ] as const) {
     it(`${name} shows the error view; "Tentar novamente" searches again`, async () => {
       const { page } = await suite.newPhone();
-      await signIn(page, ANA, { landing: '/home' });
+      await signIn(page, ANA, { landing: Rotas.home });
       const busca = await abrirBusca(page);
       // The carousel (the same path) has been asked already.
       suite.backend.fault({ method: 'GET', path: ORGANIZATIONS, ...fault } as FaultInput);

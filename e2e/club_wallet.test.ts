@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { FaultInput } from '../fake-backend/faults.ts';
 import { activePage, naRota, recorded, screenshot, signIn, snackbar, useSuite, waitFor } from './harness.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 const ANA = '52998224725';
 const P = '/partner/api/v1/public_integration';
@@ -18,9 +19,9 @@ async function semErroFatal(page: Page): Promise<void> {
 
 /** Signed in, the club open on its wallet page through the bottom bar. */
 async function abrirCarteira(page: Page): Promise<Locator> {
-  await signIn(page, ANA, { landing: '/home' });
+  await signIn(page, ANA, { landing: Rotas.home });
   await activePage(page).locator('.home-banner-clube').click();
-  const shell = await naRota(page, '/valimo-beneficios');
+  const shell = await naRota(page, Rotas.clube);
   await shell.getByTestId('vb-home').waitFor({ state: 'visible' });
   await shell.getByRole('tab', { name: 'Carteira, 4 de 4' }).click();
   const carteira = shell.getByTestId('vb-carteira');
@@ -32,7 +33,7 @@ const disponivel = (carteira: Locator) => carteira.getByTestId('vb-carteira-disp
 
 async function abrirResgate(page: Page, carteira: Locator): Promise<{ view: Locator; campo: Locator; botao: Locator; passo: Locator }> {
   await carteira.getByText('Resgatar Cashback').click();
-  const view = await naRota(page, '/valimo-beneficios/resgate');
+  const view = await naRota(page, Rotas.clubeResgate);
   const campo = view.locator('input.campo-input');
   await campo.waitFor({ state: 'visible' });
   return { view, campo, botao: view.locator('ion-button.vb-resgate-botao'), passo: view.getByTestId('vb-resgate-passo') };
@@ -63,7 +64,7 @@ describe('the club wallet', () => {
     await carteira.getByText('Cashback disponível', { exact: true }).waitFor({ state: 'visible' });
     await carteira.getByText('Este valor ainda precisa ser confirmado, confira seu extrato.').waitFor({ state: 'visible' });
     // The club bar keeps its four tabs; the wallet's own row is no tab.
-    assert.equal(await page.locator('.ion-page[data-route="/valimo-beneficios"] [role="tab"]').count(), 4);
+    assert.equal(await page.locator(`.ion-page[data-route="${Rotas.clube}"] [role="tab"]`).count(), 4);
     await screenshot(page, 'carteira-saldo');
 
     await carteira.getByRole('button', { name: 'Extrato' }).click();
@@ -112,7 +113,7 @@ describe('the club wallet', () => {
     await detalhe.getByRole('button', { name: 'Saldo' }).click();
     await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
     await carteira.getByText('Entre na nossa central de ajuda').click();
-    const ajuda = await naRota(page, '/valimo-beneficios/duvidas');
+    const ajuda = await naRota(page, Rotas.clubeDuvidas);
     await ajuda.getByText('CASHBACK: DÚVIDAS E REGRAS').waitFor({ state: 'visible' });
     await screenshot(page, 'carteira-ajuda');
     await semErroFatal(page);
@@ -213,7 +214,7 @@ describe('the cashback transfer', () => {
     await screenshot(page, 'resgate-sucesso');
 
     await dialogo.getByText('Concluir').click();
-    const shell = await naRota(page, '/valimo-beneficios');
+    const shell = await naRota(page, Rotas.clube);
     const atual = shell.getByTestId('vb-carteira');
     await page.waitForFunction(() => document.querySelector('[data-testid="vb-carteira-disponivel"]')?.textContent === 'R$\u00a00,00');
     assert.equal(await disponivel(atual), R$('0,00'));
@@ -251,7 +252,7 @@ describe('the cashback transfer', () => {
       await semAviso(page);
       suite.backend.state.faults.length = 0;
     }
-    assert.equal(page.url().endsWith('/valimo-beneficios/resgate'), true);
+    assert.equal(page.url().endsWith(Rotas.clubeResgate), true);
     assert.equal(suite.backend.state.partner.inTransfer, 0);
     await semErroFatal(page);
   });
@@ -266,7 +267,7 @@ describe('the cashback transfer', () => {
     const dialogo = page.getByTestId('vb-resgate-sucesso');
     await dialogo.getByText('Sucesso', { exact: true }).waitFor({ state: 'visible' });
     await dialogo.getByText('Concluir').click();
-    await naRota(page, '/valimo-beneficios');
+    await naRota(page, Rotas.clube);
     await page.waitForTimeout(300);
     assert.equal(await disponivel(carteira), R$('63,00'));
     assert.equal(await page.locator('.app-snackbar').count(), 0);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { activePage, APP_URL, imageDrawn, screenshot, signIn, useSuite } from './harness.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 // The demo member with two contracts (fake-backend/README.md).
 const CPF = '41832760049';
@@ -10,7 +11,7 @@ describe('contract choice', () => {
 
   it('a member with two contracts is greeted, sees both cards in answer order and reaches /home with the second', async () => {
     const { page } = await suite.newPhone();
-    await signIn(page, CPF, { landing: '/selecionar-contrato' });
+    await signIn(page, CPF, { landing: Rotas.selecionarContrato });
     const view = activePage(page);
     await view.getByText('Bem-vindo(a), Bruno!').waitFor({ state: 'visible' });
     await view.getByText('Qual contrato você deseja utilizar?').waitFor({ state: 'visible' });
@@ -52,7 +53,7 @@ describe('contract choice', () => {
     // Every route was replaced: back does not return to the choice.
     await page.goBack().catch(() => null);
     await page.waitForTimeout(500);
-    assert.ok(!page.url().includes('/selecionar-contrato'), `voltou para ${page.url()}`);
+    assert.ok(!page.url().includes(Rotas.selecionarContrato), `voltou para ${page.url()}`);
   });
 
   it('"/uso-e-privacidade" opens on the terms and switches to the privacy policy', async () => {

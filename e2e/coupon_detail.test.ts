@@ -3,10 +3,10 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { FaultInput } from '../fake-backend/faults.ts';
 import { APP_URL, activePage, imageDrawn, naRota, recorded, screenshot, signIn, snackbar, useSuite, waitFor } from './harness.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 const ANA = '52998224725';
 const P = '/partner/api/v1/public_integration';
-const DETALHE = '/valimo-beneficios/detalhe-beneficio';
 const PEDIDOS_124 = `${P}/organizations/124/orders`;
 const GENERICA = 'Ocorreu uma falha na aplicação. Tente novamente mais tarde.';
 
@@ -14,14 +14,14 @@ const cards = (view: Locator) => view.getByTestId('vb-parceiro-card');
 
 /** Signs in, opens the club and the partner of the home list's `indice`-th card, then the coupon titled `titulo`. */
 async function abrirCupom(page: Page, indice: number, titulo: string): Promise<Locator> {
-  await signIn(page, ANA, { landing: '/home' });
+  await signIn(page, ANA, { landing: Rotas.home });
   await activePage(page).locator('.home-banner-clube').click();
-  const clube = await naRota(page, '/valimo-beneficios');
+  const clube = await naRota(page, Rotas.clube);
   await cards(clube).first().waitFor({ state: 'visible' });
   await cards(clube).nth(indice).click();
-  const parceiro = await naRota(page, '/valimo-beneficios/parceiro');
+  const parceiro = await naRota(page, Rotas.clubeParceiro);
   await parceiro.getByTestId('vb-cupom').filter({ hasText: titulo }).click();
-  return naRota(page, DETALHE);
+  return naRota(page, Rotas.clubeDetalheBeneficio);
 }
 
 async function semErroFatal(page: Page): Promise<void> {
@@ -78,7 +78,7 @@ describe('the coupon detail', () => {
     // The detail was asked once for this opening.
     assert.equal(requests(`${P}/organizations/124/coupons/1241`).length, 1);
     await detalhe.getByRole('tab', { name: '+Benefícios, 2 de 4' }).click();
-    const parceiro = await naRota(page, '/valimo-beneficios/parceiro');
+    const parceiro = await naRota(page, Rotas.clubeParceiro);
     await parceiro.getByText('Loja Física e Online').waitFor({ state: 'visible' });
     await semErroFatal(page);
   });
@@ -155,7 +155,7 @@ describe('the coupon detail', () => {
     await page.waitForTimeout(300);
     assert.equal(requests(PEDIDOS_124).length, 0);
     await detalhe.getByRole('button', { name: 'Ativar leitor de QR Code' }).waitFor({ state: 'visible' });
-    assert.equal(await naRota(page, DETALHE).then((l) => l.count()), 1);
+    assert.equal(await naRota(page, Rotas.clubeDetalheBeneficio).then((l) => l.count()), 1);
     await semErroFatal(page);
   });
 
@@ -209,9 +209,9 @@ describe('the coupon detail', () => {
     await screenshot(page, 'cupom-link-script');
 
     await detalhe.getByRole('tab', { name: '+Benefícios, 2 de 4' }).click();
-    const parceiro = await naRota(page, '/valimo-beneficios/parceiro');
+    const parceiro = await naRota(page, Rotas.clubeParceiro);
     await parceiro.getByTestId('vb-cupom').filter({ hasText: 'Link sem endereço' }).click();
-    const semLink = await naRota(page, DETALHE);
+    const semLink = await naRota(page, Rotas.clubeDetalheBeneficio);
     const botao2 = semLink.getByRole('button', { name: 'Ativar e ir para loja' });
     await botao2.waitFor({ state: 'visible' });
     assert.equal(await botao2.isDisabled(), true);
@@ -251,7 +251,7 @@ describe('the coupon detail on the fake backend\'s faults', () => {
       assert.equal(await detalhe.getByRole('tablist').count(), 0);
       if (nome === 'malformed JSON') await screenshot(page, 'cupom-erro');
       await detalhe.getByRole('button', { name: 'Voltar' }).click();
-      await naRota(page, '/valimo-beneficios/parceiro');
+      await naRota(page, Rotas.clubeParceiro);
       const crashes = (await recorded(page)).crashes;
       assert.ok(crashes.some((c) => !c.fatal), 'a non-fatal record');
       await semErroFatal(page);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { APP_URL, imageDrawn, naRota, recorded, screenshot, signIn, snackbar, useSuite, waitFor } from './harness.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 // Demo members (fake-backend/README.md): Ana has one contract (5101) with four dependents.
 const ANA = '52998224725';
@@ -30,9 +31,9 @@ async function semWebShare(context: BrowserContext): Promise<void> {
 
 /** From the home screen, as a member would: the "Meus dependentes" button of the contract card. */
 async function abrirDependentes(page: Page): Promise<Locator> {
-  const home = await naRota(page, '/home');
+  const home = await naRota(page, Rotas.home);
   await home.getByText('Meus dependentes', { exact: true }).filter({ visible: true }).first().click();
-  const view = await naRota(page, '/meus-dependentes');
+  const view = await naRota(page, Rotas.dependentes);
   await view.locator('.dependente-item').first().waitFor({ state: 'visible' });
   return view;
 }
@@ -54,7 +55,7 @@ describe('dependents', () => {
 
   it('lists the contract dependents with their chips; an error one has the warning and no actions', async () => {
     const { page } = await suite.newPhone();
-    await signIn(page, ANA, { landing: '/home' });
+    await signIn(page, ANA, { landing: Rotas.home });
     // The home screen registered the list and loaded it once already.
     await waitFor(() => suite.backend.requests(LISTA).length > 0);
     const antes = suite.backend.requests(LISTA).length;
@@ -88,7 +89,7 @@ describe('dependents', () => {
   it('"Gerar link de atualização" hands the exact link text to the share sheet', async () => {
     const { context, page } = await suite.newPhone();
     await gravarCompartilhamentos(context);
-    await signIn(page, ANA, { landing: '/home' });
+    await signIn(page, ANA, { landing: Rotas.home });
     const view = await abrirDependentes(page);
     const maria = await abrir(view, 'MARIA CLARA SOUZA');
     await maria.getByText(GERAR).click();
@@ -106,7 +107,7 @@ describe('dependents', () => {
     const { context, page } = await suite.newPhone();
     await semWebShare(context);
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
-    await signIn(page, ANA, { landing: '/home' });
+    await signIn(page, ANA, { landing: Rotas.home });
     const view = await abrirDependentes(page);
     const maria = await abrir(view, 'MARIA CLARA SOUZA');
     await maria.getByText(GERAR).click();
@@ -121,13 +122,13 @@ describe('dependents', () => {
 
   it('"Editar dados" saves, confirms and returns to the list, which reloads', async () => {
     const { page } = await suite.newPhone();
-    await signIn(page, ANA, { landing: '/home' });
+    await signIn(page, ANA, { landing: Rotas.home });
     const list = await abrirDependentes(page);
     const antes = suite.backend.requests(LISTA).length;
     const helena = await abrir(list, 'HELENA SOUZA');
     await helena.getByText('Editar dados').click();
 
-    const form = await naRota(page, '/meus-dependentes/editar');
+    const form = await naRota(page, Rotas.editarDependente);
     const cpf = form.getByLabel('CPF');
     await cpf.waitFor({ state: 'visible' });
     assert.equal(await form.getByLabel('Nome completo').inputValue(), 'HELENA SOUZA');
@@ -156,7 +157,7 @@ describe('dependents', () => {
     assert.equal('password' in (patch?.body as object), false);
 
     await dialog.getByText('Continuar', { exact: true }).click();
-    const back = await naRota(page, '/meus-dependentes');
+    const back = await naRota(page, Rotas.dependentes);
     await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
     await page.waitForFunction(() => document.querySelectorAll('.dependente-item').length > 0);
     const reloaded = await abrir(back, 'HELENA SOUZA');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { naRota, recorded, screenshot, signIn, snackbar, useSuite } from './harness.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 // Demo members (fake-backend/README.md).
 const ANA = '52998224725'; // holder
@@ -9,8 +10,8 @@ const EDUARDO = '61538207435'; // lead
 const FAQ_PATH = '/api-prod/users/faq/categories';
 
 async function entrar(page: Page, cpf: string): Promise<Locator> {
-  await signIn(page, cpf, { landing: '/home' });
-  const home = page.locator('.ion-page[data-route="/home"]:not(.ion-page-hidden)');
+  await signIn(page, cpf, { landing: Rotas.home });
+  const home = page.locator(`.ion-page[data-route="${Rotas.home}"]:not(.ion-page-hidden)`);
   await home.locator('.home-grid').waitFor({ state: 'visible' });
   return home;
 }
@@ -55,7 +56,7 @@ describe('frequently asked questions', () => {
     const { page } = await suite.newPhone();
     const home = await entrar(page, ANA);
     await abrirPeloMenu(page, home, 'Dúvidas frequentes');
-    const view = await naRota(page, '/duvidas-frequentes');
+    const view = await naRota(page, Rotas.duvidasFrequentes);
 
     assert.equal(await view.locator('.duvidas-saudacao').innerText(), 'Como podemos te\najudar hoje, Ana?');
     assert.equal(await view.locator('.duvidas-nome').evaluate((e) => getComputedStyle(e).color), 'rgb(0, 72, 132)');
@@ -76,7 +77,7 @@ describe('frequently asked questions', () => {
 
     // A category lists all its questions; one unfolds its answer.
     await view.locator('.duvidas-categoria', { hasText: 'Pagamentos' }).click();
-    const categoria = await naRota(page, '/duvidas-frequentes/categoria');
+    const categoria = await naRota(page, Rotas.duvidasCategoria);
     const perguntas = categoria.locator('.duvida-item-pergunta');
     assert.equal(await perguntas.count(), 5);
     const linha = categoria.getByRole('button', { name: 'Quais são as formas de pagamento?' });
@@ -91,7 +92,7 @@ describe('frequently asked questions', () => {
 
     // Back on the start screen, the search: accents and capitals aside, inside a link, and nothing.
     await categoria.getByRole('button', { name: 'Voltar' }).click();
-    const inicio = await naRota(page, '/duvidas-frequentes');
+    const inicio = await naRota(page, Rotas.duvidasFrequentes);
     await pesquisar(inicio, 'CREDITO');
     await inicio.getByText('Resultados encontrados').waitFor({ state: 'visible' });
     assert.deepEqual(await resultados(inicio), ['Pagamentos']);
@@ -116,16 +117,16 @@ describe('frequently asked questions', () => {
   it('an answer with an event attribute and a javascript: link runs nothing; its web link is handed on', async () => {
     const { page } = await suite.newPhone();
     await entrar(page, ANA);
-    await page.evaluate(() => (window as unknown as { __valimo: { navigate(p: string): void } }).__valimo.navigate('/duvidas-frequentes'));
-    const view = await naRota(page, '/duvidas-frequentes');
+    await page.evaluate((rota) => (window as unknown as { __valimo: { navigate(p: string): void } }).__valimo.navigate(rota), Rotas.duvidasFrequentes);
+    const view = await naRota(page, Rotas.duvidasFrequentes);
     await view.locator('.duvidas-categoria', { hasText: 'Segurança da conta' }).click();
-    const categoria = await naRota(page, '/duvidas-frequentes/categoria');
+    const categoria = await naRota(page, Rotas.duvidasCategoria);
     await categoria.getByRole('button', { name: 'Como manter minha conta segura?' }).click();
     const resposta = categoria.locator('.duvida-item-html');
     await resposta.getByText('Nunca informe sua senha por telefone.').click();
     await resposta.getByText('Clique aqui').click();
     await page.waitForTimeout(200);
-    assert.equal(page.url().endsWith('/duvidas-frequentes/categoria'), true);
+    assert.equal(page.url().endsWith(Rotas.duvidasCategoria), true);
     assert.deepEqual(await openedLinks(page), []);
     await resposta.getByText('página de segurança').click();
     await page.waitForTimeout(200);
@@ -140,13 +141,13 @@ describe('frequently asked questions', () => {
     const { page } = await suite.newPhone();
     const home = await entrar(page, EDUARDO);
     await abrirPeloMenu(page, home, 'Dúvidas frequentes');
-    const view = await naRota(page, '/duvidas-frequentes');
+    const view = await naRota(page, Rotas.duvidasFrequentes);
     await view.locator('.duvidas-categoria').first().waitFor({ state: 'visible' });
     assert.deepEqual(await caixas(view), ['Plano e cobertura', 'Experimente grátis']);
     assert.equal(await view.locator('.duvidas-nome').textContent(), 'Eduardo?');
     await screenshot(page, 'duvidas-inicio-lead');
     await view.locator('.duvidas-categoria', { hasText: 'Plano e cobertura' }).click();
-    const categoria = await naRota(page, '/duvidas-frequentes/categoria');
+    const categoria = await naRota(page, Rotas.duvidasCategoria);
     assert.deepEqual(await categoria.locator('.duvida-item-pergunta').allTextContents(), [
       'O que o plano cobre?',
       'Como incluir um dependente?',
@@ -168,8 +169,8 @@ describe('frequently asked questions', () => {
     ];
     for (const fault of faults) {
       suite.backend.fault({ path: FAQ_PATH, method: 'GET', ...fault });
-      await page.evaluate(() => (window as unknown as { __valimo: { navigate(p: string): void } }).__valimo.navigate('/duvidas-frequentes'));
-      const view = await naRota(page, '/duvidas-frequentes');
+      await page.evaluate((rota) => (window as unknown as { __valimo: { navigate(p: string): void } }).__valimo.navigate(rota), Rotas.duvidasFrequentes);
+      const view = await naRota(page, Rotas.duvidasFrequentes);
       await snackbar(page).getByText('Operação não realizada').waitFor({ state: 'visible' });
       await view.getByText('Dúvidas mais frequentes').waitFor({ state: 'visible' });
       assert.equal(await view.locator('.duvidas-placeholder').count(), 0, JSON.stringify(fault));
@@ -181,7 +182,7 @@ describe('frequently asked questions', () => {
         await screenshot(page, 'duvidas-falha');
       }
       await view.getByRole('button', { name: 'Voltar' }).click();
-      await naRota(page, '/home');
+      await naRota(page, Rotas.home);
     }
     await semErrosFatais(page);
   });
@@ -206,8 +207,8 @@ describe('frequently asked questions', () => {
     suite.backend.fault({ path: FAQ_PATH, status: 200, body: categorias });
     const { page, context } = await suite.newPhone();
     await entrar(page, ANA);
-    await page.evaluate(() => (window as unknown as { __valimo: { navigate(p: string): void } }).__valimo.navigate('/duvidas-frequentes'));
-    const view = await naRota(page, '/duvidas-frequentes');
+    await page.evaluate((rota) => (window as unknown as { __valimo: { navigate(p: string): void } }).__valimo.navigate(rota), Rotas.duvidasFrequentes);
+    const view = await naRota(page, Rotas.duvidasFrequentes);
     await view.locator('.duvidas-categoria').nth(49).waitFor({ state: 'attached' });
 
     // Where to tap, found before the slowdown: the driver's own look-ups (a label query walks
@@ -308,7 +309,7 @@ describe('contact page', () => {
     const { page } = await suite.newPhone();
     const home = await entrar(page, ANA);
     await home.locator('.home-grid-tile', { hasText: 'Fale conosco' }).click();
-    const view = await naRota(page, '/fale-conosco');
+    const view = await naRota(page, Rotas.faleConosco);
     await view.getByText('Está com alguma dúvida ou não consegue acessar o sistema?').waitFor({ state: 'visible' });
     await view.getByText('Entre em contato com um dos nossos atendentes para solucionar seu problema!').waitFor({ state: 'visible' });
     await view.getByText('Nossos canais').waitFor({ state: 'visible' });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { cpfField, imageDrawn, onLogin, screenshot, signIn, useSuite, waitForValue } from './harness.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 // Demo members (fake-backend/README.md), each with one contract.
 const ANA = '52998224725'; // holder, "VALIMO ZENTRA" (P)
@@ -25,8 +26,8 @@ const TODAS_AS_ENTRADAS = [
 ];
 
 async function entrar(page: Page, cpf: string, options: { lembrar?: boolean } = {}): Promise<Locator> {
-  await signIn(page, cpf, { ...options, landing: '/home' });
-  const home = page.locator('.ion-page[data-route="/home"]:not(.ion-page-hidden)');
+  await signIn(page, cpf, { ...options, landing: Rotas.home });
+  const home = page.locator(`.ion-page[data-route="${Rotas.home}"]:not(.ion-page-hidden)`);
   await home.locator('.home-grid').waitFor({ state: 'visible' });
   return home;
 }
@@ -218,7 +219,7 @@ describe('home screen', () => {
       home.getByRole('button', { name: 'Conheça os planos Valimo' }).click(),
     ]);
     assert.equal(pedido.url().replace(/\/$/, ''), 'https://www.valimo.example/planos');
-    assert.ok(page.url().endsWith('/home'), page.url());
+    assert.ok(page.url().endsWith(Rotas.home), page.url());
     assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.deepLinkOrganization')), null);
   });
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { naRota, screenshot, signIn, useSuite } from './harness.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 // Demo members (fake-backend/README.md).
 const ANA = '52998224725'; // holder: club partners, the FAQ, unpaid instalments this year
@@ -47,10 +48,10 @@ describe('the keyboard alone', () => {
 
   it('reaches a club partner card and opens its page', async () => {
     const { page } = await suite.newPhone();
-    await signIn(page, ANA, { landing: '/home' });
-    const home = await naRota(page, '/home');
+    await signIn(page, ANA, { landing: Rotas.home });
+    const home = await naRota(page, Rotas.home);
     await enter(page, home.locator('.home-banner-clube'));
-    const clube = await naRota(page, '/valimo-beneficios');
+    const clube = await naRota(page, Rotas.clube);
     const card = clube.getByTestId('vb-parceiro-card').first();
     await card.waitFor({ state: 'visible', timeout: 8000 });
     const nome = await card.locator('.vb-parceiro-nome').innerText();
@@ -58,21 +59,21 @@ describe('the keyboard alone', () => {
     await focoVisivel(page, card, 'outlineStyle', 'none');
     await screenshot(page, 'teclado-parceiro-focado');
     await page.keyboard.press('Enter');
-    const parceiro = await naRota(page, '/valimo-beneficios/parceiro');
+    const parceiro = await naRota(page, Rotas.clubeParceiro);
     await parceiro.getByText(nome).first().waitFor({ state: 'visible' });
   });
 
   it('reaches a question through the menu and a category, and unfolds its answer', async () => {
     const { page } = await suite.newPhone();
-    await signIn(page, ANA, { landing: '/home' });
-    const home = await naRota(page, '/home');
+    await signIn(page, ANA, { landing: Rotas.home });
+    const home = await naRota(page, Rotas.home);
     await enter(page, home.getByRole('button', { name: 'Abrir menu' }));
     const menu = page.locator('ion-menu.menu-drawer.show-menu');
     await enter(page, menu.getByRole('button', { name: 'Dúvidas frequentes' }));
-    const inicio = await naRota(page, '/duvidas-frequentes');
+    const inicio = await naRota(page, Rotas.duvidasFrequentes);
     await inicio.locator('.duvidas-categoria').first().waitFor({ state: 'visible' });
     await enter(page, inicio.locator('.duvidas-categoria', { hasText: 'Pagamentos' }));
-    const categoria = await naRota(page, '/duvidas-frequentes/categoria');
+    const categoria = await naRota(page, Rotas.duvidasCategoria);
     const linha = categoria.getByRole('button', { name: 'Quais são as formas de pagamento?' });
     await tabAte(page, linha);
     await focoVisivel(page, linha, 'outlineStyle', 'none');
@@ -85,10 +86,10 @@ describe('the keyboard alone', () => {
 
   it('chooses a year in the payment history and opens the payment sheet of a row', async () => {
     const { page } = await suite.newPhone();
-    await signIn(page, ANA, { landing: '/home' });
-    const home = await naRota(page, '/home');
+    await signIn(page, ANA, { landing: Rotas.home });
+    const home = await naRota(page, Rotas.home);
     await enter(page, home.getByRole('button', { name: '2ª Via do boleto' }));
-    const view = await naRota(page, '/historico-financeiro');
+    const view = await naRota(page, Rotas.historicoFinanceiro);
     const linha = view.locator('.hf-lista .pagamento-item-acao').first();
     await linha.waitFor({ state: 'visible', timeout: 8000 });
     // The filters are on the way to the list, each one stop of the Tab order.

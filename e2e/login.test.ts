@@ -20,6 +20,7 @@ import {
   waitFor,
   waitForValue,
 } from './harness.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 // Demo members (fake-backend/README.md).
 const UM_CONTRATO = '52998224725';
@@ -90,7 +91,7 @@ describe('sign-in', () => {
       (window as unknown as { __valimo: { setPushToken(token: string): void } }).__valimo.setPushToken('fcm-e2e-ana'),
     );
     await screenshot(page, 'login-preenchido');
-    await submitSignIn(page, '/home');
+    await submitSignIn(page, Rotas.home);
 
     const [signin] = signins();
     assert.deepEqual(signin!.body, { cpf: UM_CONTRATO, password: SENHA, version: '1.0.19', platform: 'android' });
@@ -106,12 +107,12 @@ describe('sign-in', () => {
 
     await page.goBack().catch(() => null);
     await page.waitForTimeout(500);
-    assert.ok(!page.url().endsWith('/login'), `voltou para ${page.url()}`);
+    assert.ok(!page.url().endsWith(Rotas.login), `voltou para ${page.url()}`);
   });
 
   it('two contracts open /selecionar-contrato, and without a push token nothing is registered', async () => {
     const { page } = await suite.newPhone();
-    await signIn(page, DOIS_CONTRATOS, { landing: '/selecionar-contrato' });
+    await signIn(page, DOIS_CONTRATOS, { landing: Rotas.selecionarContrato });
     assert.equal(signins().length, 1);
     assert.equal(suite.backend.requests('/painel-prod/api/v1/admin/user').length, 0);
   });
@@ -123,7 +124,7 @@ describe('sign-in', () => {
     await page.waitForTimeout(1100);
     await screenshot(page, 'login-sem-contrato');
     await page.waitForTimeout(300);
-    assert.ok(page.url().endsWith('/login'));
+    assert.ok(page.url().endsWith(Rotas.login));
     assert.equal(await cpfField(page).inputValue(), '286.310.495-06');
   });
 
@@ -141,7 +142,7 @@ describe('sign-in', () => {
     await cpfField(page).pressSequentially(SEM_USUARIO);
     await submitSignIn(page);
     await snackbar(page).getByText('Ocorreu uma falha na aplicação. Tente novamente mais tarde.').waitFor({ state: 'visible' });
-    assert.ok(page.url().endsWith('/login'));
+    assert.ok(page.url().endsWith(Rotas.login));
     assert.equal(signins().length, 2);
   });
 
@@ -162,7 +163,7 @@ describe('sign-in', () => {
     await fillSignIn(page, UM_CONTRATO);
     await lembrarField(page).click();
     assert.equal(await lembrarField(page).getAttribute('aria-checked'), 'true');
-    await submitSignIn(page, '/home');
+    await submitSignIn(page, Rotas.home);
 
     const guardado = await armazenamento(page);
     assert.deepEqual(
@@ -220,7 +221,7 @@ describe('sign-in', () => {
     // Signed in and back on the sign-in route in the same run: the check does not run again,
     // although the active remote version is now newer than the installed one.
     await fillSignIn(page, UM_CONTRATO);
-    await submitSignIn(page, '/home');
+    await submitSignIn(page, Rotas.home);
     await page.evaluate(() => {
       history.pushState(null, '', '/login');
       dispatchEvent(new PopStateEvent('popstate'));
@@ -273,7 +274,7 @@ describe('sign-in', () => {
     await screenshot(page, 'login-ambiente-staging');
 
     await fillSignIn(page, UM_CONTRATO);
-    await submitSignIn(page, '/home');
+    await submitSignIn(page, Rotas.home);
     assert.equal(signins('/api-staging').length, 1);
     assert.equal(signins('/api-prod').length, 0);
   });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { historyOf } from '../fake-backend/fixtures/payments.ts';
 import { naRota, signIn, useSuite } from './harness.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 // Igor: contract 100111 with 240 instalments a year (fake-backend/README.md).
 const CPF = '93541134780';
@@ -12,10 +13,10 @@ describe('a long payment history', () => {
 
   it('builds only the rows near the screen, and scrolling the page reaches the last instalment of the year', async () => {
     const { page } = await suite.newPhone();
-    await signIn(page, CPF, { landing: '/home' });
-    const home = await naRota(page, '/home');
+    await signIn(page, CPF, { landing: Rotas.home });
+    const home = await naRota(page, Rotas.home);
     await home.getByRole('button', { name: '2ª Via do boleto' }).click();
-    const view = await naRota(page, '/historico-financeiro');
+    const view = await naRota(page, Rotas.historicoFinanceiro);
     const rows = view.locator('.hf-lista .pagamento-item');
     await rows.first().waitFor({ state: 'visible', timeout: 8000 });
     const year = historyOf('100111', String(new Date().getFullYear())).map((p) => p.due_date!).sort();
@@ -36,9 +37,9 @@ describe('a long payment history', () => {
 
   it('another year takes the rows on screen over: the same elements, with the other year of instalments in them', async () => {
     const { page } = await suite.newPhone();
-    await signIn(page, CPF, { landing: '/home' });
-    await (await naRota(page, '/home')).getByRole('button', { name: '2ª Via do boleto' }).click();
-    const view = await naRota(page, '/historico-financeiro');
+    await signIn(page, CPF, { landing: Rotas.home });
+    await (await naRota(page, Rotas.home)).getByRole('button', { name: '2ª Via do boleto' }).click();
+    const view = await naRota(page, Rotas.historicoFinanceiro);
     const rows = view.locator('.hf-lista-janela .hf-linha');
     await rows.first().waitFor({ state: 'visible', timeout: 8000 });
     const atual = String(new Date().getFullYear());

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { bolecodeOf, historyOf, instalmentsOf, type InstalmentFixture } from '../fake-backend/fixtures/payments.ts';
 import { activePage, APP_URL, imageDrawn, recorded, screenshot, signIn, type Suite, useSuite } from './harness.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 // The demo member with one contract, "VALIMO ZENTRA" 100101 (fake-backend/README.md).
 const CPF = '52998224725';
@@ -91,7 +92,7 @@ describe('payments', () => {
 
   it('shows the placeholder, then the next instalment and the year; the year and state filters narrow the list', async () => {
     const { page } = await telefone(suite);
-    await signIn(page, CPF, { landing: '/home' });
+    await signIn(page, CPF, { landing: Rotas.home });
     await screenshot(page, 'home');
     suite.backend.fault({ path: HISTORICO, delayMs: 1500 });
     const abrindo = abrirHistorico(page);
@@ -158,7 +159,7 @@ describe('payments', () => {
 
   it('pays an overdue instalment by boleto: 1/2, the refresh, the refreshed amount and date, the copied line, the boleto link', async () => {
     const { context, page } = await telefone(suite);
-    await signIn(page, CPF, { landing: '/home' });
+    await signIn(page, CPF, { landing: Rotas.home });
     const view = await abrirHistorico(page);
     const item = fixture('abertaVencida');
     const fresco = bolecodeOf(item, new Date())!;
@@ -221,7 +222,7 @@ describe('payments', () => {
     const pedido = context.waitForEvent('request', (request) => request.url().startsWith('https://'));
     await boleto.getByText('Visualizar boleto').click();
     assert.equal((await pedido).url(), fresco.BOLETO_LINK);
-    assert.ok(page.url().endsWith('/historico-financeiro'));
+    assert.ok(page.url().endsWith(Rotas.historicoFinanceiro));
 
     const events = (await recorded(page)).events.map((e) => e.name);
     assert.ok(events.includes('financeiro_atualizar_boleto_try') && events.includes('financeiro_atualizar_boleto_success'), events.join(','));
@@ -231,7 +232,7 @@ describe('payments', () => {
 
   it('pays an instalment overdue more than 55 days by Pix: 2/2, the QR code and the copied Pix code', async () => {
     const { page } = await telefone(suite);
-    await signIn(page, CPF, { landing: '/home' });
+    await signIn(page, CPF, { landing: Rotas.home });
     const view = await abrirHistorico(page);
     const item = fixture('atrasadaAntiga');
     const fresco = bolecodeOf(item, new Date())!;
@@ -264,7 +265,7 @@ describe('payments', () => {
 
   it('an instalment without a boleto shows the failure message, returns to the first stage and can be tried again', async () => {
     const { page } = await telefone(suite);
-    await signIn(page, CPF, { landing: '/home' });
+    await signIn(page, CPF, { landing: Rotas.home });
     const view = await abrirHistorico(page);
     const item = fixture('semBoleto');
     const sheet = await abrirParcela(page, view, item);

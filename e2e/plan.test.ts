@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { activePage, imageDrawn, naRota, recorded, screenshot, signIn, snackbar, useSuite } from './harness.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 // Demo members (fake-backend/README.md).
 const ANA = '52998224725'; // holder of "VALIMO ZENTRA" 5101, with an add-on
@@ -35,17 +36,17 @@ async function escolherContrato(page: Page, indice: number): Promise<void> {
 
 /** From the home screen's side menu, as a member would. */
 async function abrirPeloMenu(page: Page): Promise<Locator> {
-  const home = page.locator('.ion-page[data-route="/home"]:not(.ion-page-hidden)');
+  const home = page.locator(`.ion-page[data-route="${Rotas.home}"]:not(.ion-page-hidden)`);
   await home.getByRole('button', { name: 'Abrir menu' }).click();
   const menu = page.locator('ion-menu.menu-drawer.show-menu');
   await menu.waitFor({ state: 'visible' });
   await menu.locator('.menu-tile', { hasText: 'Meu Plano Valimo' }).click();
-  return naRota(page, '/meu-plano-valimo');
+  return naRota(page, Rotas.meuPlano);
 }
 
 async function abrirDireto(page: Page): Promise<Locator> {
-  await page.evaluate(() => (window as unknown as { __valimo: { navigate(p: string): void } }).__valimo.navigate('/meu-plano-valimo'));
-  return naRota(page, '/meu-plano-valimo');
+  await page.evaluate((rota) => (window as unknown as { __valimo: { navigate(p: string): void } }).__valimo.navigate(rota), Rotas.meuPlano);
+  return naRota(page, Rotas.meuPlano);
 }
 
 const tituloDaCaixa = (view: Locator) => view.getByRole('button', { name: 'Benefícios do Plano' });
@@ -97,9 +98,9 @@ describe('my plan', () => {
     const { page } = await suite.newPhone();
     const carregados: string[] = [];
     page.on('request', (request) => carregados.push(new URL(request.url()).pathname));
-    await signIn(page, BRUNO, { landing: '/selecionar-contrato' });
+    await signIn(page, BRUNO, { landing: Rotas.selecionarContrato });
     await escolherContrato(page, 0);
-    await page.locator('.ion-page[data-route="/home"]:not(.ion-page-hidden) .home-grid').waitFor({ state: 'visible' });
+    await page.locator(`.ion-page[data-route="${Rotas.home}"]:not(.ion-page-hidden) .home-grid`).waitFor({ state: 'visible' });
     // Nothing of the plan screen loads before its route opens.
     assert.deepEqual(carregados.filter((path) => /meu_plano|paramentacao|banner-plano-valimo/.test(path)), []);
 
@@ -147,7 +148,7 @@ describe('my plan', () => {
 
   it('a "VALIMO ZENTRA" contract with an add-on shows the products the API lists, named and grouped, and nothing more once settled', async () => {
     const { page } = await suite.newPhone();
-    await signIn(page, ANA, { landing: '/home' });
+    await signIn(page, ANA, { landing: Rotas.home });
     const view = await abrirPeloMenu(page);
     await abrirCaixa(view, page);
     assert.deepEqual(await linhas(view), [
@@ -196,7 +197,7 @@ describe('my plan', () => {
 
   it('a plot shows its card and no box; two plan contracts cause one contracts request and one products request each', async () => {
     const { page } = await suite.newPhone();
-    await signIn(page, CARLA, { landing: '/selecionar-contrato' });
+    await signIn(page, CARLA, { landing: Rotas.selecionarContrato });
     await escolherContrato(page, 2);
     const view = await abrirPeloMenu(page);
     await view.getByTestId('plano-jazigo').getByText('Jazigo').waitFor({ state: 'visible' });
@@ -218,7 +219,7 @@ describe('my plan', () => {
 
   it('a failed products request leaves the add-on row and the footnote, with the error event and a non-fatal record; a failed contracts request shows nothing', async () => {
     const { page } = await suite.newPhone();
-    await signIn(page, ANA, { landing: '/home' });
+    await signIn(page, ANA, { landing: Rotas.home });
     const faults: [string, Record<string, unknown>][] = [
       ['status-500', { status: 500, body: { message: 'Erro' } }],
       ['corpo-vazio', { emptyBody: true }],
@@ -246,7 +247,7 @@ describe('my plan', () => {
       await screenshot(page, `meu-plano-falha-${nome}`);
       if (!fault.drop) assert.equal(suite.backend.requests(PRODUCTS).length, pedidos + 1, nome);
       await view.getByRole('button', { name: 'Voltar' }).click();
-      await naRota(page, '/home');
+      await naRota(page, Rotas.home);
       suite.backend.state.faults.length = 0;
     }
     const eventos = await planosEvents(page);

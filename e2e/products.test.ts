@@ -2,20 +2,21 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { imageDrawn, naRota, recorded, screenshot, signIn, useSuite } from './harness.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 const ANA = '52998224725';
 const PATH = '/painel-prod/api/v1/admin/products-and-services';
 
 async function entrar(page: Page): Promise<Locator> {
-  await signIn(page, ANA, { landing: '/home' });
-  const home = page.locator('.ion-page[data-route="/home"]:not(.ion-page-hidden)');
+  await signIn(page, ANA, { landing: Rotas.home });
+  const home = page.locator(`.ion-page[data-route="${Rotas.home}"]:not(.ion-page-hidden)`);
   await home.locator('.home-grid').waitFor({ state: 'visible' });
   return home;
 }
 
 async function abrirProdutos(page: Page): Promise<Locator> {
-  await page.evaluate(() => (window as unknown as { __valimo: { navigate(p: string): void } }).__valimo.navigate('/produtos'));
-  return naRota(page, '/produtos');
+  await page.evaluate((rota) => (window as unknown as { __valimo: { navigate(p: string): void } }).__valimo.navigate(rota), Rotas.produtos);
+  return naRota(page, Rotas.produtos);
 }
 
 const openedLinks = (page: Page): Promise<string[]> =>
@@ -37,7 +38,7 @@ describe('products and services', () => {
       return panel !== null && panel !== undefined && Math.abs(panel.getBoundingClientRect().left) < 1;
     });
     await menu.locator('.menu-tile', { hasText: 'Produtos e Serviços' }).click();
-    const view = await naRota(page, '/produtos');
+    const view = await naRota(page, Rotas.produtos);
 
     await view.locator('.box-produto').first().waitFor({ state: 'visible' });
     assert.deepEqual(await view.locator('.titulo-separador, .box-produto-titulo').allTextContents(), [
@@ -136,7 +137,7 @@ describe('products and services', () => {
       assert.equal(await page.locator('.app-snackbar').count(), 0);
       if ('status' in fault && fault.status === 201) await screenshot(page, 'produtos-erro');
       await view.getByRole('button', { name: 'Voltar' }).click();
-      await naRota(page, '/home');
+      await naRota(page, Rotas.home);
     }
     assert.deepEqual((await recorded(page)).crashes.filter((c) => c.fatal), []);
   });

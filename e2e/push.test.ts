@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { APP_URL, naRota, recorded, screenshot, signIn, snackbar, useSuite, waitFor } from './harness.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 // Demo members (fake-backend/README.md).
 const ANA = '52998224725'; // announcements and two messages
@@ -37,8 +38,8 @@ async function setToken(page: Page, token: string): Promise<void> {
 }
 
 async function entrar(page: Page, cpf: string): Promise<Locator> {
-  await signIn(page, cpf, { landing: '/home' });
-  return naRota(page, '/home');
+  await signIn(page, cpf, { landing: Rotas.home });
+  return naRota(page, Rotas.home);
 }
 
 /** The queue kept in the key-value store (localStorage in the browser). */
@@ -239,7 +240,7 @@ const ROLAGEM = `(async () => {
 
 async function abrirCentro(page: Page, home: Locator): Promise<Locator> {
   await home.getByRole('button', { name: 'Notificações' }).click();
-  const centro = await naRota(page, '/notificacoes');
+  const centro = await naRota(page, Rotas.notificacoes);
   await centro.locator('[aria-busy="true"]').waitFor({ state: 'detached' });
   return centro;
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { activePage, fillSignIn, naRota, openLogin, submitSignIn, type Suite, useSuite } from './harness.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 // Ana: one contract (100101) with dependents, a profile photo and the banner strip.
 const CPF = '52998224725';
@@ -47,25 +48,25 @@ describe('requests a member causes', () => {
     await fillSignIn(page, CPF);
     await quieto(suite, page);
     let from = Date.now();
-    await submitSignIn(page, '/home');
-    const home = await naRota(page, '/home');
+    await submitSignIn(page, Rotas.home);
+    const home = await naRota(page, Rotas.home);
     await home.locator('[data-testid="home-banners"] img').first().waitFor({ state: 'visible', timeout: 8000 });
     await quieto(suite, page);
     const entrar = desde(suite, from);
 
     from = Date.now();
     await activePage(page).getByRole('button', { name: '2ª Via do boleto' }).click();
-    const historico = await naRota(page, '/historico-financeiro');
+    const historico = await naRota(page, Rotas.historicoFinanceiro);
     await historico.getByText('Histórico de pagamentos').waitFor({ state: 'visible', timeout: 8000 });
     await quieto(suite, page);
     const pagamentos = desde(suite, from);
 
     await page.goBack();
-    await naRota(page, '/home');
+    await naRota(page, Rotas.home);
     await quieto(suite, page);
     from = Date.now();
     await activePage(page).getByText('Minha carteira digital').click();
-    const carteira = await naRota(page, '/carteira-virtual');
+    const carteira = await naRota(page, Rotas.carteiraVirtual);
     await carteira.getByText('Carteira virtual Valimo').waitFor({ state: 'visible', timeout: 8000 });
     await quieto(suite, page);
     const cartao = desde(suite, from);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { activePage, fillSignIn, naRota, onLogin, openLogin, screenshot, signIn, submitSignIn, useSuite } from './harness.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 // Demo members (fake-backend/README.md).
 const ANA = '52998224725';
@@ -16,9 +17,9 @@ const navegar = (page: Page, path: string) =>
 const textoDaApp = (page: Page) => page.evaluate(() => document.querySelector('ion-app')?.textContent ?? '');
 
 async function escolherContrato(page: Page, numero: string): Promise<Locator> {
-  const escolha = await naRota(page, '/selecionar-contrato');
+  const escolha = await naRota(page, Rotas.selecionarContrato);
   await escolha.locator('.selecionar-contrato-cartao', { hasText: numero }).click();
-  return naRota(page, '/home');
+  return naRota(page, Rotas.home);
 }
 
 async function desconectar(page: Page, home: Locator): Promise<void> {
@@ -34,20 +35,20 @@ describe('session', () => {
 
   it('a member signs in, moves between contracts, signs out and another signs in: nothing of the first is left', async () => {
     const { page } = await suite.newPhone();
-    await signIn(page, BRUNO, { landing: '/selecionar-contrato' });
+    await signIn(page, BRUNO, { landing: Rotas.selecionarContrato });
     let home = await escolherContrato(page, '100102');
     await home.getByText('Olá, Bruno').waitFor();
     await home.getByText('Contrato 100102').waitFor();
 
     // His dependents and his payments are loaded, then he moves to his other contract.
-    await navegar(page, '/meus-dependentes');
-    const dependentes = await naRota(page, '/meus-dependentes');
+    await navegar(page, Rotas.dependentes);
+    const dependentes = await naRota(page, Rotas.dependentes);
     await dependentes.locator('.dependente-nome', { hasText: 'LUCAS HENRIQUE LIMA' }).waitFor();
-    await navegar(page, '/historico-financeiro');
-    const historico = await naRota(page, '/historico-financeiro');
+    await navegar(page, Rotas.historicoFinanceiro);
+    const historico = await naRota(page, Rotas.historicoFinanceiro);
     await historico.locator('.pagamento-item-valor').first().waitFor();
     assert.ok(suite.backend.requests('/api-prod/users/listHistoric/102').length > 0);
-    await navegar(page, '/selecionar-contrato');
+    await navegar(page, Rotas.selecionarContrato);
     home = await escolherContrato(page, '200103');
     await home.getByText('Contrato 200103').waitFor();
     await screenshot(page, 'sessao-bruno');
@@ -56,15 +57,15 @@ describe('session', () => {
     assert.doesNotMatch(await textoDaApp(page), DE_BRUNO);
 
     await fillSignIn(page, ANA);
-    await submitSignIn(page, '/home');
-    home = await naRota(page, '/home');
+    await submitSignIn(page, Rotas.home);
+    home = await naRota(page, Rotas.home);
     await home.getByText('Olá, Ana').waitFor();
     await home.getByText('Contrato 100101').waitFor();
-    await navegar(page, '/meus-dependentes');
-    const deAna = await naRota(page, '/meus-dependentes');
+    await navegar(page, Rotas.dependentes);
+    const deAna = await naRota(page, Rotas.dependentes);
     await deAna.locator('.dependente-nome', { hasText: 'CARLOS EDUARDO SOUZA' }).waitFor();
-    await navegar(page, '/historico-financeiro');
-    await naRota(page, '/historico-financeiro');
+    await navegar(page, Rotas.historicoFinanceiro);
+    await naRota(page, Rotas.historicoFinanceiro);
     await page.waitForTimeout(300);
     await screenshot(page, 'sessao-ana');
 
@@ -92,7 +93,7 @@ describe('session', () => {
     for (const ms of [2_000, 5_000, 9_000]) {
       await page.waitForTimeout(Math.max(0, inicio + ms - Date.now()));
       assert.ok(await overlay.isVisible(), `sem a espera aos ${ms} ms`);
-      assert.ok(page.url().endsWith('/login'), `${page.url()} aos ${ms} ms`);
+      assert.ok(page.url().endsWith(Rotas.login), `${page.url()} aos ${ms} ms`);
     }
     assert.equal(suite.backend.requests('/painel-prod/api/v1/admin/user').length, 1);
     await screenshot(page, 'sessao-registro-lento');
@@ -101,7 +102,7 @@ describe('session', () => {
     const decorrido = Date.now() - inicio;
     assert.ok(decorrido >= 9_500 && decorrido < 15_000, `"/home" aos ${decorrido} ms`);
     await overlay.waitFor({ state: 'detached', timeout: 3000 });
-    const home = await naRota(page, '/home');
+    const home = await naRota(page, Rotas.home);
     await home.getByText('Olá, Ana').waitFor();
   });
 });

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { imageDrawn, naRota, SENHA, screenshot, signIn, snackbar, useSuite, waitFor, waitForValue } from './harness.ts';
 import { assertSetaBranca } from './tons.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 // Demo people (fake-backend/README.md).
 const ANA = { cpf: '52998224725', id: 101 };
@@ -16,13 +17,13 @@ const escolha = (tela: Locator, rotulo: string) =>
 const botao = (tela: Locator, texto: string) => tela.getByText(texto, { exact: true }).filter({ visible: true });
 
 async function abrirConfiguracoes(page: Page, cpf = ANA.cpf): Promise<Locator> {
-  await signIn(page, cpf, { landing: '/home' });
-  const home = await naRota(page, '/home');
+  await signIn(page, cpf, { landing: Rotas.home });
+  const home = await naRota(page, Rotas.home);
   await home.getByRole('button', { name: 'Abrir menu' }).click();
   const menu = page.locator('ion-menu.menu-drawer.show-menu');
   await menu.waitFor({ state: 'visible' });
   await menu.getByText('Configurações', { exact: true }).click();
-  const tela = await naRota(page, '/configuracoes');
+  const tela = await naRota(page, Rotas.configuracoes);
   await waitForValue(campo(tela, 'CPF'), '529.982.247-25');
   return tela;
 }
@@ -277,7 +278,7 @@ describe('settings', () => {
     await botao(tela, 'Deletar conta').click();
     await page.getByText('Confirmar', { exact: true }).click();
     await snackbar(page).getByText('Conta deletada').waitFor();
-    await naRota(page, '/login');
+    await naRota(page, Rotas.login);
     const delecao = suite.backend.requests(`${API}/users/disable-user`);
     assert.equal(delecao.length, 1);
     assert.match(String(delecao[0]!.headers.authorization), /^Bearer \S+/);

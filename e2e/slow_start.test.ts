@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { activePage, APP_URL, useSuite } from './harness.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 describe('a slow remote configuration', () => {
   const suite = useSuite();
@@ -23,7 +24,7 @@ describe('a slow remote configuration', () => {
     assert.ok(box && Math.abs(box.x + box.width / 2 - 206) < 2, `símbolo fora do centro: ${JSON.stringify(box)}`);
     // Still waiting for the configuration: the start-up keeps its order, the splash route comes after.
     await page.waitForTimeout(2000);
-    assert.ok(!page.url().includes('/splash'), page.url());
+    assert.ok(!page.url().includes(Rotas.splash), page.url());
     assert.equal(await symbol.isVisible(), true);
     await page.waitForURL('**/splash', { timeout: 10000 });
     await activePage(page).locator('img.splash-symbol').waitFor({ state: 'visible' });

@@ -4,6 +4,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { generatedUnits } from '../fake-backend/fixtures/units.ts';
 import { activePage, APP_URL, naRota, recorded, screenshot, signIn, snackbar, useSuite, waitFor } from './harness.ts';
 import { assertSetaBranca } from './tons.ts';
+import * as Rotas from '../src/config/rotas.ts';
 
 const ANA = '52998224725';
 const UNITS_PATH = '/api-prod/users/units/list';
@@ -22,10 +23,10 @@ async function abrirMenu(page: Page): Promise<Locator> {
 
 /** Signs in and opens "Onde estamos" from the side menu. */
 async function abrirMapa(page: Page): Promise<Locator> {
-  await signIn(page, ANA, { landing: '/home' });
+  await signIn(page, ANA, { landing: Rotas.home });
   const menu = await abrirMenu(page);
   await menu.locator('.menu-tile', { hasText: 'Onde estamos' }).click();
-  return naRota(page, '/onde-estamos');
+  return naRota(page, Rotas.ondeEstamos);
 }
 
 // Markers that leave the set step out of the map's pane.
@@ -308,7 +309,7 @@ describe('units map', () => {
   it('with 300 units: the markers go in as one batch, one request; filtering, searching and moving at 4× slowdown', async (t) => {
     suite.backend.fault({ path: UNITS_PATH, status: 200, body: generatedUnits(300) });
     const { page } = await suite.newPhone();
-    await signIn(page, ANA, { landing: '/home' });
+    await signIn(page, ANA, { landing: Rotas.home });
     // Counts the marker icons each time the map pane changes: one batch shows 300 at once.
     await page.evaluate(() => {
       const w = window as unknown as { __lotes: number[]; __quadros: number[] };
@@ -321,7 +322,7 @@ describe('units map', () => {
     });
     const menu = await abrirMenu(page);
     await menu.locator('.menu-tile', { hasText: 'Onde estamos' }).click();
-    const view = await naRota(page, '/onde-estamos');
+    const view = await naRota(page, Rotas.ondeEstamos);
     await page.waitForFunction(() => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) .leaflet-marker-icon')].filter((i) => (i as HTMLElement).style.display !== 'none').length === 300);
     await page.waitForFunction(() =>
       [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) .leaflet-marker-icon')].every((i) => (i as HTMLImageElement).src.startsWith('data:image/png')),

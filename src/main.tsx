@@ -9,7 +9,8 @@ import { localStore } from './core/helpers/local_store';
 import { debugLog, LogLevel, logger } from './core/helpers/logger';
 import { platform } from './core/platform/platform';
 import { senhaLembrada } from './features/login/data/repositories/senha_lembrada';
-import { FIRST_ROUTE, MyApp } from './my_app';
+import { MyApp } from './my_app';
+import * as Rotas from './config/rotas';
 import { RemoteConfigService } from './shared/remote_config_service';
 
 /** Start-up, in its fixed order; each awaited step ends before the next begins. */
@@ -38,8 +39,8 @@ export async function main(): Promise<void> {
     (await import('./testing/test_handle')).installTestHandle();
   }
   // 12. The root view, always from the first route.
-  window.history.replaceState(null, '', FIRST_ROUTE);
-  Nav.reset(FIRST_ROUTE);
+  window.history.replaceState(null, '', Rotas.splash);
+  Nav.reset(Rotas.splash);
   const container = document.getElementById('root');
   if (!container) throw new Error('#root ausente');
   createRoot(container, {

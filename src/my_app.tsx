@@ -19,7 +19,6 @@ import './config/themes/my_theme';
 setupIonicReact({ mode: 'md' });
 
 export const APP_TITLE = 'Valimo';
-export const FIRST_ROUTE = '/splash';
 
 /** Reports every push, pop and replace (and route-less pages) as a screen view. */
 function useAnalyticsObserver(): void {

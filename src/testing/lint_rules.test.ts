@@ -14,6 +14,8 @@ const repo = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const tree: Record<string, string> = {
   'src/config/settings.ts': 'export const settings = { url: "" };\n',
   'src/config/routes/my_pages.ts': 'export const pages = [];\n',
+  'src/config/routes/paginas_sem_rota.ts': 'export async function abrirTermosDeUso(): Promise<void> {}\n',
+  'src/core/di/route_args.ts': 'export function useRouteArgs(): undefined {\n  return undefined;\n}\n',
   'src/core/helpers/logger.ts': 'export function log(): void {}\n',
   'src/shared/assets.ts': 'export const logo = "assets/svg/logo.svg";\n',
   'src/features/login/domain/entities/usuario_entity.ts': 'export interface Usuario { id: number }\n',
@@ -158,6 +160,35 @@ const failing: Case[] = [
     },
   },
   {
+    name: 'a page importing the route table',
+    rule: 'import-x/no-restricted-paths',
+    files: {
+      'src/features/login/presentations/pages/entrada_page.tsx':
+        'import { pages } from "../../../../config/routes/my_pages";\nexport const seguinte = pages[0];\n',
+    },
+  },
+  {
+    name: 'a shared component importing the route table',
+    rule: 'import-x/no-restricted-paths',
+    files: {
+      'src/shared/ui/atalhos.tsx': 'import { pages } from "../../config/routes/my_pages";\nexport const atalhos = pages;\n',
+    },
+  },
+  {
+    name: 'a theme importing the route table',
+    rule: 'import-x/no-restricted-paths',
+    files: {
+      'src/config/themes/tema_por_rota.ts': 'import { pages } from "../routes/my_pages";\nexport const inicio = pages[0];\n',
+    },
+  },
+  {
+    name: 'the path table importing anything',
+    rule: 'no-restricted-imports',
+    files: {
+      'src/config/rotas.ts': 'import { settings } from "./settings";\nexport const Rotas = { login: "/login", url: settings.url };\n',
+    },
+  },
+  {
     name: "a feature importing another feature's page",
     rule: 'import-x/no-restricted-paths',
     files: {
@@ -220,6 +251,18 @@ const passing: Case[] = [
         'import { logo } from "../../../../shared/assets";',
         'import { log } from "../../../../core/helpers/logger";',
         'export const partes = [LoginRepositoryImpl, SenhaController, logo, log];',
+        '',
+      ].join('\n'),
+    },
+  },
+  {
+    name: 'a page taking paths from the path table, its argument from core, a route-less page from config',
+    files: {
+      'src/features/login/presentations/pages/termos_link_page.tsx': [
+        'import * as Rotas from "../../../../config/rotas";',
+        'import { abrirTermosDeUso } from "../../../../config/routes/paginas_sem_rota";',
+        'import { useRouteArgs } from "../../../../core/di/route_args";',
+        'export const partes = [Rotas.login, abrirTermosDeUso, useRouteArgs];',
         '',
       ].join('\n'),
     },

@@ -6,7 +6,8 @@ import { type Binding, Controller } from '../../core/di/controller';
 import { Nav } from '../../core/di/navigation';
 import { Get } from '../../core/di/registry';
 import { AppRouterOutlet } from './app_router_outlet';
-import { flattenPages, type GetPage, prefetchPage, useRouteArgs } from './get_page';
+import { useRouteArgs } from '../../core/di/route_args';
+import { flattenPages, type GetPage, prefetchPage } from './get_page';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -35,7 +36,7 @@ class SegundaBinding implements Binding {
 }
 
 function Texto({ text }: { text: string }) {
-  const args = useRouteArgs<{ id: number }>();
+  const args = useRouteArgs((v): v is { id: number } => typeof (v as { id?: unknown } | undefined)?.id === 'number');
   return <div>{`${text}${args ? ` ${args.id}` : ''}`}</div>;
 }
 const page = (text: string) => () => Promise.resolve(() => <Texto text={text} />);

@@ -1,8 +1,9 @@
 import { IonPage } from '@ionic/react';
-import { type ComponentType, createContext, useCallback, useContext, useEffect, useReducer, useRef } from 'react';
+import { type ComponentType, useEffect, useReducer, useRef } from 'react';
 import type { Binding } from '../../core/di/controller';
 import { Nav } from '../../core/di/navigation';
 import { Get, type Key } from '../../core/di/registry';
+import { RouteProvider } from '../../core/di/route_args';
 import { recordAsyncError } from '../../core/helpers/error_handlers';
 import { ErrorBoundary } from '../../shared/ui/error_boundary';
 import { largarSelecaoAntiga } from '../../shared/ui/selecao_antiga';
@@ -31,17 +32,6 @@ export function flattenPages(pages: GetPage[], parent = ''): GetPage[] {
  * opened. Nothing runs: the bindings register only when the page enters the stack. A
  * failed load is left for the navigation to try again.
  */
-// The table the outlet serves, so a page can ask for another page's code without importing
-// the table (which imports every page).
-const RouteTableContext = createContext<GetPage[]>([]);
-export const RouteTableProvider = RouteTableContext.Provider;
-
-/** Loads a route's page and bindings ahead of its navigation, from the table the outlet serves. */
-export function usePrefetchPage(): (name: string) => void {
-  const pages = useContext(RouteTableContext);
-  return useCallback((name: string) => prefetchPage(pages, name), [pages]);
-}
-
 export function prefetchPage(pages: GetPage[], name: string): void {
   const entry = flattenPages(pages).find((page) => page.name === name);
   if (!entry) return;
@@ -62,18 +52,6 @@ function carregar(load: Loader): Promise<unknown> {
 
 function loadersOf(entry: GetPage): Loader[] {
   return [entry.page, ...(entry.bindings ?? [])];
-}
-
-interface RouteInfo {
-  path: string;
-  args: unknown;
-}
-
-const RouteContext = createContext<RouteInfo>({ path: '', args: undefined });
-
-/** The argument given to the navigation that opened the page. */
-export function useRouteArgs<T = unknown>(): T | undefined {
-  return useContext(RouteContext).args as T | undefined;
 }
 
 /**
@@ -199,7 +177,7 @@ export function RoutePage({ entry }: { entry: GetPage }) {
   return (
     <IonPage data-route={entry.name}>
       {current && Page && (
-        <RouteContext.Provider key={current.id} value={{ path: entry.name, args: current.args }}>
+        <RouteProvider key={current.id} value={{ path: entry.name, args: current.args }}>
           <ErrorBoundary
             onError={() => {
               if (visit.current !== current) return;
@@ -209,7 +187,7 @@ export function RoutePage({ entry }: { entry: GetPage }) {
           >
             <Page />
           </ErrorBoundary>
-        </RouteContext.Provider>
+        </RouteProvider>
       )}
     </IonPage>
   );

@@ -1,62 +1,61 @@
+import * as Rotas from '../rotas';
 import type { GetPage } from './get_page';
 
-/** The route table, in its order. Each route loads its page and bindings on demand. */
+/** The route table, in its order, each route by its full path. Each route loads its page and bindings on demand. */
 export class MyPages {
   static readonly pages: GetPage[] = [
     {
-      name: '/splash',
+      name: Rotas.splash,
       page: () => import('../../features/splash/presentations/pages/splash_page').then((m) => m.SplashPage),
     },
     {
-      name: '/login',
+      name: Rotas.login,
       page: () => import('../../features/login/presentations/pages/login_page').then((m) => m.LoginPage),
       bindings: [
         () => import('../../features/login/presentations/bindings/login_binding').then((m) => new m.LoginBinding()),
       ],
-      children: [
-        {
-          name: '/confirmar-canal',
-          page: () => import('../../features/login/presentations/pages/confirmar_canal_page').then((m) => m.ConfirmarCanalPage),
-          bindings: [
-            () =>
-              import('../../features/login/presentations/bindings/confirmar_canal_binding').then((m) => new m.ConfirmarCanalBinding()),
-          ],
-        },
-        {
-          name: '/verificacao-codigo',
-          page: () => import('../../features/login/presentations/pages/verificacao_codigo_page').then((m) => m.VerificacaoCodigoPage),
-        },
-        {
-          name: '/atualizar-dados',
-          page: () => import('../../features/login/presentations/pages/atualizar_dados_page').then((m) => m.AtualizarDadosPage),
-          bindings: [
-            () =>
-              import('../../features/login/presentations/bindings/atualizar_dados_binding').then((m) => new m.AtualizarDadosBinding()),
-          ],
-        },
-        {
-          name: '/esqueceu-senha',
-          page: () => import('../../features/login/presentations/pages/esqueceu_senha_page').then((m) => m.EsqueceuSenhaPage),
-        },
-        {
-          name: '/nova-senha',
-          page: () => import('../../features/login/presentations/pages/nova_senha_page').then((m) => m.NovaSenhaPage),
-          bindings: [
-            () =>
-              import('../../features/login/presentations/bindings/confirmar_canal_binding').then((m) => new m.ConfirmarCanalBinding()),
-          ],
-        },
-        {
-          name: '/experimente',
-          page: () => import('../../features/login/presentations/pages/experimente_page').then((m) => m.ExperimentePage),
-          bindings: [
-            () => import('../../features/login/presentations/bindings/experimente_binding').then((m) => new m.ExperimenteBinding()),
-          ],
-        },
+    },
+    {
+      name: Rotas.confirmarCanal,
+      page: () => import('../../features/login/presentations/pages/confirmar_canal_page').then((m) => m.ConfirmarCanalPage),
+      bindings: [
+        () =>
+          import('../../features/login/presentations/bindings/confirmar_canal_binding').then((m) => new m.ConfirmarCanalBinding()),
       ],
     },
     {
-      name: '/home',
+      name: Rotas.verificacaoCodigo,
+      page: () => import('../../features/login/presentations/pages/verificacao_codigo_page').then((m) => m.VerificacaoCodigoPage),
+    },
+    {
+      name: Rotas.atualizarDados,
+      page: () => import('../../features/login/presentations/pages/atualizar_dados_page').then((m) => m.AtualizarDadosPage),
+      bindings: [
+        () =>
+          import('../../features/login/presentations/bindings/atualizar_dados_binding').then((m) => new m.AtualizarDadosBinding()),
+      ],
+    },
+    {
+      name: Rotas.esqueceuSenha,
+      page: () => import('../../features/login/presentations/pages/esqueceu_senha_page').then((m) => m.EsqueceuSenhaPage),
+    },
+    {
+      name: Rotas.novaSenha,
+      page: () => import('../../features/login/presentations/pages/nova_senha_page').then((m) => m.NovaSenhaPage),
+      bindings: [
+        () =>
+          import('../../features/login/presentations/bindings/confirmar_canal_binding').then((m) => new m.ConfirmarCanalBinding()),
+      ],
+    },
+    {
+      name: Rotas.experimente,
+      page: () => import('../../features/login/presentations/pages/experimente_page').then((m) => m.ExperimentePage),
+      bindings: [
+        () => import('../../features/login/presentations/bindings/experimente_binding').then((m) => new m.ExperimenteBinding()),
+      ],
+    },
+    {
+      name: Rotas.home,
       page: () => import('../../features/home/presentations/pages/home_page').then((m) => m.HomePage),
       bindings: [
         // The payment history's controller comes with the member screens, not with the sign-in.
@@ -65,19 +64,19 @@ export class MyPages {
       ],
     },
     {
-      name: '/meu-plano-valimo',
+      name: Rotas.meuPlano,
       page: () => import('../../features/plano-valimo/presentations/pages/meu_plano_page').then((m) => m.MeuPlanoPage),
       bindings: [() => import('../../features/plano-valimo/presentations/bindings/planos_binding').then((m) => new m.PlanosBinding())],
     },
     {
-      name: '/meus-dependentes',
+      name: Rotas.dependentes,
       page: () => import('../../features/dependentes/presentations/pages/dependentes_page').then((m) => m.DependentesPage),
       bindings: [
         () => import('../../features/dependentes/presentations/bindings/dependentes_binding').then((m) => new m.DependentesBinding()),
       ],
     },
     {
-      name: '/meus-dependentes/editar',
+      name: Rotas.editarDependente,
       page: () => import('../../features/dependentes/presentations/pages/editar_dependente_page').then((m) => m.EditarDependentePage),
       bindings: [
         () =>
@@ -85,7 +84,7 @@ export class MyPages {
       ],
     },
     {
-      name: '/historico-financeiro',
+      name: Rotas.historicoFinanceiro,
       page: () =>
         import('../../features/financeiro/presentations/pages/historico_financeiro_page').then((m) => m.HistoricoFinanceiroPage),
       bindings: [
@@ -93,11 +92,11 @@ export class MyPages {
       ],
     },
     {
-      name: '/selecionar-contrato',
+      name: Rotas.selecionarContrato,
       page: () => import('../../features/login/presentations/pages/selecionar_contrato_page').then((m) => m.SelecionarContratoPage),
     },
     {
-      name: '/carteira-virtual',
+      name: Rotas.carteiraVirtual,
       page: () => import('../../features/carteira/presentations/pages/carteira_virtual_page').then((m) => m.CarteiraVirtualPage),
       bindings: [
         () =>
@@ -105,36 +104,34 @@ export class MyPages {
       ],
     },
     {
-      name: '/onde-estamos',
+      name: Rotas.ondeEstamos,
       page: () => import('../../features/onde-estamos/presentations/pages/onde_estamos_page').then((m) => m.OndeEstamosPage),
       bindings: [
         () => import('../../features/onde-estamos/presentations/bindings/onde_estamos_binding').then((m) => new m.OndeEstamosBinding()),
       ],
     },
     {
-      name: '/duvidas-frequentes',
+      name: Rotas.duvidasFrequentes,
       page: () =>
         import('../../features/duvidas-frequentes/presentations/pages/duvidas_frequentes_page').then((m) => m.DuvidasFrequentesPage),
       bindings: [
         () => import('../../features/duvidas-frequentes/presentations/bindings/duvidas_binding').then((m) => new m.DuvidasBinding()),
       ],
-      children: [
-        {
-          name: '/categoria',
-          page: () =>
-            import('../../features/duvidas-frequentes/presentations/pages/duvidas_categoria_page').then((m) => m.DuvidasCategoriaPage),
-        },
-      ],
     },
     {
-      name: '/notificacoes',
+      name: Rotas.duvidasCategoria,
+      page: () =>
+        import('../../features/duvidas-frequentes/presentations/pages/duvidas_categoria_page').then((m) => m.DuvidasCategoriaPage),
+    },
+    {
+      name: Rotas.notificacoes,
       page: () => import('../../features/notificacoes/presentations/pages/notificacoes_page').then((m) => m.NotificacoesPage),
       bindings: [
         () => import('../../features/notificacoes/presentations/bindings/notificacoes_binding').then((m) => new m.NotificacoesBinding()),
       ],
     },
     {
-      name: '/configuracoes',
+      name: Rotas.configuracoes,
       page: () => import('../../features/configuracoes/presentations/pages/configuracoes_page').then((m) => m.ConfiguracoesPage),
       bindings: [
         () =>
@@ -142,19 +139,19 @@ export class MyPages {
       ],
     },
     {
-      name: '/produtos',
+      name: Rotas.produtos,
       page: () => import('../../features/produtos/presentations/pages/produtos_page').then((m) => m.ProdutosPage),
     },
     {
-      name: '/fale-conosco',
+      name: Rotas.faleConosco,
       page: () => import('../../features/fale-conosco/presentations/pages/fale_conosco_page').then((m) => m.FaleConoscoPage),
     },
     {
-      name: '/uso-e-privacidade',
+      name: Rotas.usoEPrivacidade,
       page: () => import('../../features/uso-e-privacidade/presentations/pages/uso_e_privacidade_page').then((m) => m.UsoePrivacidadePage),
     },
     {
-      name: '/valimo-beneficios',
+      name: Rotas.clube,
       page: () => import('../../features/valimo+beneficios/presentations/pages/vb_principal_page').then((m) => m.VBPrincipalPage),
       bindings: [
         () =>
@@ -162,40 +159,38 @@ export class MyPages {
             (m) => new m.ValimoBeneficiosBinding(),
           ),
       ],
-      children: [
-        {
-          name: '/parceiro',
-          page: () => import('../../features/valimo+beneficios/presentations/pages/vb_parceiro_page').then((m) => m.VBParceiroPage),
-        },
-        {
-          name: '/localizacao',
-          page: () =>
-            import('../../features/valimo+beneficios/presentations/pages/vb_localizacao_page').then((m) => m.VBLocalizacaoPage),
-        },
-        {
-          name: '/detalhe-beneficio',
-          page: () =>
-            import('../../features/valimo+beneficios/presentations/pages/vb_detalhe_promocao_page').then((m) => m.VBDetalhePromocaoPage),
-          bindings: [
-            () =>
-              import('../../features/valimo+beneficios/presentations/bindings/detalhe_promocao_binding').then(
-                (m) => new m.DetalhePromocaoBinding(),
-              ),
-          ],
-        },
-        {
-          name: '/carteira',
-          page: () => import('../../features/valimo+beneficios/presentations/pages/vb_carteira_page').then((m) => m.VBCarteiraPage),
-        },
-        {
-          name: '/duvidas',
-          page: () => import('../../features/valimo+beneficios/presentations/pages/vb_duvidas_page').then((m) => m.VBDuvidasPage),
-        },
-        {
-          name: '/resgate',
-          page: () => import('../../features/valimo+beneficios/presentations/pages/vb_resgate_page').then((m) => m.VBResgatePage),
-        },
+    },
+    {
+      name: Rotas.clubeParceiro,
+      page: () => import('../../features/valimo+beneficios/presentations/pages/vb_parceiro_page').then((m) => m.VBParceiroPage),
+    },
+    {
+      name: Rotas.clubeLocalizacao,
+      page: () =>
+        import('../../features/valimo+beneficios/presentations/pages/vb_localizacao_page').then((m) => m.VBLocalizacaoPage),
+    },
+    {
+      name: Rotas.clubeDetalheBeneficio,
+      page: () =>
+        import('../../features/valimo+beneficios/presentations/pages/vb_detalhe_promocao_page').then((m) => m.VBDetalhePromocaoPage),
+      bindings: [
+        () =>
+          import('../../features/valimo+beneficios/presentations/bindings/detalhe_promocao_binding').then(
+            (m) => new m.DetalhePromocaoBinding(),
+          ),
       ],
+    },
+    {
+      name: Rotas.clubeCarteira,
+      page: () => import('../../features/valimo+beneficios/presentations/pages/vb_carteira_page').then((m) => m.VBCarteiraPage),
+    },
+    {
+      name: Rotas.clubeDuvidas,
+      page: () => import('../../features/valimo+beneficios/presentations/pages/vb_duvidas_page').then((m) => m.VBDuvidasPage),
+    },
+    {
+      name: Rotas.clubeResgate,
+      page: () => import('../../features/valimo+beneficios/presentations/pages/vb_resgate_page').then((m) => m.VBResgatePage),
     },
   ];
 }

@@ -12,6 +12,7 @@ import { OverlayHost } from '../../shared/ui/overlay_host';
 import { type FakeCrashReporter, installFakePlatform } from '../../testing/fake_platform';
 import { AppRouterOutlet } from './app_router_outlet';
 import type { GetPage } from './get_page';
+import * as Rotas from '../rotas';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -41,8 +42,8 @@ const pages: GetPage[] = [
   pagina('/inicio', 'Início'),
   pagina('/quebra', 'Nunca desenhada'),
   pagina('/outra', 'Outra'),
-  pagina('/home', 'Tela inicial'),
-  pagina('/login', 'Tela de entrada'),
+  pagina(Rotas.home, 'Tela inicial'),
+  pagina(Rotas.login, 'Tela de entrada'),
 ];
 
 function renderApp(first: string) {
@@ -105,10 +106,10 @@ describe('a route page that fails to draw', () => {
   });
 
   it.each([
-    ['signed out, to the sign-in', '/quebra', false, '/login', 'Tela de entrada'],
-    ['signed in, to the home', '/quebra', true, '/home', 'Tela inicial'],
-    ['the home itself, signed in, to the sign-in rather than to itself again', '/home', true, '/login', 'Tela de entrada'],
-    ['the sign-in itself, signed in, to the home', '/login', true, '/home', 'Tela inicial'],
+    ['signed out, to the sign-in', '/quebra', false, Rotas.login, 'Tela de entrada'],
+    ['signed in, to the home', '/quebra', true, Rotas.home, 'Tela inicial'],
+    ['the home itself, signed in, to the sign-in rather than to itself again', Rotas.home, true, Rotas.login, 'Tela de entrada'],
+    ['the sign-in itself, signed in, to the home', Rotas.login, true, Rotas.home, 'Tela inicial'],
   ])('with no previous screen: %s', async (_caso, rota, logado, destino, texto) => {
     if (logado) signIn();
     quebradas.add(rota);
@@ -135,7 +136,7 @@ describe('a route page that fails to draw', () => {
 
     act(() => Nav.back());
     await avisoDeFalha();
-    await naTela('/login', 'Tela de entrada');
+    await naTela(Rotas.login, 'Tela de entrada');
   });
 
   it('back to the previous screen even with a dialog open over the failing page', async () => {

@@ -1,9 +1,7 @@
 import { Nav } from '../../core/di/navigation';
 import { sessionStore } from '../../shared/session_store';
 import { AppSnackBar } from '../../shared/ui/app_snack_bar';
-
-export const ROTA_HOME = '/home';
-export const ROTA_LOGIN = '/login';
+import * as Rotas from '../rotas';
 
 /**
  * Leaves a route page that failed to draw, with the standard failure notice: to the
@@ -17,6 +15,6 @@ export function sairDaPaginaComFalha(rota: string): void {
     Nav.backRoute();
     return;
   }
-  const destino = sessionStore.usuarioLogado && rota !== ROTA_HOME ? ROTA_HOME : ROTA_LOGIN;
+  const destino = sessionStore.usuarioLogado && rota !== Rotas.home ? Rotas.home : Rotas.login;
   if (destino !== rota) Nav.offAllNamed(destino);
 }

@@ -1,6 +1,7 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { overlays } from './overlay_store';
+import { argumentoConferido, type ArgumentCheck } from './route_args';
 
 interface StackEntry {
   id: number;
@@ -42,9 +43,14 @@ class Navigation {
     this.router = router;
   }
 
-  /** The argument of the route on top. */
+  /** The argument of the route on top, as given. */
   get arguments(): unknown {
     return this.stack.at(-1)?.args;
+  }
+
+  /** The argument of the route on top, when it passes `check`: how a controller reads it. */
+  argumento<T>(check: ArgumentCheck<T>): T | undefined {
+    return argumentoConferido(this.arguments, check);
   }
 
   get currentRoute(): string {

@@ -11,6 +11,7 @@ import { Usuario } from '../../features/login/domain/entities/usuario_entity';
 import type { LoginController } from '../../features/login/presentations/controllers/login_controller';
 import { putMemberSession } from '../../testing/member_session';
 import { AppBarUsuario } from './app_bar_usuario';
+import * as Rotas from '../../config/rotas';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -31,7 +32,7 @@ beforeEach(async () => {
   fotos = new Map();
   lookup.mockClear();
   ({ login, financeiro } = await putMemberSession({ getProfileImageUrl: lookup }));
-  Nav.reset('/home');
+  Nav.reset(Rotas.home);
 });
 
 afterEach(() => {
@@ -172,6 +173,6 @@ describe('AppBarUsuario', () => {
     const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
     renderBar();
     fireEvent.click(screen.getByLabelText('Notificações'));
-    expect(toNamed).toHaveBeenCalledExactlyOnceWith('/notificacoes');
+    expect(toNamed).toHaveBeenCalledExactlyOnceWith(Rotas.notificacoes);
   });
 });

@@ -13,6 +13,7 @@ import type { Usuario } from '../../features/login/domain/entities/usuario_entit
 import { memberLookups } from '../member_lookups';
 import { sessionStore } from '../session_store';
 import './app_bar_usuario.css';
+import * as Rotas from '../../config/rotas';
 
 function Avatar({ url, carregando }: { url: string | undefined; carregando: boolean }) {
   const [falhou, setFalhou] = useState<string>();
@@ -71,7 +72,7 @@ export const AppBarUsuario = observer(function AppBarUsuario({ inicio }: { inici
           </span>
         </IonTitle>
         <IonButtons slot="end">
-          <IonButton aria-label="Notificações" onClick={() => void Nav.toNamed('/notificacoes')}>
+          <IonButton aria-label="Notificações" onClick={() => void Nav.toNamed(Rotas.notificacoes)}>
             <IonIcon slot="icon-only" icon={notificationsOutline} />
           </IonButton>
         </IonButtons>

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../core/di/navigation';
 import { BotaoVoltar } from './botao_voltar';
 import { CleanAppBar } from './clean_app_bar';
+import * as Rotas from '../../config/rotas';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -24,7 +25,7 @@ describe('BotaoVoltar', () => {
 
   it('goes back when there is a previous route, and does nothing on the first', () => {
     const back = vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
-    vi.spyOn(Nav, 'previousRoute', 'get').mockReturnValueOnce('').mockReturnValueOnce('/home');
+    vi.spyOn(Nav, 'previousRoute', 'get').mockReturnValueOnce('').mockReturnValueOnce(Rotas.home);
     render(<CleanAppBar />);
     const botao = screen.getByLabelText('Voltar');
     fireEvent.click(botao);

@@ -12,6 +12,7 @@ import { Botoes } from './botoes';
 import { IndicadorStatus } from './indicador_status';
 import { ValorPlano } from './valor_plano';
 import './plano_widgets.css';
+import * as Rotas from '../../config/rotas';
 
 export interface PartesValor {
   inteiro: string;
@@ -154,11 +155,11 @@ export const PlanoValimoWidget = observer(function PlanoValimoWidget({ contrato,
             <IndicadorStatus ativo={contrato.active === true} tamanho={6} />
           </div>
           {!proposta && (
-            <div className="plano-botao">{Botoes.minhaCarteira(() => void Nav.toNamed('/carteira-virtual', { contract: contrato, fromHome: true }))}</div>
+            <div className="plano-botao">{Botoes.minhaCarteira(() => void Nav.toNamed(Rotas.carteiraVirtual, { contract: contrato, fromHome: true }))}</div>
           )}
           {titular && (
             <div className="plano-linha">
-              {Botoes.meusDependentes(() => void Nav.toNamed('/meus-dependentes', { contract: contrato }))}
+              {Botoes.meusDependentes(() => void Nav.toNamed(Rotas.dependentes, { contract: contrato }))}
               <span className="plano-espaco" />
               {!detalhado && <ValorDoPlano contrato={contrato} />}
             </div>

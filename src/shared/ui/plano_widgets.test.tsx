@@ -12,6 +12,7 @@ import { installFakePlatform } from '../../testing/fake_platform';
 import { PlanoIrenalWidget } from './plano_irenal_widget';
 import { PlanoJazigoWidget } from './plano_jazigo_widget';
 import { dependentesAcimaDe75, partesDoValor, PlanoValimoWidget } from './plano_valimo_widget';
+import * as Rotas from '../../config/rotas';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -169,8 +170,8 @@ describe('PlanoValimoWidget buttons', () => {
     fireEvent.click(screen.getByText('Minha carteira digital'));
     fireEvent.click(screen.getByText('Meus dependentes'));
     expect(toNamed.mock.calls).toEqual([
-      ['/carteira-virtual', { contract: c, fromHome: true }],
-      ['/meus-dependentes', { contract: c }],
+      [Rotas.carteiraVirtual, { contract: c, fromHome: true }],
+      [Rotas.dependentes, { contract: c }],
     ]);
   });
 });

@@ -13,6 +13,7 @@ import { Usuario } from '../../../login/domain/entities/usuario_entity';
 import { ViaCep } from '../../../login/domain/entities/viacep_entity';
 import type { AtualizarDadosRepository } from '../../../login/domain/repositories/atualizar_dados_repository';
 import { ConfiguracoesController } from './configuracoes_controller';
+import * as Rotas from '../../../../config/rotas';
 
 const fakeRouter = { push: () => undefined, navigateRoot: () => undefined, goBack: () => undefined } as unknown as UseIonRouterResult;
 
@@ -124,7 +125,7 @@ const corpo = (): Usuario => repo.calls.find((c) => c[0] === 'atualizarDados')![
 beforeEach(async () => {
   ({ fakes } = await putMemberSession({ getProfileImageUrl: async () => Resultado.success('https://fotos/ana.png') }));
   Nav.attach(fakeRouter);
-  Nav.reset('/configuracoes');
+  Nav.reset(Rotas.configuracoes);
   overlays.reset();
   repo = new FakeRepo();
   redesenhadas = [];
@@ -504,7 +505,7 @@ describe('the deletion', () => {
     expect(repo.calls).toContainEqual(['deletarConta']);
     expect(snackbar()).toBe('Conta deletada | A sua conta foi deletada com sucesso!');
     expect(sessionStore.usuarioLogado).toBeUndefined();
-    expect(Nav.currentRoute).toBe('/login');
+    expect(Nav.currentRoute).toBe(Rotas.login);
     expect(eventos()).toEqual(expect.arrayContaining(['configuracoes_deletar_conta_try', 'configuracoes_deletar_conta_success', 'logout']));
   });
 

@@ -115,7 +115,7 @@ const AlterarSenha = observer(function AlterarSenha({ controller }: { controller
 
 const ABAS = ['DADOS GERAIS', 'ALTERAR SENHA'] as const;
 
-/** "/configuracoes": profile data and photo, password change, account deletion. */
+/** Rotas.configuracoes: profile data and photo, password change, account deletion. */
 export const ConfiguracoesPage = observer(function ConfiguracoesPage() {
   const [controller] = useState(() => Get.find(ConfiguracoesController));
   return (

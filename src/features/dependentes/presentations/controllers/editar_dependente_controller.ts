@@ -1,6 +1,7 @@
 import { isMatch, parse } from 'date-fns';
 import { Controller } from '../../../../core/di/controller';
 import { Nav } from '../../../../core/di/navigation';
+import { instanciaDe } from '../../../../core/di/route_args';
 import { AppSnackBar } from '../../../../shared/ui/app_snack_bar';
 import { FormKey, TextEditingController } from '../../../../shared/ui/form_controllers';
 import { LoadingDialog } from '../../../../shared/ui/loading_dialog';
@@ -44,8 +45,8 @@ export class EditarDependenteController extends Controller {
   }
 
   /** Fills the fields from the route's record; without one the page closes itself. */
-  carregarDados(argumento: unknown = Nav.arguments): void {
-    if (!(argumento instanceof Usuario)) {
+  carregarDados(argumento = Nav.argumento(instanciaDe(Usuario))): void {
+    if (!argumento) {
       // Not while the page is still being built.
       this.fechar = setTimeout(() => Nav.back(), 0);
       return;

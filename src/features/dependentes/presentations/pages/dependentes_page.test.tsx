@@ -16,6 +16,7 @@ import { DependentesController } from '../controllers/dependentes_controller';
 import { DependentesPage } from './dependentes_page';
 import { putDependenciesWith } from '../../../../testing/member_session';
 import { falhaDeRede } from '../../../../testing/http_failure';
+import * as Rotas from '../../../../config/rotas';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -177,7 +178,7 @@ describe('DependenteItem', () => {
     await mostrar();
     const maria = DependentesController.to.dependentes[1];
     fireEvent.click(within(abrirLinha('MARIA CLARA SOUZA')).getByText(EDITAR));
-    expect(toNamed).toHaveBeenCalledWith('/meus-dependentes/editar', maria);
+    expect(toNamed).toHaveBeenCalledWith(Rotas.editarDependente, maria);
     const antes = repository.pedidos.length;
     repository.responder(Resultado.success(lista()));
     await act(async () => fechar(undefined));

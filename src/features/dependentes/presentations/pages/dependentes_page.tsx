@@ -41,7 +41,7 @@ const Corpo = observer(function Corpo({ controller }: { controller: DependentesC
   }
 });
 
-/** "/meus-dependentes": the selected contract's dependents. */
+/** Rotas.dependentes: the selected contract's dependents. */
 export function DependentesPage() {
   const controller = DependentesController.to;
 

@@ -27,7 +27,7 @@ const CPF = [CpfInputFormatter];
 const DATA = [DataNascimentoInputFormatter];
 const TELEFONE = [TelefoneInputFormatter];
 
-/** "/meus-dependentes/editar": the contact data of one dependent; every field takes part in the validation. */
+/** Rotas.editarDependente: the contact data of one dependent; every field takes part in the validation. */
 export function EditarDependentePage() {
   const [controller] = useState(() => Get.find(EditarDependenteController));
   const user = controller.user;

@@ -14,6 +14,7 @@ import { DependenteStatus, statusDoDependente } from '../../domain/entities/depe
 import { DependentesController } from '../controllers/dependentes_controller';
 import { DependenteStatusWidget } from './dependente_status_widget';
 import '../pages/dependentes.css';
+import * as Rotas from '../../../../config/rotas';
 
 const AVISO_ERRO =
   'Ocorreu um erro na validação dos dados do dependente. Por favor, contacte o time de atendimento.';
@@ -43,7 +44,7 @@ export const DependenteItem = observer(function DependenteItem({ dependente, ger
   const parentesco = dependente.relationship === undefined ? undefined : (descricaoParentesco(dependente.relationship) ?? '');
 
   const editar = async () => {
-    await Nav.toNamed('/meus-dependentes/editar', dependente);
+    await Nav.toNamed(Rotas.editarDependente, dependente);
     void Get.tryFind(DependentesController)?.getDependentes();
   };
 

@@ -1,8 +1,8 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
-import { useRouteArgs } from '../../../../config/routes/get_page';
 import { Get } from '../../../../core/di/registry';
+import { instanciaDe, useRouteArgs } from '../../../../core/di/route_args';
 import { CategoriaFAQ } from '../../domain/entities/categoria_faq_entity';
 import { DuvidasController } from '../controllers/duvidas_controller';
 import { DuvidaItemWidget } from '../widgets/duvida_item_widget';
@@ -15,8 +15,7 @@ const semPesquisa = (controller: DuvidasController | undefined) => controller?.s
 
 /** One category with all its questions; the search is the start screen's, shared. */
 function DuvidasCategoriaView() {
-  const args = useRouteArgs();
-  const categoria = args instanceof CategoriaFAQ ? args : undefined;
+  const categoria = useRouteArgs(instanciaDe(CategoriaFAQ));
   // Opened only from the start screen, whose route holds the controller.
   const controller = Get.tryFind(DuvidasController);
   // Swapped for the results when they come, in the background.

@@ -1,7 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import type * as GetPageModule from '../../../../config/routes/get_page';
+import type * as RouteArgsModule from '../../../../core/di/route_args';
 import { Nav } from '../../../../core/di/navigation';
 import { overlays } from '../../../../core/di/overlay_store';
 import { Get } from '../../../../core/di/registry';
@@ -19,13 +19,14 @@ import { DuvidasController } from '../controllers/duvidas_controller';
 import { DuvidaItemWidget } from '../widgets/duvida_item_widget';
 import { DuvidasCategoriaPage } from './duvidas_categoria_page';
 import { DuvidasFrequentesPage } from './duvidas_frequentes_page';
+import * as Rotas from '../../../../config/rotas';
 
 setupIonicReact({ mode: 'md', animated: false });
 
 let argumentoDaRota: unknown;
-vi.mock('../../../../config/routes/get_page', async (original) => ({
-  ...(await original<typeof GetPageModule>()),
-  useRouteArgs: () => argumentoDaRota,
+vi.mock('../../../../core/di/route_args', async (original) => ({
+  ...(await original<typeof RouteArgsModule>()),
+  useRouteArgs: (check: (value: unknown) => boolean) => (check(argumentoDaRota) ? argumentoDaRota : undefined),
 }));
 
 const pergunta = (id: number, target: string, question: string, answer = '<p>Resposta.</p>') => ({
@@ -150,7 +151,7 @@ describe('DuvidasFrequentesPage', () => {
     abrir();
     await waitFor(() => expect(caixas()).toHaveLength(2));
     fireEvent.click(screen.getByText('Cobertura'));
-    expect(toNamed).toHaveBeenCalledWith('/duvidas-frequentes/categoria', CATEGORIAS[1]);
+    expect(toNamed).toHaveBeenCalledWith(Rotas.duvidasCategoria, CATEGORIAS[1]);
   });
 
   it('shows the placeholder boxes only while the load runs', async () => {

@@ -10,8 +10,7 @@ import { DuvidaPesquisa } from '../widgets/duvida_pesquisa';
 import { DuvidasAppBar } from '../widgets/duvidas_app_bar';
 import { useAposOQuadro, useEmEtapas } from '../widgets/em_etapas';
 import './duvidas.css';
-
-export const CATEGORIA_ROUTE = '/duvidas-frequentes/categoria';
+import * as Rotas from '../../../../config/rotas';
 
 /** How many question texts a category's box shows. */
 const PERGUNTAS_NA_CAIXA = 3;
@@ -28,7 +27,7 @@ function boxCategoria(categoria: CategoriaFAQ, index: number) {
       key={`${categoria.id ?? ''}-${index}`}
       type="button"
       className="duvidas-categoria"
-      onClick={() => void Nav.toNamed(CATEGORIA_ROUTE, categoria)}
+      onClick={() => void Nav.toNamed(Rotas.duvidasCategoria, categoria)}
     >
       <span className="text-body-large duvidas-categoria-nome">{categoria.categoryName ?? ''}</span>
       <span className="text-body-small duvidas-categoria-perguntas">{primeiras.join(' ')}</span>

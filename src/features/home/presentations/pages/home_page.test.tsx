@@ -18,6 +18,7 @@ import type { HomeRepository } from '../../domain/repositories/home_repository';
 import { HomeController } from '../controllers/home_controller';
 import { abrirBannerLink, HomePage } from './home_page';
 import { falhaDeRede } from '../../../../testing/http_failure';
+import * as Rotas from '../../../../config/rotas';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -114,7 +115,7 @@ describe('HomePage by role', () => {
     expect(screen.queryByText('Mudar contrato') !== null).toBe(visivel);
     if (visivel) {
       fireEvent.click(screen.getByText('Mudar contrato'));
-      expect(toNamed).toHaveBeenCalledWith('/selecionar-contrato');
+      expect(toNamed).toHaveBeenCalledWith(Rotas.selecionarContrato);
     }
     await screen.findByText('Descubra mais');
   });
@@ -153,9 +154,9 @@ describe('HomePage by role', () => {
   });
 
   it.each([
-    ['Valimo+Benefícios', '/valimo-beneficios'],
-    ['2ª Via do boleto', '/historico-financeiro'],
-    ['Fale conosco', '/fale-conosco'],
+    ['Valimo+Benefícios', Rotas.clube],
+    ['2ª Via do boleto', Rotas.historicoFinanceiro],
+    ['Fale conosco', Rotas.faleConosco],
   ])('the tile "%s" opens %s', async (label, path) => {
     homeCom();
     renderHome();
@@ -170,7 +171,7 @@ describe('HomePage by role', () => {
     renderHome();
     fireEvent.click(grade().getByText('Onde estamos'));
     fireEvent.click(screen.getByAltText('Valimo+Benefícios'));
-    expect(toNamed.mock.calls).toEqual([['/onde-estamos'], ['/valimo-beneficios']]);
+    expect(toNamed.mock.calls).toEqual([[Rotas.ondeEstamos], [Rotas.clube]]);
     await screen.findByText('Descubra mais');
   });
 });
@@ -214,7 +215,7 @@ describe('HomePage banners', () => {
     expect(abrirURL).toHaveBeenCalledWith('https://www.valimo.example/planos');
     fireEvent.click(screen.getByLabelText('Parceiro'));
     expect(localStore.read('deepLinkOrganization')).toBe('123');
-    expect(toNamed).toHaveBeenCalledWith('/valimo-beneficios');
+    expect(toNamed).toHaveBeenCalledWith(Rotas.clube);
   });
 
   it('registers its own controller while shown and removes it when it goes', async () => {
@@ -265,7 +266,7 @@ describe('abrirBannerLink', () => {
     const abrirURL = vi.spyOn(Utils, 'abrirURL').mockResolvedValue(undefined);
     abrirBannerLink(link);
     expect(localStore.read('deepLinkOrganization')).toBe(parceiro);
-    expect(toNamed).toHaveBeenCalledWith('/valimo-beneficios');
+    expect(toNamed).toHaveBeenCalledWith(Rotas.clube);
     expect(abrirURL).not.toHaveBeenCalled();
   });
 

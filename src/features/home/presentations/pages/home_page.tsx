@@ -21,6 +21,7 @@ import type { Banner } from '../../domain/entities/banner_entity';
 import { HomeController } from '../controllers/home_controller';
 import { MENU_DRAWER_ID, MenuDrawer } from '../widgets/menu_drawer';
 import './home_page.css';
+import * as Rotas from '../../../../config/rotas';
 
 const CONTEUDO_ID = 'home-conteudo';
 
@@ -37,7 +38,7 @@ export function abrirBannerLink(link: string | undefined): void {
   if (link.includes('valimomaisbeneficios') && link.includes('organization')) {
     const parceiro = link.slice(link.lastIndexOf('/') + 1);
     void storedValues.write('deepLinkOrganization', parceiro).catch(() => undefined);
-    void Nav.toNamed('/valimo-beneficios');
+    void Nav.toNamed(Rotas.clube);
     return;
   }
   void Utils.abrirURL(link);
@@ -59,7 +60,7 @@ export function buildContrato(): ReactNode {
       <div className="home-resumo-topo">
         <span className="text-body-small">Resumo do meu plano</span>
         {mudar && (
-          <IonButton fill="clear" className="home-mudar-contrato" onClick={() => void Nav.toNamed('/selecionar-contrato')}>
+          <IonButton fill="clear" className="home-mudar-contrato" onClick={() => void Nav.toNamed(Rotas.selecionarContrato)}>
             <IonIcon slot="start" icon={swapHorizontal} />
             Mudar contrato
           </IonButton>
@@ -91,7 +92,7 @@ export function btnGrid({ label, svg, icon, onTap }: BtnGridProps): ReactNode {
 
 function BannerClube() {
   return (
-    <button type="button" className="home-banner-clube" onClick={() => void Nav.toNamed('/valimo-beneficios')}>
+    <button type="button" className="home-banner-clube" onClick={() => void Nav.toNamed(Rotas.clube)}>
       {/* Its size, so the page keeps its place below the image while it loads. */}
       <img src={asset('assets/images/valimo-beneficios.png')} alt="Valimo+Benefícios" width={1000} height={320} />
     </button>
@@ -104,17 +105,17 @@ function Grade({ role }: { role: ContractRole | undefined }) {
   const leadOuProposta = role === ContractRole.lead || role === ContractRole.proposta;
   return (
     <div className="home-grid">
-      {btnGrid({ label: 'Valimo+Benefícios', svg: 'assets/svg/valimo-icon.svg', onTap: () => void Nav.toNamed('/valimo-beneficios') })}
+      {btnGrid({ label: 'Valimo+Benefícios', svg: 'assets/svg/valimo-icon.svg', onTap: () => void Nav.toNamed(Rotas.clube) })}
       {!leadOuProposta &&
-        btnGrid({ label: '2ª Via do boleto', svg: 'assets/svg/receipt.svg', onTap: () => void Nav.toNamed('/historico-financeiro') })}
+        btnGrid({ label: '2ª Via do boleto', svg: 'assets/svg/receipt.svg', onTap: () => void Nav.toNamed(Rotas.historicoFinanceiro) })}
       {leadOuProposta &&
         btnGrid({
           label: 'Onde estamos',
           svg: '',
           icon: <IonIcon icon={locationOutline} className="home-grid-tile-icone" aria-hidden="true" />,
-          onTap: () => void Nav.toNamed('/onde-estamos'),
+          onTap: () => void Nav.toNamed(Rotas.ondeEstamos),
         })}
-      {btnGrid({ label: 'Fale conosco', svg: 'assets/svg/contact.svg', onTap: () => void Nav.toNamed('/fale-conosco') })}
+      {btnGrid({ label: 'Fale conosco', svg: 'assets/svg/contact.svg', onTap: () => void Nav.toNamed(Rotas.faleConosco) })}
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { Contrato, ContractRole } from '../../../financeiro/domain/entities/cont
 import { FinanceiroController } from '../../../financeiro/presentations/controllers/financeiro_controller';
 import { LoginController } from '../../../login/presentations/controllers/login_controller';
 import { filtrarMenu, itensDoMenu, MenuDrawer, MenuDrawerConteudo } from './menu_drawer';
+import * as Rotas from '../../../../config/rotas';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -50,17 +51,17 @@ describe('menu entries by role', () => {
     const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
     for (const item of itensDoMenu(ContractRole.titular).slice(0, -1)) item.action();
     expect(toNamed.mock.calls.map(([path]) => path)).toEqual([
-      '/meu-plano-valimo',
-      '/valimo-beneficios',
-      '/meus-dependentes',
-      '/carteira-virtual',
-      '/historico-financeiro',
-      '/produtos',
-      '/onde-estamos',
-      '/duvidas-frequentes',
-      '/configuracoes',
-      '/uso-e-privacidade',
-      '/fale-conosco',
+      Rotas.meuPlano,
+      Rotas.clube,
+      Rotas.dependentes,
+      Rotas.carteiraVirtual,
+      Rotas.historicoFinanceiro,
+      Rotas.produtos,
+      Rotas.ondeEstamos,
+      Rotas.duvidasFrequentes,
+      Rotas.configuracoes,
+      Rotas.usoEPrivacidade,
+      Rotas.faleConosco,
     ]);
     expect(toNamed.mock.calls.every((call) => call.length === 1)).toBe(true);
   });

@@ -29,6 +29,7 @@ import { ContractRole } from '../../../financeiro/domain/entities/contrato_entit
 import { FinanceiroController } from '../../../financeiro/presentations/controllers/financeiro_controller';
 import { LoginController } from '../../../login/presentations/controllers/login_controller';
 import './menu_drawer.css';
+import * as Rotas from '../../../../config/rotas';
 
 export const MENU_DRAWER_ID = 'menu-drawer';
 
@@ -47,21 +48,21 @@ export function itensDoMenu(role: ContractRole | undefined): MenuItem[] {
   const lead = role === ContractRole.lead;
   const proposta = role === ContractRole.proposta;
   const itens: (MenuItem | false)[] = [
-    !lead && { label: 'Meu Plano Valimo', svg: 'assets/svg/valimo-icon.svg', action: abrir('/meu-plano-valimo') },
-    { label: 'Valimo+Benefícios', icon: bagHandleOutline, action: abrir('/valimo-beneficios') },
-    (role === ContractRole.titular || proposta) && { label: 'Meus dependentes', icon: peopleOutline, action: abrir('/meus-dependentes') },
+    !lead && { label: 'Meu Plano Valimo', svg: 'assets/svg/valimo-icon.svg', action: abrir(Rotas.meuPlano) },
+    { label: 'Valimo+Benefícios', icon: bagHandleOutline, action: abrir(Rotas.clube) },
+    (role === ContractRole.titular || proposta) && { label: 'Meus dependentes', icon: peopleOutline, action: abrir(Rotas.dependentes) },
     (role === ContractRole.titular || role === ContractRole.dependente) && {
       label: 'Carteira virtual Valimo',
       icon: walletOutline,
-      action: abrir('/carteira-virtual'),
+      action: abrir(Rotas.carteiraVirtual),
     },
-    !lead && !proposta && { label: 'Histórico financeiro', svg: 'assets/svg/finance.svg', action: abrir('/historico-financeiro') },
-    { label: 'Produtos e Serviços', svg: 'assets/svg/products.svg', action: abrir('/produtos') },
-    { label: 'Onde estamos', icon: locationOutline, action: abrir('/onde-estamos') },
-    { label: 'Dúvidas frequentes', icon: helpBuoyOutline, action: abrir('/duvidas-frequentes') },
-    { label: 'Configurações', icon: settingsOutline, action: abrir('/configuracoes') },
-    { label: 'Uso e Privacidade', icon: shieldCheckmarkOutline, action: abrir('/uso-e-privacidade') },
-    { label: 'Fale conosco', icon: headsetOutline, action: abrir('/fale-conosco') },
+    !lead && !proposta && { label: 'Histórico financeiro', svg: 'assets/svg/finance.svg', action: abrir(Rotas.historicoFinanceiro) },
+    { label: 'Produtos e Serviços', svg: 'assets/svg/products.svg', action: abrir(Rotas.produtos) },
+    { label: 'Onde estamos', icon: locationOutline, action: abrir(Rotas.ondeEstamos) },
+    { label: 'Dúvidas frequentes', icon: helpBuoyOutline, action: abrir(Rotas.duvidasFrequentes) },
+    { label: 'Configurações', icon: settingsOutline, action: abrir(Rotas.configuracoes) },
+    { label: 'Uso e Privacidade', icon: shieldCheckmarkOutline, action: abrir(Rotas.usoEPrivacidade) },
+    { label: 'Fale conosco', icon: headsetOutline, action: abrir(Rotas.faleConosco) },
     // No confirmation: the sign-out itself returns to the sign-in screen.
     { label: 'Desconectar', icon: logOutOutline, action: () => void Get.find(LoginController).logout() },
   ];

@@ -5,7 +5,7 @@ import { esquecerEnderecosAoSair } from '../../../valimo+beneficios/data/reposit
 import { LoginRepositoryImpl } from '../../data/repositories/login_repository_impl';
 import { LoginController } from '../controllers/login_controller';
 
-/** The first binding of "/login": the sign-in controller for the whole run. */
+/** The first binding of Rotas.login: the sign-in controller for the whole run. */
 export class LoginBinding implements Binding {
   dependencies(): void {
     // A later visit keeps the registered controller, its fields and its once-per-run check.

@@ -13,6 +13,7 @@ import { ViaCep } from '../../domain/entities/viacep_entity';
 import type { AtualizarDadosRepository } from '../../domain/repositories/atualizar_dados_repository';
 import { AtualizarDadosController, cidadeCorrespondente } from './atualizar_dados_controller';
 import type { LoginController } from './login_controller';
+import * as Rotas from '../../../../config/rotas';
 
 const fakeRouter = { push: () => undefined, navigateRoot: () => undefined, goBack: () => undefined } as unknown as UseIonRouterResult;
 
@@ -76,14 +77,14 @@ const registro = (fields: Record<string, unknown> = {}) =>
 
 function abrir(usuario: unknown = registro()): AtualizarDadosController {
   Get.delete(AtualizarDadosController);
-  void Nav.toNamed('/login/atualizar-dados', usuario);
+  void Nav.toNamed(Rotas.atualizarDados, usuario);
   return Get.put(AtualizarDadosController, () => new AtualizarDadosController(repo));
 }
 
 beforeEach(async () => {
   ({ login } = await putMemberSession());
   Nav.attach(fakeRouter);
-  Nav.reset('/login');
+  Nav.reset(Rotas.login);
   overlays.reset();
   repo = new FakeRepo();
 });

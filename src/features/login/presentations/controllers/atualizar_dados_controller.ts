@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Nav } from '../../../../core/di/navigation';
 import { Get } from '../../../../core/di/registry';
+import { instanciaDe } from '../../../../core/di/route_args';
 import { falhaDe } from '../../../../core/helpers/falhas';
 import { logger } from '../../../../core/helpers/logger';
 import { sessionStore } from '../../../../shared/session_store';
@@ -115,8 +116,8 @@ export class AtualizarDadosController extends comCamposDoPerfil(ControllerComAce
   }
 
   carregarDados(): void {
-    const argumento = Nav.arguments;
-    if (!(argumento instanceof Usuario)) {
+    const argumento = Nav.argumento(instanciaDe(Usuario));
+    if (!argumento) {
       logger.error('AtualizarDadosController.carregarDados: argumento não é um Usuario');
       return;
     }

@@ -15,6 +15,7 @@ import type { ConfirmarCanalRepository } from '../../domain/repositories/confirm
 import { tempoDoContador } from '../pages/verificacao_codigo_page';
 import { ConfirmarCanalController, validarCodigo } from './confirmar_canal_controller';
 import type { LoginController } from './login_controller';
+import * as Rotas from '../../../../config/rotas';
 
 const rotas: string[] = [];
 const fakeRouter = {
@@ -52,14 +53,14 @@ let login: LoginController;
 
 function abrir(params: Partial<ConstructorParameters<typeof CanalParams>[0]> = {}): ConfirmarCanalController {
   const usuario = Usuario.fromJson({ id: 7, cpf: '45612378017' }).copyWith({ password: 'digitada1' });
-  void Nav.toNamed('/login/confirmar-canal', new CanalParams({ usuario, email: 'a@b.com', phone: '84988887777', redirect: RedirectVerificacao.home, ...params }));
+  void Nav.toNamed(Rotas.confirmarCanal, new CanalParams({ usuario, email: 'a@b.com', phone: '84988887777', redirect: RedirectVerificacao.home, ...params }));
   return Get.put(ConfirmarCanalController, () => new ConfirmarCanalController(repo));
 }
 
 beforeEach(async () => {
   ({ login } = await putMemberSession());
   Nav.attach(fakeRouter);
-  Nav.reset('/login');
+  Nav.reset(Rotas.login);
   rotas.length = 0;
   overlays.reset();
   repo = new FakeRepo();
@@ -102,7 +103,7 @@ describe('solicitarCodigo', () => {
       ['sms', '84988887777', 7],
       ['email', 'a@b.com', '45612378017'],
     ]);
-    expect(rotas.filter((r) => r.endsWith('/login/verificacao-codigo'))).toHaveLength(2);
+    expect(rotas.filter((r) => r.endsWith(Rotas.verificacaoCodigo))).toHaveLength(2);
   });
 });
 

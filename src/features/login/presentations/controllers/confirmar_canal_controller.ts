@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../core/di/controller';
 import { Nav } from '../../../../core/di/navigation';
 import { Get } from '../../../../core/di/registry';
+import { instanciaDe } from '../../../../core/di/route_args';
 import { isJsonMap } from '../../../../core/helpers/json_reader';
 import type { Falha } from '../../../../core/helpers/resultado';
 import { AppSnackBar } from '../../../../shared/ui/app_snack_bar';
@@ -14,6 +15,7 @@ import { RedirectVerificacao } from '../../domain/entities/redirect_verificacao'
 import type { Usuario } from '../../domain/entities/usuario_entity';
 import type { ConfirmarCanalRepository } from '../../domain/repositories/confirmar_canal_repository';
 import { LoginController } from './login_controller';
+import * as Rotas from '../../../../config/rotas';
 
 const SEGUNDOS = 59;
 const TITULO_ERRO_ENVIO = 'Erro ao enviar seu código';
@@ -67,8 +69,8 @@ export class ConfirmarCanalController extends Controller {
   }
 
   override onInit(): void {
-    const args = Nav.arguments;
-    if (args instanceof CanalParams) this.params = args;
+    const args = Nav.argumento(instanciaDe(CanalParams));
+    if (args) this.params = args;
   }
 
   override onClose(): void {
@@ -84,7 +86,7 @@ export class ConfirmarCanalController extends Controller {
       return;
     }
     this.iniciarContador();
-    void Nav.toNamed('/login/verificacao-codigo');
+    void Nav.toNamed(Rotas.verificacaoCodigo);
   }
 
   private async enviar(opcao: OpcaoConfirmar): Promise<FalhaDeEnvio | undefined> {
@@ -140,14 +142,14 @@ export class ConfirmarCanalController extends Controller {
   private async seguir(usuario: Usuario, code: string): Promise<void> {
     switch (this.params.redirect) {
       case RedirectVerificacao.atualizarDados:
-        void Nav.toNamed('/login/atualizar-dados', usuario);
+        void Nav.toNamed(Rotas.atualizarDados, usuario);
         return;
       case RedirectVerificacao.novaSenha:
-        void Nav.toNamed('/login/nova-senha', code);
+        void Nav.toNamed(Rotas.novaSenha, code);
         return;
       case RedirectVerificacao.home:
         if (this.loginController.usuarioLogado) {
-          Nav.offAllNamed('/home');
+          Nav.offAllNamed(Rotas.home);
           return;
         }
         // The typed password, never the verification answer's.

@@ -11,6 +11,7 @@ import { RedirectVerificacao } from '../../domain/entities/redirect_verificacao'
 import { Usuario } from '../../domain/entities/usuario_entity';
 import type { ExperimenteRepository } from '../../domain/repositories/experimente_repository';
 import { ExperimenteController } from './experimente_controller';
+import * as Rotas from '../../../../config/rotas';
 
 const fakeRouter = { push: () => undefined, navigateRoot: () => undefined, goBack: () => undefined } as unknown as UseIonRouterResult;
 
@@ -45,7 +46,7 @@ describe('ExperimenteController.cadastrar', () => {
   beforeEach(async () => {
     await putMemberSession();
     Nav.attach(fakeRouter);
-    Nav.reset('/login/experimente');
+    Nav.reset(Rotas.experimente);
     overlays.reset();
     repo = new FakeRepo();
     controller = new ExperimenteController(repo);
@@ -71,7 +72,7 @@ describe('ExperimenteController.cadastrar', () => {
     const params = Nav.arguments as CanalParams;
     expect(params).toBeInstanceOf(CanalParams);
     expect([params.usuario.password, params.email, params.phone, params.redirect]).toEqual(['abc12345', 'm@x.com', '84988887777', RedirectVerificacao.home]);
-    expect(Nav.currentRoute).toBe('/login/confirmar-canal');
+    expect(Nav.currentRoute).toBe(Rotas.confirmarCanal);
   });
 
   it('a refusal shows the server text and keeps every field, acceptance and warning', async () => {
@@ -89,6 +90,6 @@ describe('ExperimenteController.cadastrar', () => {
       true,
       true,
     ]);
-    expect(Nav.currentRoute).toBe('/login/experimente');
+    expect(Nav.currentRoute).toBe(Rotas.experimente);
   });
 });

@@ -10,6 +10,7 @@ import { LeadParams } from '../../domain/entities/lead_params';
 import { RedirectVerificacao } from '../../domain/entities/redirect_verificacao';
 import type { ExperimenteRepository } from '../../domain/repositories/experimente_repository';
 import { ControllerComAceites } from './controller_com_aceites';
+import * as Rotas from '../../../../config/rotas';
 
 /** The trial sign-up's form: a new account, then the code step that signs it in. */
 export class ExperimenteController extends ControllerComAceites {
@@ -59,7 +60,7 @@ export class ExperimenteController extends ControllerComAceites {
       (falha) => AppSnackBar.naoRealizado(falha),
       (usuario) =>
         void Nav.toNamed(
-          '/login/confirmar-canal',
+          Rotas.confirmarCanal,
           new CanalParams({
             usuario: usuario.copyWith({ password: lead.password }),
             email: usuario.email,

@@ -26,6 +26,7 @@ import { LoginException, LoginExceptionState } from '../../domain/errors/login_e
 import { LoginController } from './login_controller';
 import { falhaDeRede, falhaHttp } from '../../../../testing/http_failure';
 import { putDependenciesWith } from '../../../../testing/member_session';
+import * as Rotas from '../../../../config/rotas';
 
 const CPF = '529.982.247-25';
 const SENHA = 'senha123';
@@ -135,7 +136,7 @@ beforeEach(async () => {
   overlays.reset();
   financeiro = Get.put(FinanceiroController, () => new FinanceiroController(), { permanent: true });
   Nav.attach(fakeRouter);
-  Nav.reset('/login');
+  Nav.reset(Rotas.login);
   rotas.length = 0;
 });
 
@@ -239,7 +240,7 @@ describe('login with one contract', () => {
     expect([controller.cpfController.text, controller.senhaController.text]).toEqual(['', '']);
     expect(notificacoes.tokens).toEqual([{ usuario: ana, token: 'fcm-1', contratos: [only] }]);
     // The waiting state stays up until "/home" opens, then goes.
-    expect(rotas).toEqual([{ kind: 'root', path: '/home', loading: 1 }]);
+    expect(rotas).toEqual([{ kind: 'root', path: Rotas.home, loading: 1 }]);
     await settle();
     expect(overlays.loadingCount).toBe(0);
     expect(fakes.analytics.events).toEqual([
@@ -262,7 +263,7 @@ describe('login with one contract', () => {
     preencher(controller);
     await controller.login();
     expect(notificacoes.tokens).toHaveLength(registrations);
-    expect(rotas.map((r) => r.path)).toEqual(['/home']);
+    expect(rotas.map((r) => r.path)).toEqual([Rotas.home]);
     expect(localStore.hasData('cpf')).toBe(false);
     expect(fakes.credentialStore.calls).not.toContain('write password');
   });
@@ -273,7 +274,7 @@ describe('login with one contract', () => {
     preencher(controller);
     controller.toggleLembrarDados();
     await controller.login();
-    expect(rotas.map((r) => r.path)).toEqual(['/home']);
+    expect(rotas.map((r) => r.path)).toEqual([Rotas.home]);
     expect(localStore.hasData('cpf')).toBe(false);
     expect(senhaLembrada.valor).toBeUndefined();
   });
@@ -308,7 +309,7 @@ describe('push-token registration time-out', () => {
 
     await vi.advanceTimersByTimeAsync(1);
     await running;
-    expect(rotas).toEqual([{ kind: 'root', path: '/home', loading: 1 }]);
+    expect(rotas).toEqual([{ kind: 'root', path: Rotas.home, loading: 1 }]);
     await vi.advanceTimersByTimeAsync(100);
     expect(overlays.loadingCount).toBe(0);
     expect(fakes.analytics.names()).toEqual(['login_try', 'login_success']);
@@ -326,7 +327,7 @@ describe('login with other answers', () => {
     controller.toggleLembrarDados();
     await controller.login();
 
-    expect(rotas.map((r) => [r.kind, r.path])).toEqual([['root', '/selecionar-contrato']]);
+    expect(rotas.map((r) => [r.kind, r.path])).toEqual([['root', Rotas.selecionarContrato]]);
     expect(financeiro.contratos.map((c) => c.id)).toEqual([1, 2]);
     expect(financeiro.contratoSelecionado).toBe(antes);
     expect([controller.cpfController.text, controller.senhaController.text]).toEqual([CPF, SENHA]);
@@ -438,7 +439,7 @@ describe('logout', () => {
     expect(controller.lembrarDados).toBe(false);
     expect(financeiro.contratos).toEqual([]);
     expect(financeiro.contratoSelecionado).toBe(selecionado);
-    expect(rotas).toEqual([{ kind: 'root', path: '/login', loading: 0 }]);
+    expect(rotas).toEqual([{ kind: 'root', path: Rotas.login, loading: 0 }]);
   });
 
   it("removes the club's addresses at every sign-out, heard once from the route's bindings, the club never opened", async () => {
@@ -476,7 +477,7 @@ describe('first access and forgotten password', () => {
     expect(repo.calls).toEqual([['verifyUserExist', CPF, '1985-04-12']]);
     expect([controller.cpfController.text, controller.senhaController.text, controller.dataNascimentoController.text]).toEqual(['', '', '']);
     expect(controller.usuarioVerificacao).toBe(ana);
-    expect(rotas.map((r) => [r.kind, r.path])).toEqual([['push', '/login/confirmar-canal']]);
+    expect(rotas.map((r) => [r.kind, r.path])).toEqual([['push', Rotas.confirmarCanal]]);
     const params = Nav.arguments as CanalParams;
     expect(params).toBeInstanceOf(CanalParams);
     expect([params.usuario, params.email, params.phone, params.redirect]).toEqual([ana, 'ana@example.com', '84999990000', RedirectVerificacao.atualizarDados]);
@@ -637,7 +638,7 @@ describe('sign-in started by another flow', () => {
     await iniciar();
     // The code step and the data completion sign in from their own pages.
     const offScreen = new LoginController(repo, notificacoes);
-    Nav.reset('/login/verificacao-codigo');
+    Nav.reset(Rotas.verificacaoCodigo);
     preencher(offScreen, cpf, senha);
     await offScreen.login();
     await settle();
@@ -658,7 +659,7 @@ describe('sign-in started by another flow', () => {
     controller.usuarioVerificacao = ana;
     controller.senhaController.text = 'novaSenha1';
     await controller.novaSenha('101101');
-    expect(rotas.at(-1)).toMatchObject({ kind: 'root', path: '/login' });
+    expect(rotas.at(-1)).toMatchObject({ kind: 'root', path: Rotas.login });
     expect(overlays.entries.map((e) => e.kind)).toEqual(['page']);
   });
 });

@@ -31,6 +31,7 @@ import { abrirModalSenhaAmbiente } from '../widgets/modal_senha_ambiente';
 import { abrirNovaSenhaSucesso } from '../pages/nova_senha_sucesso_page';
 import { registrarTokenPush } from './registro_token_push';
 import { validarSenhaLogin } from './validar_senha_login';
+import * as Rotas from '../../../../config/rotas';
 import { verificarVersaoDoApp } from './verificacao_de_versao';
 
 /** dd/MM/yyyy to yyyy-MM-dd, read as the field's validator read it. */
@@ -163,7 +164,7 @@ export class LoginController extends Controller {
     const textosValidos =
       Utils.validadorCPF(cpfDigitado) === undefined && validarSenhaLogin(this.senhaController.text) === undefined;
     if (!formularioValido || !textosValidos) {
-      if (Nav.currentRoute !== '/login') AppSnackBar.naoRealizado();
+      if (Nav.currentRoute !== Rotas.login) AppSnackBar.naoRealizado();
       sinal.complete();
       return;
     }
@@ -188,7 +189,7 @@ export class LoginController extends Controller {
       sinal.complete();
       return;
     }
-    // The waiting state stays up until "/home" opens.
+    // The waiting state stays up until Rotas.home opens.
     try {
       await continuar();
     } finally {
@@ -220,7 +221,7 @@ export class LoginController extends Controller {
     });
 
     if (result.contratos.length > 1) {
-      Nav.offAllNamed('/selecionar-contrato');
+      Nav.offAllNamed(Rotas.selecionarContrato);
       return undefined;
     }
     sessionStore.setContratoSelecionado(result.contratos[0]);
@@ -229,7 +230,7 @@ export class LoginController extends Controller {
       this.cpfController.clear();
       this.senhaController.clear();
       await registrarTokenPush(this.notificacoesRepository, result);
-      Nav.offAllNamed('/home');
+      Nav.offAllNamed(Rotas.home);
     };
   }
 
@@ -250,7 +251,7 @@ export class LoginController extends Controller {
         this.senhaController.clear();
         this.usuarioVerificacao = usuario;
         void Nav.toNamed(
-          '/login/confirmar-canal',
+          Rotas.confirmarCanal,
           new CanalParams({ usuario, email: usuario.email, phone: usuario.phoneNumber, redirect: RedirectVerificacao.novaSenha }),
         );
       },
@@ -283,7 +284,7 @@ export class LoginController extends Controller {
       this.dataNascimentoController.clear();
       this.usuarioVerificacao = usuario;
       void Nav.toNamed(
-        '/login/confirmar-canal',
+        Rotas.confirmarCanal,
         new CanalParams({ usuario, email: usuario.email, phone: usuario.phoneNumber, redirect: RedirectVerificacao.atualizarDados }),
       );
     });
@@ -305,7 +306,7 @@ export class LoginController extends Controller {
       this.usuarioVerificacao = undefined;
       // Every route goes, so back can never return to the reset pages; the success page
       // has no route and shows over a fresh sign-in screen.
-      Nav.offAllNamed('/login');
+      Nav.offAllNamed(Rotas.login);
       void abrirNovaSenhaSucesso();
       return;
     }
@@ -353,7 +354,7 @@ export class LoginController extends Controller {
     return this.imageProfileUrl;
   }
 
-  /** Sign-out: back to "/login" with the fields refilled from the remembered credentials. */
+  /** Sign-out: back to Rotas.login with the fields refilled from the remembered credentials. */
   async logout(): Promise<void> {
     void AnalyticsService.logEvent('logout');
     this.dioApi.removeToken();
@@ -367,6 +368,6 @@ export class LoginController extends Controller {
     // Member, photo and contracts go; the selected contract is kept on purpose (the next
     // sign-in or choice replaces it). Whatever holds member data clears it as it hears this.
     sessionStore.signOut();
-    Nav.offAllNamed('/login');
+    Nav.offAllNamed(Rotas.login);
   }
 }

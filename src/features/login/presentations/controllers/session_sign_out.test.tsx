@@ -26,6 +26,7 @@ import type { LoginRepositoryImpl } from '../../data/repositories/login_reposito
 import { LoginResult } from '../../domain/entities/login_result';
 import { Usuario } from '../../domain/entities/usuario_entity';
 import { LoginController } from './login_controller';
+import * as Rotas from '../../../../config/rotas';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -89,7 +90,7 @@ beforeEach(async () => {
   await putDependenciesWith();
   overlays.reset();
   Nav.attach(router);
-  Nav.reset('/login');
+  Nav.reset(Rotas.login);
   controller = Get.put(LoginController, () => new LoginController(login as LoginRepositoryImpl, {} as NotificacoesRepositoryImpl), {
     permanent: true,
   });

@@ -113,7 +113,7 @@ const Seguranca = observer(function Seguranca({ controller }: { controller: Atua
   );
 });
 
-/** "/login/atualizar-dados": the three steps that complete a first access. */
+/** Rotas.atualizarDados: the three steps that complete a first access. */
 export const AtualizarDadosPage = observer(function AtualizarDadosPage() {
   const [controller] = useState(() => Get.find(AtualizarDadosController));
   const content = useRef<HTMLIonContentElement>(null);

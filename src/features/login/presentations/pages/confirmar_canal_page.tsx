@@ -30,7 +30,7 @@ export function FaleConoscoBotao() {
   );
 }
 
-/** "/login/confirmar-canal": the channel of the code and its masked destination. */
+/** Rotas.confirmarCanal: the channel of the code and its masked destination. */
 export const ConfirmarCanalPage = observer(function ConfirmarCanalPage() {
   const [controller] = useState(() => Get.find(ConfirmarCanalController));
   const [opcao, setOpcao] = useState(OpcaoConfirmar.sms);

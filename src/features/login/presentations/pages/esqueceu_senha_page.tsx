@@ -7,7 +7,7 @@ import { LoginController } from '../controllers/login_controller';
 import { CampoCpf } from '../widgets/campo_cpf';
 import './conta.css';
 
-/** "/login/esqueceu-senha": the CPF of a member who forgot the password. */
+/** Rotas.esqueceuSenha: the CPF of a member who forgot the password. */
 export function EsqueceuSenhaPage() {
   const controller = Get.find(LoginController);
   return (

@@ -16,7 +16,7 @@ import { MASCARAS, validarNomeCompleto } from '../widgets/campos_perfil';
 
 
 
-/** "/login/experimente": a seven-day trial account. */
+/** Rotas.experimente: a seven-day trial account. */
 export const ExperimentePage = observer(function ExperimentePage() {
   const [controller] = useState(() => Get.find(ExperimenteController));
   // The repetition lives in its field alone.

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef } from 'react';
-import { usePrefetchPage } from '../../../../config/routes/get_page';
+import { usePrefetchPage } from '../../../../core/di/route_args';
 import { Get } from '../../../../core/di/registry';
 import { Ambiente } from '../../../../core/helpers/ambiente';
 import { precarregarHttp } from '../../../../core/helpers/http_client';
@@ -13,6 +13,7 @@ import { abrirFaleConoscoModal } from '../widgets/fale_conosco_modal';
 import { LoginWidget } from '../widgets/login_widget';
 import { PrimeiroAcessoWidget } from '../widgets/primeiro_acesso_widget';
 import '../widgets/login.css';
+import * as Rotas from '../../../../config/rotas';
 
 /** How long the logo must be held to reach the environment switch. */
 const SEGURAR_LOGO_MS = 5000;
@@ -114,7 +115,7 @@ const Abas = observer(function Abas({ controller }: { controller: LoginControlle
   );
 });
 
-/** The sign-in screen of "/login". */
+/** The sign-in screen of Rotas.login. */
 export function LoginPage() {
   const controller = Get.find(LoginController);
   const segurarLogo = useSegurar(() => void controller.dialogAmbientes(), SEGURAR_LOGO_MS);
@@ -126,7 +127,7 @@ export function LoginPage() {
   const prefetch = usePrefetchPage();
   useEffect(() => {
     const timer = setTimeout(() => {
-      prefetch('/home');
+      prefetch(Rotas.home);
       precarregarHttp();
     }, PRECARREGAR_HOME_MS);
     return () => clearTimeout(timer);

@@ -1,7 +1,7 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useState } from 'react';
-import { useRouteArgs } from '../../../../config/routes/get_page';
 import { Get } from '../../../../core/di/registry';
+import { ehTexto, useRouteArgs } from '../../../../core/di/route_args';
 import { CleanAppBar } from '../../../../shared/ui/clean_app_bar';
 import { FormKey } from '../../../../shared/ui/form_controllers';
 import { Form } from '../../../../shared/ui/input_form';
@@ -11,15 +11,15 @@ import { BoxInstrucoesSenha } from '../widgets/box_instrucoes_senha';
 import { CampoSenha, validarRepeticao } from '../widgets/campo_senha';
 import './conta.css';
 
-/** "/login/nova-senha": the new password; the route argument is the verified code. */
+/** Rotas.novaSenha: the new password; the route argument is the verified code. */
 export function NovaSenhaPage() {
   const controller = Get.find(LoginController);
-  const code = useRouteArgs<string>();
+  const code = useRouteArgs(ehTexto);
   const [formKey] = useState(() => new FormKey());
   const [visivel, setVisivel] = useState(false);
   const alternar = () => setVisivel((v) => !v);
   const redefinir = () => {
-    if (formKey.validate() && typeof code === 'string') void controller.novaSenha(code);
+    if (formKey.validate() && code !== undefined) void controller.novaSenha(code);
   };
   return (
     <>

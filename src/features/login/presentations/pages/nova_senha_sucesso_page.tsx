@@ -2,6 +2,7 @@ import { IonButton, IonContent } from '@ionic/react';
 import { Nav } from '../../../../core/di/navigation';
 import { asset } from '../../../../shared/assets';
 import './conta.css';
+import * as Rotas from '../../../../config/rotas';
 
 /** The end of a password reset, shown without a route over the sign-in screen. */
 export function NovaSenhaSucessoPage({ fazerLogin }: { fazerLogin: () => void }) {
@@ -24,5 +25,5 @@ export async function abrirNovaSenhaSucesso(): Promise<void> {
   const fazerLogin = await Nav.pushPage<boolean>('NovaSenhaSucessoPage', (close) => (
     <NovaSenhaSucessoPage fazerLogin={() => close(true)} />
   ));
-  if (fazerLogin) Nav.offAllNamed('/login');
+  if (fazerLogin) Nav.offAllNamed(Rotas.login);
 }

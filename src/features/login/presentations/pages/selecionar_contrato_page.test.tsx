@@ -9,6 +9,7 @@ import type { FinanceiroController } from '../../../financeiro/presentations/con
 import { Usuario } from '../../domain/entities/usuario_entity';
 import type { LoginController } from '../controllers/login_controller';
 import { SelecionarContratoPage } from './selecionar_contrato_page';
+import * as Rotas from '../../../../config/rotas';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -38,7 +39,7 @@ const cartoes = () => screen.getAllByRole('button').filter((el) => el.classList.
 
 beforeEach(async () => {
   ({ login, financeiro } = await putMemberSession());
-  Nav.reset('/selecionar-contrato');
+  Nav.reset(Rotas.selecionarContrato);
 });
 
 afterEach(() => {
@@ -76,7 +77,7 @@ describe('SelecionarContratoPage', () => {
     renderPage(TRES);
     fireEvent.click(within(cartoes()[1]!).getByText('Selecionar este contrato'));
     expect(financeiro.contratoSelecionado).toBe(TRES[1]);
-    expect(offAllNamed).toHaveBeenCalledExactlyOnceWith('/home');
+    expect(offAllNamed).toHaveBeenCalledExactlyOnceWith(Rotas.home);
   });
 
   it('a card reacts to the keyboard too', () => {
@@ -84,7 +85,7 @@ describe('SelecionarContratoPage', () => {
     renderPage(TRES);
     fireEvent.keyDown(cartoes()[2]!, { key: 'Enter' });
     expect(financeiro.contratoSelecionado).toBe(TRES[2]);
-    expect(offAllNamed).toHaveBeenCalledWith('/home');
+    expect(offAllNamed).toHaveBeenCalledWith(Rotas.home);
   });
 
   it.each<[string, string | undefined, [string, boolean][]]>([

@@ -13,6 +13,7 @@ import { BoxSombreado } from '../../../../shared/ui/box_sombreado';
 import { IndicadorStatus } from '../../../../shared/ui/indicador_status';
 import { TituloPlano } from '../../../../shared/ui/plano_valimo_widget';
 import './selecionar_contrato_page.css';
+import * as Rotas from '../../../../config/rotas';
 
 const ROTULOS = new Map<ContractRole, string>([
   [ContractRole.titular, 'Titular'],
@@ -30,7 +31,7 @@ function rotuloPapel(role: ContractRole): string {
 /** The chosen contract becomes the one every member screen reads; the choice cannot be gone back to. */
 function escolherContrato(contrato: Contrato): void {
   sessionStore.setContratoSelecionado(contrato);
-  Nav.offAllNamed('/home');
+  Nav.offAllNamed(Rotas.home);
 }
 
 function CartaoContrato({ contrato }: { contrato: Contrato }) {

@@ -48,7 +48,7 @@ const Contador = observer(function Contador({ controller }: { controller: Confir
   );
 });
 
-/** "/login/verificacao-codigo": the six digits, the countdown and the verification. */
+/** Rotas.verificacaoCodigo: the six digits, the countdown and the verification. */
 export const VerificacaoCodigoPage = observer(function VerificacaoCodigoPage() {
   const [controller] = useState(() => Get.find(ConfirmarCanalController));
   const fazerDepois = (

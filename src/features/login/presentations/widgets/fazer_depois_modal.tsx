@@ -2,6 +2,7 @@ import { IonButton } from '@ionic/react';
 import { Nav } from '../../../../core/di/navigation';
 import { overlays } from '../../../../core/di/overlay_store';
 import '../pages/conta.css';
+import * as Rotas from '../../../../config/rotas';
 
 /** The leave dialog of the code and data-completion pages. */
 export function FazerDepoisModal({ close }: { close: () => void }) {
@@ -20,7 +21,7 @@ export function FazerDepoisModal({ close }: { close: () => void }) {
         onClick={() => {
           close();
           // The whole flow goes: only the sign-in screen is left.
-          Nav.offAllNamed('/login');
+          Nav.offAllNamed(Rotas.login);
         }}
       >
         Cancelar e perder dados

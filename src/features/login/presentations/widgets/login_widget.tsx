@@ -11,6 +11,7 @@ import type { LoginController } from '../controllers/login_controller';
 import { validarSenhaLogin } from '../controllers/validar_senha_login';
 import { CampoCpf } from './campo_cpf';
 import './login.css';
+import * as Rotas from '../../../../config/rotas';
 
 export { validarSenhaLogin };
 
@@ -53,7 +54,7 @@ export const LoginWidget = observer(function LoginWidget({ controller }: { contr
           }
         />
         <div className="login-esqueci">
-          <Botao fill="clear" size="small" onClick={() => void Nav.toNamed('/login/esqueceu-senha')}>
+          <Botao fill="clear" size="small" onClick={() => void Nav.toNamed(Rotas.esqueceuSenha)}>
             Esqueci minha senha
           </Botao>
         </div>
@@ -76,7 +77,7 @@ export const LoginWidget = observer(function LoginWidget({ controller }: { contr
         <Botao expand="block" fill="outline" onClick={() => void Utils.abrirURL(settings.websiteUrl)}>
           Torne-se um cliente
         </Botao>
-        <Botao expand="block" fill="outline" onClick={() => void Nav.toNamed('/login/experimente')}>
+        <Botao expand="block" fill="outline" onClick={() => void Nav.toNamed(Rotas.experimente)}>
           Experimente 7 dias grátis
         </Botao>
       </div>

@@ -140,7 +140,7 @@ const Corpo = observer(function Corpo({ controller }: { controller: Notificacoes
   );
 });
 
-/** "/notificacoes": the panel's announcements and the member's messages. */
+/** Rotas.notificacoes: the panel's announcements and the member's messages. */
 function NotificacoesPageView() {
   // Registering the controller (on first find) loads the list, once per visit.
   const controller = Get.find(NotificacoesController);

@@ -1,11 +1,13 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { prefetchPage, RouteTableProvider } from '../../../../config/routes/get_page';
+import { prefetchPage } from '../../../../config/routes/get_page';
 import { MyPages } from '../../../../config/routes/my_pages';
 import type { Binding } from '../../../../core/di/controller';
 import { Nav } from '../../../../core/di/navigation';
 import { Get } from '../../../../core/di/registry';
+import { PrefetchProvider } from '../../../../core/di/route_args';
 import { SplashPage } from './splash_page';
+import * as Rotas from '../../../../config/rotas';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -15,23 +17,23 @@ afterEach(() => {
 describe('the splash page', () => {
   it('loads the sign-in page and bindings when it mounts, runs no binding, and opens "/login" after 3 s', async () => {
     vi.useFakeTimers();
-    const login = MyPages.pages.find((page) => page.name === '/login')!;
+    const login = MyPages.pages.find((page) => page.name === Rotas.login)!;
     const page = vi.spyOn(login, 'page');
     const bindings = login.bindings!.map((_, i) => vi.spyOn(login.bindings!, i as never) as unknown as ReturnType<typeof vi.fn>);
     const offNamed = vi.spyOn(Nav, 'offNamed').mockResolvedValue(undefined as never);
     const registered = vi.spyOn(Get, 'put');
     // As the route outlet serves it, with the app's table.
     render(
-      <RouteTableProvider value={MyPages.pages}>
+      <PrefetchProvider value={(path) => prefetchPage(MyPages.pages, path)}>
         <SplashPage />
-      </RouteTableProvider>,
+      </PrefetchProvider>,
     );
     expect(page).toHaveBeenCalledTimes(1);
     for (const binding of bindings) expect(binding).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(2999);
     expect(offNamed).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(offNamed).toHaveBeenCalledWith('/login', undefined, { animated: false });
+    expect(offNamed).toHaveBeenCalledWith(Rotas.login, undefined, { animated: false });
     expect(registered).not.toHaveBeenCalled();
   });
 });
@@ -58,9 +60,9 @@ describe('the splash and the sign-in faces', () => {
     try {
       vi.spyOn(Nav, 'offNamed').mockResolvedValue(undefined as never);
       render(
-        <RouteTableProvider value={MyPages.pages}>
+        <PrefetchProvider value={(path) => prefetchPage(MyPages.pages, path)}>
           <SplashPage />
-        </RouteTableProvider>,
+        </PrefetchProvider>,
       );
       expect(load.mock.calls.map(([face]) => face)).toEqual(['400 16px "Open Sans"', '700 16px "Open Sans"']);
       await Promise.resolve();

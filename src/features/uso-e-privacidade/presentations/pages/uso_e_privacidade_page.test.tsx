@@ -8,6 +8,7 @@ import { Utils } from '../../../../shared/utils/utils';
 import { abrirPrivacidade, PrivacidadePage } from './privacidade_page';
 import { abrirTermos, TermosPage } from './termos_page';
 import { UsoePrivacidadePage } from './uso_e_privacidade_page';
+import * as Rotas from '../../../../config/rotas';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -24,7 +25,7 @@ function pedidos(): string[] {
 
 beforeEach(() => {
   installFakePlatform();
-  Nav.reset('/home');
+  Nav.reset(Rotas.home);
   fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
     const body = DOCUMENTOS[String(input)];
     return body === undefined ? new Response('', { status: 404 }) : new Response(body, { status: 200 });
@@ -128,7 +129,7 @@ describe('TermosPage and PrivacidadePage', () => {
     expect(screen.getByText(titulo)).toBeInTheDocument();
     expect(await screen.findByText(texto)).toBeInTheDocument();
     expect(pedidos()).toEqual([arquivo]);
-    expect(Nav.currentRoute).toBe('/home');
+    expect(Nav.currentRoute).toBe(Rotas.home);
 
     fireEvent.click(botoes(botao)[0]!);
     await waitFor(() => expect(fechou).toHaveBeenCalledWith(undefined));

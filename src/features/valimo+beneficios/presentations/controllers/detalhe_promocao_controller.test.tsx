@@ -18,6 +18,7 @@ import { ValimoBeneficiosRepository } from '../../domain/repositories/valimo_ben
 import { DetalhePromocaoBinding } from '../bindings/detalhe_promocao_binding';
 import { DetalhePromocaoController, linkDeAtivacao, StatusDetalhe } from './detalhe_promocao_controller';
 import { ValimoBeneficiosController } from './valimo_beneficios_controller';
+import * as Rotas from '../../../../config/rotas';
 
 const leitor = vi.hoisted(() => ({ resultado: undefined as unknown, aberturas: 0 }));
 vi.mock('../pages/vb_leitor_qr_code', () => ({
@@ -31,7 +32,6 @@ class ClubeParado extends ValimoBeneficiosController {
   override onInit(): void {}
 }
 
-const ROTA = '/valimo-beneficios/detalhe-beneficio';
 const ORG = Organization.fromJson({ id: 123, name: 'Farmácia', favorited: false });
 const cupom = (json: Record<string, unknown> = {}) => Coupon.fromJson({ id: 1231, template: 'coupon_code', organization_id: 123, ...json });
 const DETALHE = CouponDetail.fromJson({ id: 1231, template: 'coupon_code', title: 'Código de 10%' });
@@ -55,12 +55,12 @@ beforeEach(async () => {
   Get.put(ValimoBeneficiosRepository, repo as unknown as ValimoBeneficiosRepository);
   Get.put(ValimoBeneficiosController, () => new ClubeParado(repo as unknown as ValimoBeneficiosRepository));
   Nav.attach({ push: () => undefined } as unknown as UseIonRouterResult);
-  Nav.reset('/valimo-beneficios/parceiro');
+  Nav.reset(Rotas.clubeParceiro);
 });
 
 /** Opens the route with `args` and lets the binding create the controller, as the page does. */
 async function abrir(args: unknown): Promise<DetalhePromocaoController> {
-  void Nav.toNamed(ROTA, args);
+  void Nav.toNamed(Rotas.clubeDetalheBeneficio, args);
   new DetalhePromocaoBinding().dependencies();
   const controller = Get.find(DetalhePromocaoController);
   await vi.waitFor(() => expect(controller.status).not.toBe(StatusDetalhe.loading), { timeout: 1000 }).catch(() => undefined);

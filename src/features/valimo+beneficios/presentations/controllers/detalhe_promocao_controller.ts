@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Controller } from '../../../../core/di/controller';
 import { Get } from '../../../../core/di/registry';
 import { Nav } from '../../../../core/di/navigation';
+import { argumentoConferido, instanciaDe } from '../../../../core/di/route_args';
 import { recordNonFatal } from '../../../../core/helpers/error_handlers';
 import { falhaDe } from '../../../../core/helpers/falhas';
 import { debugLog } from '../../../../core/helpers/logger';
@@ -16,6 +17,11 @@ import { Organization } from '../../domain/entities/organization_entity';
 import type { RedeemCupon } from '../../domain/entities/redeem_cupon_entity';
 import type { ValimoBeneficiosRepository } from '../../domain/repositories/valimo_beneficios_repository';
 import { ValimoBeneficiosController } from './valimo_beneficios_controller';
+
+// The route's argument: the coupon and its partner, each checked where it is read.
+function ehArgumentoDoDetalhe(value: unknown): value is { cupom?: unknown; org?: unknown } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 export enum StatusDetalhe {
   loading = 'loading',
@@ -79,14 +85,13 @@ export class DetalhePromocaoController extends Controller {
   }
 
   override onInit(): void {
-    const args = Nav.arguments;
-    if (typeof args !== 'object' || args === null || Array.isArray(args)) {
+    const args = Nav.argumento(ehArgumentoDoDetalhe);
+    if (!args) {
       this.setStatus(StatusDetalhe.error);
       return;
     }
-    const { cupom, org } = args as { cupom?: unknown; org?: unknown };
-    this.cupomParams = cupom instanceof Coupon ? cupom : undefined;
-    this.org = org instanceof Organization ? org : undefined;
+    this.cupomParams = argumentoConferido(args.cupom, instanciaDe(Coupon));
+    this.org = argumentoConferido(args.org, instanciaDe(Organization));
     void this.getCupomDetalhe();
   }
 

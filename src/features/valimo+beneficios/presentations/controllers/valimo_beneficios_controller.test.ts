@@ -18,6 +18,7 @@ import { Organization } from '../../domain/entities/organization_entity';
 import { OrganizationFavorite } from '../../domain/entities/organization_favorite_entity';
 import type { ValimoBeneficiosRepository } from '../../domain/repositories/valimo_beneficios_repository';
 import { StatusClube, ValimoBeneficiosController } from './valimo_beneficios_controller';
+import * as Rotas from '../../../../config/rotas';
 
 const ana = Usuario.fromJson({ id: 101, name: 'ANA BEATRIZ SOUZA', cpf: '52998224725' });
 const org = (id: number, favorited = false) => Organization.fromJson({ id, name: `P${id}`, favorited });
@@ -77,7 +78,7 @@ beforeEach(async () => {
   fakes = await putDependenciesWith();
   overlays.reset();
   Nav.attach(fakeRouter);
-  Nav.reset('/valimo-beneficios');
+  Nav.reset(Rotas.clube);
   rotas.length = 0;
   sessionStore.setUsuarioLogado(ana);
   snack = vi.spyOn(AppSnackBar, 'error').mockImplementation(() => undefined);
@@ -237,8 +238,8 @@ describe('favourites', () => {
 describe('openPage and backPage over the shell', () => {
   it.each<[string, string[], number, string[], number]>([
     ['"Busca" on the shell switches the page only', [], 2, [], 2],
-    ['"Carteira" on a page pushed over the shell closes it first', ['/valimo-beneficios/duvidas'], 3, ['back'], 3],
-    ['"+Benefícios" two pages deep closes only the top one', ['/valimo-beneficios/parceiro', '/valimo-beneficios/detalhe-beneficio'], 1, ['back'], 1],
+    ['"Carteira" on a page pushed over the shell closes it first', [Rotas.clubeDuvidas], 3, ['back'], 3],
+    ['"+Benefícios" two pages deep closes only the top one', [Rotas.clubeParceiro, Rotas.clubeDetalheBeneficio], 1, ['back'], 1],
   ])('%s', async (_case, pushed, index, expected, page) => {
     const { controller } = await abrir();
     for (const path of pushed) void Nav.toNamed(path);
@@ -250,11 +251,11 @@ describe('openPage and backPage over the shell', () => {
 
   it('"Principal" replaces every route with "/home"', async () => {
     const { controller } = await abrir();
-    void Nav.toNamed('/valimo-beneficios/duvidas');
+    void Nav.toNamed(Rotas.clubeDuvidas);
     rotas.length = 0;
     controller.openPage(0);
     expect(rotas).toEqual(['root /home']);
-    expect(Nav.currentRoute).toBe('/home');
+    expect(Nav.currentRoute).toBe(Rotas.home);
     expect(Nav.previousRoute).toBe('');
     expect(controller.menuIndex).toBe(1);
   });
@@ -268,7 +269,7 @@ describe('openPage and backPage over the shell', () => {
     expect([controller.menuIndex, controller.pageIndex]).toEqual([2, 2]);
     controller.backPage();
     expect(controller.pageIndex).toBe(1);
-    void Nav.toNamed('/valimo-beneficios/duvidas');
+    void Nav.toNamed(Rotas.clubeDuvidas);
     rotas.length = 0;
     controller.backPage();
     expect(rotas).toEqual(['back']);

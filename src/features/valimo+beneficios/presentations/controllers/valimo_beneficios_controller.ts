@@ -24,9 +24,7 @@ import type { RedeemCupon } from '../../domain/entities/redeem_cupon_entity';
 import type { ValimoBeneficiosRepository } from '../../domain/repositories/valimo_beneficios_repository';
 import { abrirModalResgateSucesso } from '../widgets/modal_resgate_sucesso';
 import { Completer } from '../../../../core/helpers/completer';
-
-export const ROTA_CLUBE = '/valimo-beneficios';
-const ROTA_PARCEIRO = '/valimo-beneficios/parceiro';
+import * as Rotas from '../../../../config/rotas';
 
 export enum StatusClube {
   loading = 'loading',
@@ -187,7 +185,7 @@ export class ValimoBeneficiosController extends Controller {
       // All digits, or it is no partner id ("12abc" is not 12).
       if (valor === undefined || !/^\d+$/.test(valor)) throw new Error(`id de parceiro inválido: "${valor ?? ''}"`);
       const parceiro = await this.enquantoAberto(this.getOrganizacao(Number(valor)));
-      void Nav.toNamed(ROTA_PARCEIRO, parceiro);
+      void Nav.toNamed(Rotas.clubeParceiro, parceiro);
     } catch (error) {
       debugLog(`ValimoBeneficiosController deep link: ${String(error)}`);
     }
@@ -334,13 +332,13 @@ export class ValimoBeneficiosController extends Controller {
     }
   }
 
-  /** A bottom-bar tap: 0 leaves the club for "/home"; 1 to 3 close a page over the shell and show that club page. */
+  /** A bottom-bar tap: 0 leaves the club for Rotas.home; 1 to 3 close a page over the shell and show that club page. */
   openPage(index: number): void {
     if (index === 0) {
-      Nav.offAllNamed('/home');
+      Nav.offAllNamed(Rotas.home);
       return;
     }
-    if (Nav.currentRoute !== ROTA_CLUBE || overlays.openCount > 0) Nav.back();
+    if (Nav.currentRoute !== Rotas.clube || overlays.openCount > 0) Nav.back();
     this.pageIndex = index;
     this.menuIndex = index;
     this.pageStack.push(index);

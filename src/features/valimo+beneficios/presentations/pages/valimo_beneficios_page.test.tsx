@@ -15,6 +15,7 @@ import { ValimoBeneficiosController } from '../controllers/valimo_beneficios_con
 import { distanciaKm } from '../widgets/parceiro_textos';
 import { ParceiroCashbackWidget } from '../widgets/parceiro_cashback_widget';
 import { ValimoBeneficiosPage } from './valimo_beneficios_page';
+import * as Rotas from '../../../../config/rotas';
 
 class ClubeParado extends ValimoBeneficiosController {
   override onInit(): void {}
@@ -35,7 +36,7 @@ beforeEach(async () => {
   } as unknown as ValimoBeneficiosRepository;
   controller = Get.put(ValimoBeneficiosController, () => new ClubeParado(repo));
   Nav.attach({ push: (path: string) => rotas.push({ path, args: Nav.arguments }) } as unknown as UseIonRouterResult);
-  Nav.reset('/valimo-beneficios');
+  Nav.reset(Rotas.clube);
 });
 
 const estado = (mudar: () => void) => act(() => runInAction(mudar));
@@ -101,12 +102,12 @@ describe('ValimoBeneficiosPage', () => {
     expect(screen.getByTestId('vb-cashback-valor').textContent).toBe('R$\u00a063,00');
     const cards = screen.getAllByTestId('vb-parceiro-card');
     fireEvent.click(cards[1]!);
-    expect(rotas.at(-1)).toEqual({ path: '/valimo-beneficios/parceiro', args: lista[1] });
+    expect(rotas.at(-1)).toEqual({ path: Rotas.clubeParceiro, args: lista[1] });
     fireEvent.click(screen.getByRole('button', { name: 'Favoritos' }));
     expect(controller.tab).toBe(3);
     expect(screen.getByRole('button', { name: 'Favoritos' })).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(screen.getByRole('button', { name: 'Alterar localização' }));
-    expect(rotas.at(-1)?.path).toBe('/valimo-beneficios/localizacao');
+    expect(rotas.at(-1)?.path).toBe(Rotas.clubeLocalizacao);
   });
 
   it('no address: an empty line; a balance without amount shows R$ 0,00; loading, then "Nada encontrado"', () => {
@@ -154,6 +155,6 @@ describe('ValimoBeneficiosPage', () => {
     expect(screen.getAllByTestId('vb-carrosel-item')).toHaveLength(antes);
     expect(screen.queryByText('Nove')).toBeNull();
     fireEvent.click(screen.getAllByText('Dois')[0]!);
-    expect(rotas.at(-1)).toEqual({ path: '/valimo-beneficios/parceiro', args: destaques[1] });
+    expect(rotas.at(-1)).toEqual({ path: Rotas.clubeParceiro, args: destaques[1] });
   });
 });

@@ -14,13 +14,12 @@ import { ParceiroCashbackWidget } from '../widgets/parceiro_cashback_widget';
 import { formatarMoeda } from '../widgets/parceiro_textos';
 import { ShimmerOrganizations } from '../widgets/shimmer_organizations';
 import '../widgets/vb_widgets.css';
+import * as Rotas from '../../../../config/rotas';
 
-export const ROTA_PARCEIRO = '/valimo-beneficios/parceiro';
-export const ROTA_LOCALIZACAO = '/valimo-beneficios/localizacao';
 const ABAS = ['Próximos à você', 'Destaque', 'Novidades', 'Favoritos'] as const;
 
 function abrirParceiro(parceiro: Organization): void {
-  void Nav.toNamed(ROTA_PARCEIRO, parceiro);
+  void Nav.toNamed(Rotas.clubeParceiro, parceiro);
 }
 
 const LinhaEndereco = observer(function LinhaEndereco({ controller }: { controller: ValimoBeneficiosController }) {
@@ -35,7 +34,7 @@ const LinhaEndereco = observer(function LinhaEndereco({ controller }: { controll
           </>
         )}
       </div>
-      <button type="button" className="vb-home-alterar" onClick={() => void Nav.toNamed(ROTA_LOCALIZACAO)}>
+      <button type="button" className="vb-home-alterar" onClick={() => void Nav.toNamed(Rotas.clubeLocalizacao)}>
         Alterar localização
       </button>
     </div>

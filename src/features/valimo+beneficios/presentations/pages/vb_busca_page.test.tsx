@@ -14,6 +14,7 @@ import { ValimoBeneficiosController } from '../controllers/valimo_beneficios_con
 import { EstadoBusca, VBBuscaController } from '../controllers/vb_busca_controller';
 import { AreaDeRolagem } from '../widgets/area_de_rolagem';
 import { VBBuscaPage } from './vb_busca_page';
+import * as Rotas from '../../../../config/rotas';
 
 class ClubeParado extends ValimoBeneficiosController {
   override onInit(): void {}
@@ -63,7 +64,7 @@ beforeEach(async () => {
     return new VBBuscaController(Get.find(ValimoBeneficiosController));
   });
   Nav.attach({ push: (path: string) => rotas.push({ path, args: Nav.arguments }) } as unknown as UseIonRouterResult);
-  Nav.reset('/valimo-beneficios');
+  Nav.reset(Rotas.clube);
 });
 
 const mostrar = (index: number) => act(() => runInAction(() => (vb.pageIndex = index)));
@@ -167,7 +168,7 @@ describe('VBBuscaPage states', () => {
     expect(screen.queryByText('1.50 km')).toBeNull();
     fireEvent.click(cards[1]!);
     expect(rotas).toHaveLength(1);
-    expect(rotas[0]?.path).toBe('/valimo-beneficios/parceiro');
+    expect(rotas[0]?.path).toBe(Rotas.clubeParceiro);
     expect((rotas[0]?.args as Organization).id).toBe(8);
   });
 

@@ -13,7 +13,8 @@ import { GridCategorias } from '../widgets/grid_categorias';
 import { ParceiroCashbackWidget } from '../widgets/parceiro_cashback_widget';
 import { ShimmerOrganizations } from '../widgets/shimmer_organizations';
 import { ListaDoClube } from '../widgets/lista_janela';
-import { ALTURA_CARD, chaveDoParceiro, ESPACO_CARDS, ROTA_PARCEIRO } from './valimo_beneficios_page';
+import { ALTURA_CARD, chaveDoParceiro, ESPACO_CARDS } from './valimo_beneficios_page';
+import * as Rotas from '../../../../config/rotas';
 import '../widgets/vb_busca.css';
 
 /** The shell's page index of the search. */
@@ -44,7 +45,7 @@ function Erro({ controller }: { controller: VBBuscaController }) {
 
 // Drawn once: a page appended later leaves the cards already on screen alone.
 const ItemResultado = memo(function ItemResultado({ parceiro }: { parceiro: Organization }) {
-  return <ParceiroCashbackWidget organization={parceiro} exibirDistancia={false} onTap={() => void Nav.toNamed(ROTA_PARCEIRO, parceiro)} />;
+  return <ParceiroCashbackWidget organization={parceiro} exibirDistancia={false} onTap={() => void Nav.toNamed(Rotas.clubeParceiro, parceiro)} />;
 });
 
 const desenharResultado = (parceiro: Organization) => <ItemResultado parceiro={parceiro} />;

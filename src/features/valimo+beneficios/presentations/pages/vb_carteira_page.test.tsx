@@ -17,6 +17,7 @@ import { ValimoBeneficiosController } from '../controllers/valimo_beneficios_con
 import { CashbackItem } from '../widgets/cashback_item';
 import { dataDoHistorico, DetalharCashbackPage } from './detalhar_cashback_page';
 import { VBCarteiraPage } from './vb_carteira_page';
+import * as Rotas from '../../../../config/rotas';
 
 const rotas: string[] = [];
 const fakeRouter = {
@@ -35,7 +36,7 @@ beforeEach(async () => {
   await putDependenciesWith();
   overlays.reset();
   Nav.attach(fakeRouter);
-  Nav.reset('/valimo-beneficios');
+  Nav.reset(Rotas.clube);
   rotas.length = 0;
   pedidos.length = 0;
   sessionStore.setUsuarioLogado(Usuario.fromJson({ id: 101, name: 'ANA', cpf: '52998224725' }));

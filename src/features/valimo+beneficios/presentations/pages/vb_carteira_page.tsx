@@ -14,9 +14,7 @@ import { ListaDoClube } from '../widgets/lista_janela';
 import { formatarMoeda } from '../widgets/parceiro_textos';
 import { abrirDetalharCashback } from './detalhar_cashback_page';
 import '../widgets/vb_carteira.css';
-
-export const ROTA_RESGATE = '/valimo-beneficios/resgate';
-const ROTA_DUVIDAS = '/valimo-beneficios/duvidas';
+import * as Rotas from '../../../../config/rotas';
 
 const Saldo = observer(function Saldo({ controller }: { controller: ValimoBeneficiosController }) {
   const saldo = controller.saldo;
@@ -39,7 +37,7 @@ const Saldo = observer(function Saldo({ controller }: { controller: ValimoBenefi
         </div>
         <p className="vb-carteira-card-texto">Este valor ainda precisa ser confirmado, confira seu extrato.</p>
       </div>
-      <IonButton className="vb-carteira-resgatar" onClick={() => void Nav.toNamed(ROTA_RESGATE)}>
+      <IonButton className="vb-carteira-resgatar" onClick={() => void Nav.toNamed(Rotas.clubeResgate)}>
         Resgatar Cashback
       </IonButton>
     </div>
@@ -84,7 +82,7 @@ const Extrato = observer(function Extrato({ controller, visivel }: { controller:
 
 /** The help box: the whole box and its arrow open the club's help page. */
 function BoxDuvidas() {
-  const abrir = () => void Nav.toNamed(ROTA_DUVIDAS);
+  const abrir = () => void Nav.toNamed(Rotas.clubeDuvidas);
   return (
     <div className="vb-carteira-duvidas" role="link" tabIndex={0} onClick={abrir} onKeyDown={(e) => e.key === 'Enter' && abrir()}>
       <BoxGrayLight

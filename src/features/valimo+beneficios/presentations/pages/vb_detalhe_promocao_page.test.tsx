@@ -17,6 +17,7 @@ import { ValimoBeneficiosRepository } from '../../domain/repositories/valimo_ben
 import { DetalhePromocaoBinding } from '../bindings/detalhe_promocao_binding';
 import { ValimoBeneficiosController } from '../controllers/valimo_beneficios_controller';
 import { VBDetalhePromocaoPage } from './vb_detalhe_promocao_page';
+import * as Rotas from '../../../../config/rotas';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -57,13 +58,13 @@ beforeEach(async () => {
   Get.put(ValimoBeneficiosRepository, repo as unknown as ValimoBeneficiosRepository);
   Get.put(ValimoBeneficiosController, () => new ClubeParado(repo as unknown as ValimoBeneficiosRepository));
   Nav.attach({ push: () => undefined, goBack: () => voltas++ } as unknown as UseIonRouterResult);
-  Nav.reset('/valimo-beneficios/parceiro');
+  Nav.reset(Rotas.clubeParceiro);
 });
 
 const ARGS = { cupom: new Coupon({ id: 1231, organizationId: 123 }), org: ORG };
 
 function abrir(args: unknown = ARGS) {
-  void Nav.toNamed('/valimo-beneficios/detalhe-beneficio', args);
+  void Nav.toNamed(Rotas.clubeDetalheBeneficio, args);
   new DetalhePromocaoBinding().dependencies();
   return render(
     <>

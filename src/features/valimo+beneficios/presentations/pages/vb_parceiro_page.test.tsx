@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as GetPageModule from '../../../../config/routes/get_page';
+import type * as RouteArgsModule from '../../../../core/di/route_args';
 import { overlays } from '../../../../core/di/overlay_store';
 import { Get } from '../../../../core/di/registry';
 import { falhaDe } from '../../../../core/helpers/falhas';
@@ -18,9 +18,9 @@ import { VBParceiroPage } from './vb_parceiro_page';
 setupIonicReact({ mode: 'md', animated: false });
 
 let argumentoDaRota: unknown;
-vi.mock('../../../../config/routes/get_page', async (original) => ({
-  ...(await original<typeof GetPageModule>()),
-  useRouteArgs: () => argumentoDaRota,
+vi.mock('../../../../core/di/route_args', async (original) => ({
+  ...(await original<typeof RouteArgsModule>()),
+  useRouteArgs: (check: (value: unknown) => boolean) => (check(argumentoDaRota) ? argumentoDaRota : undefined),
 }));
 
 class ClubeParado extends ValimoBeneficiosController {

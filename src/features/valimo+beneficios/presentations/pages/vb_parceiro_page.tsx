@@ -1,7 +1,7 @@
 import { locationOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useRouteArgs } from '../../../../config/routes/get_page';
 import { Nav } from '../../../../core/di/navigation';
+import { instanciaDe, useRouteArgs } from '../../../../core/di/route_args';
 import { Get } from '../../../../core/di/registry';
 import { recordAsyncError } from '../../../../core/helpers/error_handlers';
 import { IonIcon } from '../../../../shared/ui/ionic/icon';
@@ -18,8 +18,7 @@ import { abrirFiliais } from '../widgets/vb_parceiro_endereco_bottom_sheet';
 import { PaginaDoClube } from '../widgets/pagina_do_clube';
 import '../widgets/club.css';
 import '../widgets/vb_widgets.css';
-
-const ROTA_DETALHE = '/valimo-beneficios/detalhe-beneficio';
+import * as Rotas from '../../../../config/rotas';
 
 /** Shows the branch chooser and hands on the chosen id; closed without a choice, nothing. */
 export async function escolherFilial(filiais: readonly OrganizationBranch[], setFilial: (id: number) => void): Promise<void> {
@@ -45,8 +44,8 @@ function LinhaFilial({ filiais, filialSelecionada, onAlterar }: { filiais: reado
 
 /** The partner page: banner, the chosen branch and the coupons of that branch. */
 export function VBParceiroPage() {
-  const argumento = useRouteArgs<Organization>();
-  const [organizacao] = useState(() => (argumento instanceof Organization ? argumento : new Organization({ favorited: false })));
+  const argumento = useRouteArgs(instanciaDe(Organization));
+  const [organizacao] = useState(() => argumento ?? new Organization({ favorited: false }));
   const [controller] = useState(() => Get.find(ValimoBeneficiosController));
   const [primeiraFilial] = useState(() => new Completer<number | undefined>());
   const [filiais, setFiliais] = useState<readonly OrganizationBranch[]>();
@@ -114,7 +113,7 @@ export function VBParceiroPage() {
                 type="button"
                 className="vb-cupom"
                 data-testid="vb-cupom"
-                onClick={() => void Nav.toNamed(ROTA_DETALHE, { cupom, org: organizacao })}
+                onClick={() => void Nav.toNamed(Rotas.clubeDetalheBeneficio, { cupom, org: organizacao })}
               >
                 <BoxGrayLight
                   insets="14px 16px"

@@ -16,6 +16,7 @@ import { LecuponSaldo } from '../../domain/entities/lecupon_saldo_entity';
 import type { ValimoBeneficiosRepository } from '../../domain/repositories/valimo_beneficios_repository';
 import { ValimoBeneficiosController } from '../controllers/valimo_beneficios_controller';
 import { VBResgatePage } from './vb_resgate_page';
+import * as Rotas from '../../../../config/rotas';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -34,8 +35,8 @@ beforeEach(async () => {
   await putDependenciesWith();
   overlays.reset();
   Nav.attach(fakeRouter);
-  Nav.reset('/valimo-beneficios');
-  void Nav.toNamed('/valimo-beneficios/resgate');
+  Nav.reset(Rotas.clube);
+  void Nav.toNamed(Rotas.clubeResgate);
   rotas.length = 0;
   transferencias = [];
   resposta = async () => Resultado.success('Transferência solicitada.');

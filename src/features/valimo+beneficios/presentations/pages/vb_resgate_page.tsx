@@ -14,7 +14,7 @@ import '../widgets/vb_carteira.css';
 export const TAMANHO_MINIMO_SENHA = 8;
 
 /**
- * "/valimo-beneficios/resgate": the app password asked once more before a cashback
+ * Rotas.clubeResgate: the app password asked once more before a cashback
  * transfer. The password lives in this page only and goes into the transfer request alone.
  */
 export function VBResgatePage() {
