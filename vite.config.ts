@@ -2,7 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { folhaDasCores } from './src/config/themes/cores.ts';
 import { backendPort, devServerPort, previewPort } from './scripts/ports.mjs';
 
 const demoModes = new Set(['development', 'e2e', 'test', 'demo']);
@@ -19,13 +20,23 @@ function applyDemoSettings(): void {
   }
 }
 
+// The colour table reaches the stylesheets as a stylesheet of its own, written here.
+function coresDoTema(): Plugin {
+  const id = 'virtual:cores.css';
+  return {
+    name: 'cores-do-tema',
+    resolveId: (source) => (source === id ? `\0${id}` : undefined),
+    load: (resolved) => (resolved === `\0${id}` ? folhaDasCores() : undefined),
+  };
+}
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig(({ mode }) => {
   if (demoModes.has(mode)) applyDemoSettings();
   const vitest = process.env.VITEST !== undefined;
   return {
-    plugins: [react()],
+    plugins: [react(), coresDoTema()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
     },

@@ -116,10 +116,12 @@ export function propriedadesDasCores(): [string, string][] {
 }
 
 /**
- * Sets the theme's colours on the root element. Inline, so no stylesheet loaded later (a
- * route's, Ionic's own palette) takes them over.
+ * The stylesheet of the theme's colours, written at build time (`virtual:cores.css`), so the
+ * app carries the values as CSS, not as code that sets them. Doubled `:root`, so no stylesheet
+ * loaded later (a route's, Ionic's own palette) takes them over.
  */
-export function aplicarCores(raiz: HTMLElement | undefined = globalThis.document?.documentElement): void {
-  if (!raiz) return;
-  for (const [propriedade, valor] of propriedadesDasCores()) raiz.style.setProperty(propriedade, valor);
+export function folhaDasCores(): string {
+  return `:root:root{${propriedadesDasCores()
+    .map(([propriedade, valor]) => `${propriedade}:${valor}`)
+    .join(';')}}`;
 }

@@ -2,7 +2,7 @@ import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/materi
 import { describe, expect, it } from 'vitest';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { aplicarCores, cores, propriedadesDasCores, variavelDaCor, type Cor } from './cores';
+import { cores, folhaDasCores, propriedadesDasCores, variavelDaCor, type Cor } from './cores';
 
 // Read from disk: the test runner does not process stylesheets.
 const css = readFileSync('src/config/themes/my_theme.css', 'utf8');
@@ -53,11 +53,17 @@ describe('MyTheme', () => {
     for (const valor of propriedades.values()) expect(valor).toMatch(/^(#[0-9a-f]{6}|\d+, \d+, \d+)$/);
   });
 
-  it('sets the colours on the root element', () => {
-    const raiz = document.createElement('html');
-    aplicarCores(raiz);
-    expect(raiz.style.getPropertyValue('--app-accent')).toBe('#23a2b1');
-    expect(raiz.style.getPropertyValue('--ion-color-dark-rgb')).toBe('78, 75, 89');
+  it('writes the colours as a stylesheet the root element takes', () => {
+    const folha = document.createElement('style');
+    folha.textContent = folhaDasCores();
+    document.head.append(folha);
+    try {
+      const raiz = getComputedStyle(document.documentElement);
+      expect(raiz.getPropertyValue('--app-accent').trim()).toBe('#23a2b1');
+      expect(raiz.getPropertyValue('--ion-color-dark-rgb').trim()).toBe('78, 75, 89');
+    } finally {
+      folha.remove();
+    }
   });
 
   it('has no dark palette: dark mode changes no colour', () => {

@@ -1,10 +1,9 @@
 import '@fontsource/open-sans/400.css';
 import '@fontsource/open-sans/600.css';
 import '@fontsource/open-sans/700.css';
+import 'virtual:cores.css';
 import './my_theme.css';
-import { aplicarCores, cores } from './cores';
-
-aplicarCores();
+import { cores } from './cores';
 
 /** Brand colours as the code uses them, from the one colour table that also drives the stylesheets. */
 export class MyTheme {
