@@ -54,6 +54,9 @@ function serve(dir: string): Promise<{ url: string; server: Server }> {
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server })));
 }
 
+// The sign-in's fields, in either build's markup.
+const LOGIN_FIELD = '.ion-page[data-route="/login"] .input-form input, .ion-page[data-route="/login"] ion-input input';
+
 // Recorded in the page from its first script on: long tasks, layout shifts, the longest
 // gap between two frames since the last reset, and when the sign-in screen came after the splash.
 // Plain JavaScript text: it runs in the page as it is.
@@ -74,8 +77,7 @@ const INSTRUMENT = `
   };
   requestAnimationFrame(frame);
   const drawn = () => {
-    // The sign-in's first field, in either build's markup.
-    const input = document.querySelector('.ion-page[data-route="/login"] .input-form input, .ion-page[data-route="/login"] ion-input input');
+    const input = document.querySelector('${LOGIN_FIELD}');
     const box = input && input.getBoundingClientRect();
     if (box && box.width > 0 && box.height > 0) bench.loginDrawnAt = performance.now();
     else requestAnimationFrame(drawn);
@@ -441,12 +443,13 @@ async function appClubSearch(browser: Browser, url: string, backend: FakeBackend
 
 /** "Entrar" to the home screen as a Lighthouse timespan (its performance score), in its own Chromium. */
 async function lighthouse(url: string, results: Partial<Results>): Promise<void> {
-  const browser = await puppeteer.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await puppeteer.launch({ executablePath: findChromium(), headless: true, args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     const page = await browser.newPage();
     await page.goto(url);
-    await page.waitForSelector('.ion-page[data-route="/login"] ion-input input', { visible: true, timeout: 30000 });
-    const fields = await page.$$('.ion-page[data-route="/login"] ion-input input');
+    await page.waitForSelector(LOGIN_FIELD, { visible: true, timeout: 30000 });
+    const fields = [];
+    for (const field of await page.$$(LOGIN_FIELD)) if (await field.isVisible()) fields.push(field);
     await fields[0]!.type(ANA);
     await fields[1]!.type(DEMO_PASSWORD);
     await new Promise((done) => setTimeout(done, 3000));
