@@ -12,6 +12,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { startFlow } from 'lighthouse';
 import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
 import puppeteer from 'puppeteer-core';
+import { generatedFaq } from '../fake-backend/fixtures/faq.ts';
 import { DEMO_PASSWORD } from '../fake-backend/fixtures/members.ts';
 import { generatedUnits } from '../fake-backend/fixtures/units.ts';
 import { createFakeBackend, type FakeBackend } from '../fake-backend/server.ts';
@@ -350,27 +351,9 @@ async function typeSearch(page: Page, field: { x: number; y: number }): Promise<
 }
 
 const FAQ_PATH = '/api-prod/users/faq/categories';
-// 50 categories of 6 questions, as the questions page's own long-list test has them.
-const QUESTIONS = Array.from({ length: 50 }, (_, c) => ({
-  id: c + 1,
-  image: null,
-  category_name: `Categoria número ${c + 1}`,
-  order: c,
-  faq: Array.from({ length: 6 }, (_, q) => ({
-    id: c * 10 + q,
-    target: 'Cliente e Lead',
-    order: q,
-    title: null,
-    question: `Pergunta ${q + 1} sobre pagamento, cobertura e serviços da categoria ${c + 1}?`,
-    answer: '<p>Resposta com <b>negrito</b>.</p>',
-    active: true,
-    category_faq_id: c + 1,
-  })),
-}));
-
 /** The questions page with 300 questions: the word typed, its results drawn. */
 async function appSearch(browser: Browser, url: string, backend: FakeBackend, results: Partial<Results>): Promise<void> {
-  backend.fault({ path: FAQ_PATH, status: 200, body: QUESTIONS });
+  backend.fault({ path: FAQ_PATH, status: 200, body: generatedFaq(50) });
   const { page, close } = await phone(browser, url);
   await signIn(page, ANA);
   await entrar(page);
