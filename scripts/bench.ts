@@ -350,14 +350,21 @@ async function typeSearch(page: Page, field: { x: number; y: number }): Promise<
   return framesDuring(page, () => page.keyboard.type(SEARCH_WORD, { delay: 120 }));
 }
 
-const FAQ_PATH = '/api-prod/users/faq/categories';
-/** The questions page with 300 questions: the word typed, its results drawn. */
-async function appSearch(browser: Browser, url: string, backend: FakeBackend, results: Partial<Results>): Promise<void> {
-  backend.fault({ path: FAQ_PATH, status: 200, body: generatedFaq(50) });
+/** A fresh phone, Ana signed in on the home screen, then at `route` when given. */
+async function signedIn(browser: Browser, url: string, route?: string): Promise<{ page: Page; close: () => Promise<void> }> {
   const { page, close } = await phone(browser, url);
   await signIn(page, ANA);
   await entrar(page);
-  await page.evaluate("window.__valimo.navigate('/duvidas-frequentes')");
+  if (route) await page.evaluate(`window.__valimo.navigate('${route}')`);
+  return { page, close };
+}
+
+const FAQ_PATH = '/api-prod/users/faq/categories';
+
+/** The questions page with 300 questions: the word typed, its results drawn. */
+async function appSearch(browser: Browser, url: string, backend: FakeBackend, results: Partial<Results>): Promise<void> {
+  backend.fault({ path: FAQ_PATH, status: 200, body: generatedFaq(50) });
+  const { page, close } = await signedIn(browser, url, '/duvidas-frequentes');
   const view = shown(page, '/duvidas-frequentes');
   await view.locator('.duvidas-categoria').nth(49).waitFor({ state: 'attached', timeout: 30000 });
   await page.waitForTimeout(1000);
@@ -372,10 +379,7 @@ const MAP = '.ion-page:not(.ion-page-hidden) .leaflet-container';
 /** The units map with 300 units, panned by a drag. */
 async function appMap(browser: Browser, url: string, backend: FakeBackend, results: Partial<Results>): Promise<void> {
   backend.fault({ path: UNITS_PATH, status: 200, body: generatedUnits(300) });
-  const { page, close } = await phone(browser, url);
-  await signIn(page, ANA);
-  await entrar(page);
-  await page.evaluate("window.__valimo.navigate('/onde-estamos')");
+  const { page, close } = await signedIn(browser, url, '/onde-estamos');
   await page.waitForFunction('document.querySelectorAll(".ion-page:not(.ion-page-hidden) .leaflet-marker-icon").length === 300', undefined, { timeout: 30000, polling: 1000 });
   await page.waitForTimeout(1500);
   const from = await centre(page, MAP, 0.3, 0.3);
@@ -385,18 +389,17 @@ async function appMap(browser: Browser, url: string, backend: FakeBackend, resul
 
 const CLUB_AREA = (pagina: number) => `.ion-page[data-route="/valimo-beneficios"]:not(.ion-page-hidden) .vb-pagina[data-pagina="${pagina}"]`;
 
-async function openClub(page: Page): Promise<void> {
-  await signIn(page, ANA);
-  await entrar(page);
-  await shown(page, '/home').locator('.home-banner-clube').click();
-  await shown(page, '/valimo-beneficios').getByTestId('vb-home').waitFor({ state: 'visible', timeout: 30000 });
+async function openClub(browser: Browser, url: string): Promise<{ page: Page; close: () => Promise<void> }> {
+  const opened = await signedIn(browser, url);
+  await shown(opened.page, '/home').locator('.home-banner-clube').click();
+  await shown(opened.page, '/valimo-beneficios').getByTestId('vb-home').waitFor({ state: 'visible', timeout: 30000 });
+  return opened;
 }
 
 /** The club's home with 500 partners: scrolled with the wheel, then another tab. */
 async function appClub(browser: Browser, url: string, backend: FakeBackend, results: Partial<Results>): Promise<void> {
   backend.longLists({ partners: 500 });
-  const { page, close } = await phone(browser, url);
-  await openClub(page);
+  const { page, close } = await openClub(browser, url);
   const home = page.locator(CLUB_AREA(1));
   await home.getByText('Casa Longa 001').first().waitFor({ state: 'visible', timeout: 30000 });
   await page.waitForTimeout(1500);
@@ -411,8 +414,7 @@ async function appClub(browser: Browser, url: string, backend: FakeBackend, resu
 /** The club's search of 10 pages of 20: its results scrolled with the wheel, pages loading on the way. */
 async function appClubSearch(browser: Browser, url: string, backend: FakeBackend, results: Partial<Results>): Promise<void> {
   backend.longLists({ partners: 200, pageSize: 20 });
-  const { page, close } = await phone(browser, url);
-  await openClub(page);
+  const { page, close } = await openClub(browser, url);
   await shown(page, '/valimo-beneficios').getByRole('tab').nth(2).click();
   const search = page.locator(CLUB_AREA(2));
   await search.getByPlaceholder('Estou procurando...').fill('Casa Longa');
