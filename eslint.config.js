@@ -82,7 +82,7 @@ export const IONIC_LOCAL_COMPONENTS = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-e2e-*', 'android', 'node_modules', 'e2e-artifacts', 'public'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-e2e-*', 'dist-bench-pages', 'android', 'node_modules', 'e2e-artifacts', 'public'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],

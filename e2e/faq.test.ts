@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { generatedFaq } from '../fake-backend/fixtures/faq.ts';
 import { naRota, recorded, screenshot, signIn, snackbar, useSuite } from './harness.ts';
 import * as Rotas from '../src/config/rotas.ts';
 
@@ -188,23 +189,7 @@ describe('frequently asked questions', () => {
   });
 
   it('searches 50 categories and 300 questions at 4× CPU slowdown, measuring its frames', async (t) => {
-    const categorias = Array.from({ length: 50 }, (_, c) => ({
-      id: c + 1,
-      image: null,
-      category_name: `Categoria número ${c + 1}`,
-      order: c,
-      faq: Array.from({ length: 6 }, (_, q) => ({
-        id: c * 10 + q,
-        target: q % 3 === 0 ? 'Cliente e Lead' : 'Cliente',
-        order: q,
-        title: null,
-        question: `Pergunta ${q + 1} sobre pagamento, cobertura e serviços da categoria ${c + 1}?`,
-        answer: `<p>Resposta com <b>negrito</b>, uma lista <ul><li>um</li><li>dois</li></ul> e um <a href="https://www.valimo.example/c${c}/q${q}">link</a>.</p>`,
-        active: true,
-        category_faq_id: c + 1,
-      })),
-    }));
-    suite.backend.fault({ path: FAQ_PATH, status: 200, body: categorias });
+    suite.backend.fault({ path: FAQ_PATH, status: 200, body: generatedFaq(50) });
     const { page, context } = await suite.newPhone();
     await entrar(page, ANA);
     await page.evaluate((rota) => (window as unknown as { __valimo: { navigate(p: string): void } }).__valimo.navigate(rota), Rotas.duvidasFrequentes);
