@@ -68,7 +68,6 @@ export class ConfiguracoesController extends comCamposDoPerfil(Controller) {
 
   private cargaAtual = 0;
   private releitura: ReturnType<typeof setTimeout> | undefined;
-  private fechado = false;
   private readonly redesenhar: (bytes: Uint8Array, nome: string) => Promise<File>;
 
   constructor(
@@ -102,7 +101,6 @@ export class ConfiguracoesController extends comCamposDoPerfil(Controller) {
   }
 
   override onClose(): void {
-    this.fechado = true;
     if (this.releitura !== undefined) clearTimeout(this.releitura);
     this.releitura = undefined;
     if (this.tmpFileUrl) URL.revokeObjectURL(this.tmpFileUrl);
@@ -186,7 +184,7 @@ export class ConfiguracoesController extends comCamposDoPerfil(Controller) {
       AppSnackBar.naoRealizado();
       return;
     }
-    if (!imagem || this.fechado) return;
+    if (!imagem || this.encerrado) return;
     let jpeg: File | undefined;
     if (fotoLegivel(imagem.bytes)) {
       try {
@@ -195,7 +193,7 @@ export class ConfiguracoesController extends comCamposDoPerfil(Controller) {
         // Bytes that do not decode as an image.
       }
     }
-    if (this.fechado) return;
+    if (this.encerrado) return;
     if (!jpeg || jpeg.size > TAMANHO_MAXIMO_FOTO) {
       AppSnackBar.error('Imagem não aceita', 'Escolha uma imagem JPEG ou PNG de até 2 MB.');
       return;
@@ -276,7 +274,7 @@ export class ConfiguracoesController extends comCamposDoPerfil(Controller) {
     if (this.releitura !== undefined) clearTimeout(this.releitura);
     this.releitura = setTimeout(() => {
       this.releitura = undefined;
-      if (this.fechado) return;
+      if (this.encerrado) return;
       // Whatever screen asked meanwhile may have cached the URL from before the photo was ready.
       sessionStore.setImageProfileUrl(undefined);
       void memberLookups.get('profileImageUrl')?.(userId);
