@@ -164,9 +164,10 @@ describe('frequently asked questions', () => {
       { status: 200, emptyBody: true },
       { malformedJson: true },
       { status: 200, body: [{ id: '1', faq: [] }] },
-      // The browser sends a GET again when its connection drops.
-      { drop: true, times: 3 },
       { status: 500, body: { message: 'Serviço indisponível' } },
+      // The browser sends a GET again when its connection drops, as often as it sees fit: last,
+      // so a drop it did not use never reaches another case's request (each test starts clean).
+      { drop: true, times: 3 },
     ];
     for (const fault of faults) {
       suite.backend.fault({ path: FAQ_PATH, method: 'GET', ...fault });
