@@ -513,30 +513,39 @@ async function bareLists(browser: Browser, url: string, results: Partial<Results
   await close();
 }
 
+// BENCH_ONLY="historico,clube" measures only those flows (names below); every flow by default.
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').map((name) => name.trim()).filter(Boolean));
+const FLOWS = ['splash', 'historico', 'busca', 'mapa', 'clube', 'clube-busca', 'lighthouse'] as const;
+for (const name of ONLY) {
+  if (!(FLOWS as readonly string[]).includes(name)) throw new Error(`BENCH_ONLY: "${name}" não é um fluxo (${FLOWS.join(', ')})`);
+}
+const measured = (name: (typeof FLOWS)[number]) => ONLY.size === 0 || ONLY.has(name);
+
 async function bare(browser: Browser, url: string): Promise<Partial<Results>> {
   const one: Partial<Results> = {};
-  await bareSplash(browser, url, one);
-  await bareHistory(browser, url, one);
-  await bareSearch(browser, url, one);
-  await bareMap(browser, url, one);
-  await bareLists(browser, url, one);
+  if (measured('splash')) await bareSplash(browser, url, one);
+  if (measured('historico')) await bareHistory(browser, url, one);
+  if (measured('busca')) await bareSearch(browser, url, one);
+  if (measured('mapa')) await bareMap(browser, url, one);
+  if (measured('clube') || measured('clube-busca')) await bareLists(browser, url, one);
   return one;
 }
 
 async function app(browser: Browser, url: string, backend: FakeBackend): Promise<Partial<Results>> {
   const one: Partial<Results> = {};
-  const flows = [
-    () => splashAndHome(browser, url, one),
-    () => longHistory(browser, url, one),
-    () => appSearch(browser, url, backend, one),
-    () => appMap(browser, url, backend, one),
-    () => appClub(browser, url, backend, one),
-    () => appClubSearch(browser, url, backend, one),
-    () => lighthouse(url, one),
-  ];
-  for (const flow of flows) {
+  const flows: Record<(typeof FLOWS)[number], () => Promise<void>> = {
+    splash: () => splashAndHome(browser, url, one),
+    historico: () => longHistory(browser, url, one),
+    busca: () => appSearch(browser, url, backend, one),
+    mapa: () => appMap(browser, url, backend, one),
+    clube: () => appClub(browser, url, backend, one),
+    'clube-busca': () => appClubSearch(browser, url, backend, one),
+    lighthouse: () => lighthouse(url, one),
+  };
+  for (const name of FLOWS) {
+    if (!measured(name)) continue;
     backend.reset();
-    await flow();
+    await flows[name]();
   }
   backend.reset();
   return one;
