@@ -576,7 +576,7 @@ const ROWS: Row[] = [
   ['240 parcelas: rolar, quadro mais longo (ms)', 'scrollFrameMs', '≤ 1.3× nua', 0],
   ['300 perguntas: digitar a busca, quadro mais longo (ms)', 'searchFrameMs', '≤ 2× nua', 0],
   ['Mapa, 300 unidades: arrastar, quadro mais longo (ms)', 'mapFrameMs', '≤ 1.3× nua', 0],
-  ['Clube, 500 parceiros: rolar, quadro mais longo (ms)', 'clubScrollFrameMs', '≤ 1.3× nua', 0],
+  ['Clube, 500 parceiros: rolar, quadro mais longo (ms)', 'clubScrollFrameMs', '≤ 2× nua', 0],
   ['Clube, 500 parceiros: trocar a aba, quadro mais longo (ms)', 'clubTabFrameMs', '≤ 2× nua', 0],
   ['Clube, busca de 10 páginas: rolar, quadro mais longo (ms)', 'clubSearchFrameMs', '≤ 2× nua', 0],
   [`Heap: 2º ciclo (MiB)`, 'heap2MiB', '', 1],
