@@ -29,6 +29,9 @@ const memberProfile =
 // The club's clearing of its saved addresses at sign-out, which the sign-in's binding subscribes.
 const clubSignOut = 'src/features/*/data/repositories/enderecos_ao_sair.ts';
 
+// The terms and the privacy policy, which the account pages open over their own screen.
+const legalPages = 'src/features/*/presentations/pages/paginas_legais.ts';
+
 const features = readdirSync(`${root}/src/features`, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
@@ -49,8 +52,6 @@ const importZones = [
   {
     target: ['src/shared', 'src/features', 'src/config/settings.ts', 'src/config/themes', 'src/config/rotas.ts'],
     from: 'src/config/routes',
-    // Where pages shown without a route meet; it loads each page only when first opened.
-    except: ['./paginas_sem_rota.ts'],
     message: 'The route table imports every page: take paths from src/config/rotas.ts, route arguments and prefetching from src/core/di.',
   },
   {
@@ -62,7 +63,7 @@ const importZones = [
   ...features.map((feature) => ({
     target: `src/features/${feature}`,
     from: features.filter((other) => other !== feature).map((other) => `src/features/${other}/**`),
-    except: [domainRecords, notificationsGateway, memberProfile, clubSignOut, ...sharedControllers.map((file) => `src/features/*/presentations/controllers/${file}`)],
+    except: [domainRecords, notificationsGateway, memberProfile, clubSignOut, legalPages, ...sharedControllers.map((file) => `src/features/*/presentations/controllers/${file}`)],
     message: 'Of another feature, import only its domain records and the shared controllers.',
   })),
 ];

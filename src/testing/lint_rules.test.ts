@@ -14,7 +14,8 @@ const repo = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const tree: Record<string, string> = {
   'src/config/settings.ts': 'export const settings = { url: "" };\n',
   'src/config/routes/my_pages.ts': 'export const pages = [];\n',
-  'src/config/routes/paginas_sem_rota.ts': 'export async function abrirTermosDeUso(): Promise<void> {}\n',
+  'src/features/uso-e-privacidade/presentations/pages/paginas_legais.ts': 'export async function abrirTermosDeUso(): Promise<void> {}\n',
+  'src/features/uso-e-privacidade/presentations/pages/termos_page.tsx': 'export function TermosPage() { return null; }\n',
   'src/core/di/route_args.ts': 'export function useRouteArgs(): undefined {\n  return undefined;\n}\n',
   'src/core/helpers/logger.ts': 'export function log(): void {}\n',
   'src/shared/assets.ts': 'export const logo = "assets/svg/logo.svg";\n',
@@ -160,6 +161,14 @@ const failing: Case[] = [
     },
   },
   {
+    name: "a feature importing the terms' page itself instead of their opener",
+    rule: 'import-x/no-restricted-paths',
+    files: {
+      'src/features/login/presentations/pages/cadastro_page.tsx':
+        'import { TermosPage } from "../../../uso-e-privacidade/presentations/pages/termos_page";\nexport const termos = TermosPage;\n',
+    },
+  },
+  {
     name: 'a page importing the route table',
     rule: 'import-x/no-restricted-paths',
     files: {
@@ -256,11 +265,11 @@ const passing: Case[] = [
     },
   },
   {
-    name: 'a page taking paths from the path table, its argument from core, a route-less page from config',
+    name: 'a page taking paths from the path table, its argument from core, the terms from their feature\'s opener',
     files: {
       'src/features/login/presentations/pages/termos_link_page.tsx': [
         'import * as Rotas from "../../../../config/rotas";',
-        'import { abrirTermosDeUso } from "../../../../config/routes/paginas_sem_rota";',
+        'import { abrirTermosDeUso } from "../../../uso-e-privacidade/presentations/pages/paginas_legais";',
         'import { useRouteArgs } from "../../../../core/di/route_args";',
         'export const partes = [Rotas.login, abrirTermosDeUso, useRouteArgs];',
         '',

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { abrirPoliticaDePrivacidade, abrirTermosDeUso } from '../../../../config/routes/paginas_sem_rota';
+import { abrirPoliticaDePrivacidade, abrirTermosDeUso } from '../../../uso-e-privacidade/presentations/pages/paginas_legais';
 import { Controller } from '../../../../core/di/controller';
 
 /**
