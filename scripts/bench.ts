@@ -217,11 +217,25 @@ async function longHistory(browser: Browser, url: string, results: Partial<Resul
   const year = String(new Date().getFullYear() - 1);
   const view = shown(page, '/historico-financeiro');
   // The year filter is a native select: its menu is the browser's, the choice one change event.
+  // Earlier builds drew the toolkit's popover instead: there, a tap where the year is, and
+  // nothing of Playwright's in the page until the frames are read.
   const select = view.getByRole('combobox', { name: 'Ano' });
-  await select.waitFor({ state: 'visible', timeout: 30000 });
-  await page.waitForTimeout(500);
-  await resetFrames(page);
-  await select.selectOption(year);
+  const toolkitSelect = view.locator('ion-select.hf-filtro-ano');
+  await select.or(toolkitSelect).first().waitFor({ state: 'visible', timeout: 30000 });
+  if (await toolkitSelect.count()) {
+    await toolkitSelect.click();
+    const popover = page.locator('ion-popover.select-popover');
+    await popover.locator('ion-radio').first().waitFor({ state: 'visible', timeout: 30000 });
+    await page.waitForTimeout(500);
+    const radio = await popover.locator('ion-radio', { hasText: year }).boundingBox();
+    if (!radio) throw new Error(`ano ${year} fora do seletor`);
+    await resetFrames(page);
+    await page.mouse.click(radio.x + radio.width / 2, radio.y + radio.height / 2);
+  } else {
+    await page.waitForTimeout(500);
+    await resetFrames(page);
+    await select.selectOption(year);
+  }
   await page.waitForTimeout(3000);
   results.yearFrameMs = await maxFrame(page);
   await rows().filter({ hasText: `/${year}` }).first().waitFor({ state: 'visible', timeout: 30000 });
