@@ -244,15 +244,16 @@ export class LoginController extends Controller {
       AppSnackBar.naoRealizado(resultado.falha);
       return;
     }
-    const usuario = resultado.valor;
     void AnalyticsService.logEvent('validar_cpf_success', { user: cpf });
     this.cpfController.clear();
     this.senhaController.clear();
+    this.irParaConfirmarCanal(resultado.valor, RedirectVerificacao.novaSenha);
+  }
+
+  /** The member found is the one to verify; the channel screen sends the code. */
+  private irParaConfirmarCanal(usuario: Usuario, redirect: RedirectVerificacao): void {
     this.usuarioVerificacao = usuario;
-    void Nav.toNamed(
-      Rotas.confirmarCanal,
-      new CanalParams({ usuario, email: usuario.email, phone: usuario.phoneNumber, redirect: RedirectVerificacao.novaSenha }),
-    );
+    void Nav.toNamed(Rotas.confirmarCanal, new CanalParams({ usuario, email: usuario.email, phone: usuario.phoneNumber, redirect }));
   }
 
   /** The first-access check. */
@@ -278,16 +279,11 @@ export class LoginController extends Controller {
       falha(resultado.falha);
       return;
     }
-    const usuario = resultado.valor;
     void AnalyticsService.logEvent('primeiro_acesso_success', { user: cpf, nascimento });
     this.cpfController.clear();
     this.senhaController.clear();
     this.dataNascimentoController.clear();
-    this.usuarioVerificacao = usuario;
-    void Nav.toNamed(
-      Rotas.confirmarCanal,
-      new CanalParams({ usuario, email: usuario.email, phone: usuario.phoneNumber, redirect: RedirectVerificacao.atualizarDados }),
-    );
+    this.irParaConfirmarCanal(resultado.valor, RedirectVerificacao.atualizarDados);
   }
 
   /** The new-password request with the verified code. */
