@@ -12,7 +12,7 @@ import type { Usuario } from '../../../login/domain/entities/usuario_entity';
 import { LoginController } from '../../../login/presentations/controllers/login_controller';
 import type { Carteira } from '../../domain/entities/carteira_entity';
 import { CarteiraVirtualController } from '../controllers/carteira_virtual_controller';
-import { AppBarComIcone } from '../../../../shared/ui/app_bar_com_icone';
+import { CleanAppBarComIcone } from '../../../../shared/ui/clean_app_bar';
 import './carteira_virtual_page.css';
 
 const LOGO_GENERICO = 'assets/svg/logo-valimo.svg';
@@ -263,7 +263,7 @@ function CarteiraVirtualPageView() {
 
   return (
     <>
-      <AppBarComIcone icone="assets/svg/wallet.svg" titulo="Carteira virtual Valimo" />
+      <CleanAppBarComIcone icone="assets/svg/wallet.svg" titulo="Carteira virtual Valimo" />
       <IonContent className="carteira-conteudo">
         <div className="carteira-corpo">
           {carga.terminou ? <CartaoComVerso dados={dados} /> : <LoadingDialog escurecerFundo={false} />}

@@ -22,7 +22,7 @@ import {
 } from '../../domain/entities/beneficio_mapping';
 import { PlanosController } from '../controllers/planos_controller';
 import { abrirBeneficioModal } from '../widgets/beneficio_modal';
-import { AppBarComIcone } from '../../../../shared/ui/app_bar_com_icone';
+import { CleanAppBarComIcone } from '../../../../shared/ui/clean_app_bar';
 import './meu_plano_page.css';
 
 const INFO = 'assets/svg/info.svg';
@@ -242,7 +242,7 @@ function MeuPlanoPageView() {
 
   return (
     <>
-      <AppBarComIcone icone="assets/svg/valimo-icon.svg" titulo="Meu Plano Valimo" />
+      <CleanAppBarComIcone icone="assets/svg/valimo-icon.svg" titulo="Meu Plano Valimo" />
       <IonContent className="meu-plano-conteudo">
         <div className="meu-plano-corpo">
           {buildContrato(controller)}
