@@ -4,9 +4,9 @@ import { IonTitle } from './ionic/title';
 import { IonToolbar } from './ionic/toolbar';
 import { IonButton } from '@ionic/react';
 import { Children, type ReactNode } from 'react';
+import { BotaoVoltar } from './botao_voltar';
 import { Nav } from '../../core/di/navigation';
 import { asset } from '../assets';
-import { BotaoVoltar } from './botao_voltar';
 import './shared_ui.css';
 
 export interface CleanAppBarProps {
