@@ -2,8 +2,11 @@ import { IonButtons } from './ionic/buttons';
 import { IonHeader } from './ionic/header';
 import { IonTitle } from './ionic/title';
 import { IonToolbar } from './ionic/toolbar';
+import { IonButton } from '@ionic/react';
 import { Children, type ReactNode } from 'react';
 import { BotaoVoltar } from './botao_voltar';
+import { Nav } from '../../core/di/navigation';
+import { asset } from '../assets';
 import './shared_ui.css';
 
 export interface CleanAppBarProps {
@@ -42,5 +45,28 @@ export function CleanAppBar({ actions, leading, titulo, icone, tituloClassName, 
         {actions && actions.length > 0 && <IonButtons slot="end">{Children.toArray(actions)}</IonButtons>}
       </IonToolbar>
     </IonHeader>
+  );
+}
+
+/** A white icon drawn from an SVG asset used as a mask, so it takes the bar's colour and not the file's. */
+function IconeBranco({ path }: { path: string }) {
+  const url = `url("${asset(path)}")`;
+  return <span className="clean-app-bar-branco-icone" style={{ maskImage: url, WebkitMaskImage: url }} aria-hidden="true" />;
+}
+
+/** The theme's bar with a white back arrow and a white icon before the title. */
+export function CleanAppBarComIcone({ icone, titulo }: { icone: string; titulo: string }) {
+  return (
+    <CleanAppBar
+      cor="tema"
+      leading={
+        <IonButton className="clean-app-bar-branco-voltar" aria-label="Voltar" onClick={() => Nav.back()}>
+          <IconeBranco path="assets/svg/arrow-back.svg" />
+        </IonButton>
+      }
+      tituloClassName="clean-app-bar-branco-titulo"
+      icone={<IconeBranco path={icone} />}
+      titulo={titulo}
+    />
   );
 }

@@ -1,9 +1,8 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { IonToggle } from '../../../../shared/ui/ionic/toggle';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { settings } from '../../../../config/settings';
-import { Nav } from '../../../../core/di/navigation';
 import { Get } from '../../../../core/di/registry';
 import { asset } from '../../../../shared/assets';
 import { LoadingDialog } from '../../../../shared/ui/loading_dialog';
@@ -13,7 +12,7 @@ import type { Usuario } from '../../../login/domain/entities/usuario_entity';
 import { LoginController } from '../../../login/presentations/controllers/login_controller';
 import type { Carteira } from '../../domain/entities/carteira_entity';
 import { CarteiraVirtualController } from '../controllers/carteira_virtual_controller';
-import { CleanAppBar } from '../../../../shared/ui/clean_app_bar';
+import { CleanAppBarComIcone } from '../../../../shared/ui/clean_app_bar';
 import './carteira_virtual_page.css';
 
 const LOGO_GENERICO = 'assets/svg/logo-valimo.svg';
@@ -227,11 +226,6 @@ function CartaoComVerso({ dados }: { dados: DadosCarteira }) {
   );
 }
 
-function Icone({ path, className }: { path: string; className: string }) {
-  const url = `url("${asset(path)}")`;
-  return <span className={`carteira-icone ${className}`} style={{ maskImage: url, WebkitMaskImage: url }} aria-hidden="true" />;
-}
-
 interface Carga {
   terminou: boolean;
   carteira?: Carteira;
@@ -269,17 +263,7 @@ function CarteiraVirtualPageView() {
 
   return (
     <>
-      <CleanAppBar
-        cor="tema"
-        leading={
-          <IonButton className="carteira-voltar" aria-label="Voltar" onClick={() => Nav.back()}>
-            <Icone path="assets/svg/arrow-back.svg" className="carteira-icone-voltar" />
-          </IonButton>
-        }
-        tituloClassName="carteira-titulo"
-        icone={<Icone path="assets/svg/wallet.svg" className="carteira-icone-titulo" />}
-        titulo="Carteira virtual Valimo"
-      />
+      <CleanAppBarComIcone icone="assets/svg/wallet.svg" titulo="Carteira virtual Valimo" />
       <IonContent className="carteira-conteudo">
         <div className="carteira-corpo">
           {carga.terminou ? <CartaoComVerso dados={dados} /> : <LoadingDialog escurecerFundo={false} />}

@@ -95,15 +95,12 @@ export class ConfirmarCanalController extends Controller {
       case OpcaoConfirmar.sms: {
         if (!phone) return 'PHONE_NAO_INFORMADO';
         const resultado = await LoadingDialog.open(this.repository.confirmarPorSMS(phone, usuario.id));
-        return resultado.fold<FalhaDeEnvio | undefined>(
-          (falha) => ({ falha }),
-          () => undefined,
-        );
+        return resultado.ok ? undefined : { falha: resultado.falha };
       }
       case OpcaoConfirmar.email: {
         if (!email) return 'EMAIL_NAO_INFORMADO';
         const resultado = await LoadingDialog.open(this.repository.confirmarPorEmail(email, usuario.cpf ?? ''));
-        return resultado.isSuccess() ? undefined : 'ERRO_ENVIAR';
+        return resultado.ok ? undefined : 'ERRO_ENVIAR';
       }
       default:
         return 'DESATIVADO';
@@ -133,10 +130,11 @@ export class ConfirmarCanalController extends Controller {
     if (!this.formKey.validate()) return;
     const code = this.codigoController.text;
     const resultado = await LoadingDialog.open(this.repository.verificarToken(code, this.params.usuario.id));
-    await resultado.fold<Promise<void>>(
-      async (falha) => AppSnackBar.naoRealizado(falha),
-      (usuario) => this.seguir(usuario, code),
-    );
+    if (!resultado.ok) {
+      AppSnackBar.naoRealizado(resultado.falha);
+      return;
+    }
+    await this.seguir(resultado.valor, code);
   }
 
   private async seguir(usuario: Usuario, code: string): Promise<void> {

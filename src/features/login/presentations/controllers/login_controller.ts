@@ -175,16 +175,15 @@ export class LoginController extends Controller {
 
     // What the success handling does after its first wait runs once the overlay has closed.
     let continuar: (() => Promise<void>) | undefined;
-    resultado.fold(
-      (error) => this.falhaLogin(cpfDigitado, error),
-      (value) => {
-        try {
-          continuar = this.sucessoLogin(value, cpfDigitado);
-        } catch (error) {
-          this.falhaLogin(cpfDigitado, error);
-        }
-      },
-    );
+    if (!resultado.ok) {
+      this.falhaLogin(cpfDigitado, resultado.falha);
+    } else {
+      try {
+        continuar = this.sucessoLogin(resultado.valor, cpfDigitado);
+      } catch (error) {
+        this.falhaLogin(cpfDigitado, error);
+      }
+    }
     if (!continuar) {
       sinal.complete();
       return;
@@ -240,22 +239,21 @@ export class LoginController extends Controller {
     const cpf = this.cpfController.text;
     void AnalyticsService.logEvent('validar_cpf_try', { user: cpf });
     const resultado = await LoadingDialog.open(this.loginRepository.getUserByCpf(cpf));
-    resultado.fold(
-      (error) => {
-        void AnalyticsService.logEvent('validar_cpf_error', { user: cpf });
-        AppSnackBar.naoRealizado(error);
-      },
-      (usuario) => {
-        void AnalyticsService.logEvent('validar_cpf_success', { user: cpf });
-        this.cpfController.clear();
-        this.senhaController.clear();
-        this.usuarioVerificacao = usuario;
-        void Nav.toNamed(
-          Rotas.confirmarCanal,
-          new CanalParams({ usuario, email: usuario.email, phone: usuario.phoneNumber, redirect: RedirectVerificacao.novaSenha }),
-        );
-      },
-    );
+    if (!resultado.ok) {
+      void AnalyticsService.logEvent('validar_cpf_error', { user: cpf });
+      AppSnackBar.naoRealizado(resultado.falha);
+      return;
+    }
+    void AnalyticsService.logEvent('validar_cpf_success', { user: cpf });
+    this.cpfController.clear();
+    this.senhaController.clear();
+    this.irParaConfirmarCanal(resultado.valor, RedirectVerificacao.novaSenha);
+  }
+
+  /** The member found is the one to verify; the channel screen sends the code. */
+  private irParaConfirmarCanal(usuario: Usuario, redirect: RedirectVerificacao): void {
+    this.usuarioVerificacao = usuario;
+    void Nav.toNamed(Rotas.confirmarCanal, new CanalParams({ usuario, email: usuario.email, phone: usuario.phoneNumber, redirect }));
   }
 
   /** The first-access check. */
@@ -277,17 +275,15 @@ export class LoginController extends Controller {
       return;
     }
     const resultado = await LoadingDialog.open(this.loginRepository.verifyUserExist(cpf, birthdate));
-    resultado.fold(falha, (usuario) => {
-      void AnalyticsService.logEvent('primeiro_acesso_success', { user: cpf, nascimento });
-      this.cpfController.clear();
-      this.senhaController.clear();
-      this.dataNascimentoController.clear();
-      this.usuarioVerificacao = usuario;
-      void Nav.toNamed(
-        Rotas.confirmarCanal,
-        new CanalParams({ usuario, email: usuario.email, phone: usuario.phoneNumber, redirect: RedirectVerificacao.atualizarDados }),
-      );
-    });
+    if (!resultado.ok) {
+      falha(resultado.falha);
+      return;
+    }
+    void AnalyticsService.logEvent('primeiro_acesso_success', { user: cpf, nascimento });
+    this.cpfController.clear();
+    this.senhaController.clear();
+    this.dataNascimentoController.clear();
+    this.irParaConfirmarCanal(resultado.valor, RedirectVerificacao.atualizarDados);
   }
 
   /** The new-password request with the verified code. */
@@ -301,7 +297,7 @@ export class LoginController extends Controller {
       : undefined;
     this.senhaController.clear();
     this.confirmarSenhaController.clear();
-    if (resultado?.isSuccess()) {
+    if (resultado?.ok) {
       void AnalyticsService.logEvent('nova_senha_success', { user });
       this.usuarioVerificacao = undefined;
       // Every route goes, so back can never return to the reset pages; the success page
@@ -311,7 +307,7 @@ export class LoginController extends Controller {
       return;
     }
     void AnalyticsService.logEvent('nova_senha_error', { user });
-    AppSnackBar.naoRealizado(resultado?.fold((error) => error, () => undefined));
+    AppSnackBar.naoRealizado(resultado?.falha);
   }
 
   /** Developer mode: off at once when on; on only through the master password. */
@@ -347,10 +343,7 @@ export class LoginController extends Controller {
     const cached = this.imageProfileUrl;
     if (cached) return cached;
     const resultado = await this.loginRepository.getProfileImageUrl(userId);
-    this.imageProfileUrl = resultado.fold(
-      () => undefined,
-      (url) => url,
-    );
+    this.imageProfileUrl = resultado.ok ? resultado.valor : undefined;
     return this.imageProfileUrl;
   }
 

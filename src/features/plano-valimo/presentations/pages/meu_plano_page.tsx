@@ -1,8 +1,7 @@
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type Key, type ReactNode, useEffect, useRef, useState } from 'react';
 import { settings } from '../../../../config/settings';
-import { Nav } from '../../../../core/di/navigation';
 import { Get } from '../../../../core/di/registry';
 import { debugLog } from '../../../../core/helpers/logger';
 import { asset } from '../../../../shared/assets';
@@ -23,7 +22,7 @@ import {
 } from '../../domain/entities/beneficio_mapping';
 import { PlanosController } from '../controllers/planos_controller';
 import { abrirBeneficioModal } from '../widgets/beneficio_modal';
-import { CleanAppBar } from '../../../../shared/ui/clean_app_bar';
+import { CleanAppBarComIcone } from '../../../../shared/ui/clean_app_bar';
 import './meu_plano_page.css';
 
 const INFO = 'assets/svg/info.svg';
@@ -230,11 +229,6 @@ function buildContrato(controller: FontePlanos): ReactNode {
   }
 }
 
-function IconeBranco({ path, className }: { path: string; className: string }) {
-  const url = `url("${asset(path)}")`;
-  return <span className={`meu-plano-icone ${className}`} style={{ maskImage: url, WebkitMaskImage: url }} aria-hidden="true" />;
-}
-
 /** "Meu Plano Valimo": the preload runs once per visit, beside the benefits section, one request per contract. */
 function MeuPlanoPageView() {
   const [controller] = useState(() => umaVezPorVisita(Get.find(PlanosController)));
@@ -248,17 +242,7 @@ function MeuPlanoPageView() {
 
   return (
     <>
-      <CleanAppBar
-        cor="tema"
-        leading={
-          <IonButton className="meu-plano-voltar" aria-label="Voltar" onClick={() => Nav.back()}>
-            <IconeBranco path="assets/svg/arrow-back.svg" className="meu-plano-icone-voltar" />
-          </IonButton>
-        }
-        tituloClassName="meu-plano-titulo"
-        icone={<IconeBranco path="assets/svg/valimo-icon.svg" className="meu-plano-icone-titulo" />}
-        titulo="Meu Plano Valimo"
-      />
+      <CleanAppBarComIcone icone="assets/svg/valimo-icon.svg" titulo="Meu Plano Valimo" />
       <IonContent className="meu-plano-conteudo">
         <div className="meu-plano-corpo">
           {buildContrato(controller)}
