@@ -14,6 +14,7 @@ import { CarteiraVirtualController } from '../controllers/carteira_virtual_contr
 import { CarteiraVirtualPage, logoDoProduto } from './carteira_virtual_page';
 import { putMemberSession } from '../../../../testing/member_session';
 import { falhaDeRede } from '../../../../testing/http_failure';
+import { sessionStore } from '../../../../shared/session_store';
 
 class RepositorioGravado implements CarteiraVirtualRepository {
   chamadas = 0;
@@ -137,6 +138,24 @@ describe('CarteiraVirtualPage', () => {
     expect(verso().getByText('MARCOS MENDES')).toBeInTheDocument();
     expect(verso().queryByText('DEPENDENTES:')).toBeNull();
     expect(verso().queryByText('NÃO MOSTRAR')).toBeNull();
+  });
+
+  it('draws the card when opened before the home has put the contract controllers, and follows the session', async () => {
+    // Signed in, contract chosen, but the home's bindings not run yet.
+    entrar(undefined, undefined);
+    Get.reset();
+    Get.put(CarteiraVirtualController, () => new CarteiraVirtualController(repositorio));
+    responder({ contractHolder: 'MARCOS MENDES' });
+    const view = render(<CarteiraVirtualPage />);
+    expect(view.container.querySelector('[data-key="carteiraFrente"]')).toBeNull();
+    act(() => {
+      sessionStore.setUsuarioLogado(ana);
+      sessionStore.setContratos([dependente]);
+      sessionStore.setContratoSelecionado(dependente);
+    });
+    await waitFor(() => expect(view.container.querySelector('[data-key="carteiraFrente"]')).not.toBeNull());
+    expect(frente().getByText('ANA BEATRIZ SOUZA')).toBeInTheDocument();
+    expect(frente().getByText('Dependente')).toBeInTheDocument();
   });
 
   it('shows a lead "Dependente" and neither list', async () => {

@@ -5,11 +5,10 @@ import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } f
 import { settings } from '../../../../config/settings';
 import { Get } from '../../../../core/di/registry';
 import { asset } from '../../../../shared/assets';
+import { sessionStore } from '../../../../shared/session_store';
 import { LoadingDialog } from '../../../../shared/ui/loading_dialog';
 import { ContractRole, type Contrato } from '../../../financeiro/domain/entities/contrato_entity';
-import { FinanceiroController } from '../../../financeiro/presentations/controllers/financeiro_controller';
 import type { Usuario } from '../../../login/domain/entities/usuario_entity';
-import { LoginController } from '../../../login/presentations/controllers/login_controller';
 import type { Carteira } from '../../domain/entities/carteira_entity';
 import { CarteiraVirtualController } from '../controllers/carteira_virtual_controller';
 import { CleanAppBarComIcone } from '../../../../shared/ui/clean_app_bar';
@@ -234,9 +233,10 @@ interface Carga {
 /** The member's card for the selected contract, asked for once each time the page is shown. */
 function CarteiraVirtualPageView() {
   const controller = Get.find(CarteiraVirtualController);
-  const usuario = Get.tryFind(LoginController)?.usuarioLogado;
-  const financeiro = Get.tryFind(FinanceiroController);
-  const contratoSelecionado = financeiro?.contratoSelecionado;
+  // From the session store, which is observed: the member may open the card before the home's
+  // bindings have put their controllers.
+  const usuario = sessionStore.usuarioLogado;
+  const contratoSelecionado = sessionStore.contratoSelecionado;
   const [carga, setCarga] = useState<Carga>({ terminou: false });
   const pedido = useRef<Promise<Carteira | undefined> | undefined>(undefined);
 
@@ -251,14 +251,15 @@ function CarteiraVirtualPageView() {
     };
   }, [controller]);
 
-  if (!usuario || !contratoSelecionado || !financeiro) return null;
+  if (!usuario || !contratoSelecionado) return null;
 
   const dados: DadosCarteira = {
     carteira: carga.carteira,
     usuario,
     contratoSelecionado,
-    contratos: financeiro.contratos,
-    contratoDoMembro: contratoSelecionado.id === undefined ? undefined : financeiro.getContratoPorId(contratoSelecionado.id),
+    contratos: sessionStore.contratos,
+    contratoDoMembro:
+      contratoSelecionado.id === undefined ? undefined : sessionStore.contratos.find((contrato) => contrato.id === contratoSelecionado.id),
   };
 
   return (

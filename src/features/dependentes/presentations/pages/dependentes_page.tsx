@@ -4,9 +4,8 @@ import { alertCircleOutline } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect } from 'react';
-import { Get } from '../../../../core/di/registry';
 import { LoadingDialog } from '../../../../shared/ui/loading_dialog';
-import { FinanceiroController } from '../../../financeiro/presentations/controllers/financeiro_controller';
+import { sessionStore } from '../../../../shared/session_store';
 import { DependentesController } from '../controllers/dependentes_controller';
 import { DependenteItem } from '../widgets/dependente_item';
 import { DependentesAppBar } from '../widgets/dependentes_app_bar';
@@ -50,7 +49,7 @@ export function DependentesPage() {
     () => {
       void controller.getDependentes();
       return reaction(
-        () => Get.tryFind(FinanceiroController)?.contratoSelecionado,
+        () => sessionStore.contratoSelecionado,
         () => void controller.getDependentes(),
       );
     },

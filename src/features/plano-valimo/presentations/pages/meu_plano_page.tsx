@@ -5,13 +5,13 @@ import { settings } from '../../../../config/settings';
 import { Get } from '../../../../core/di/registry';
 import { debugLog } from '../../../../core/helpers/logger';
 import { asset } from '../../../../shared/assets';
+import { sessionStore } from '../../../../shared/session_store';
 import { BoxExpandido } from '../../../../shared/ui/box_expandido';
 import { PlanoIrenalWidget } from '../../../../shared/ui/plano_irenal_widget';
 import { PlanoJazigoWidget } from '../../../../shared/ui/plano_jazigo_widget';
 import { PlanoValimoWidget } from '../../../../shared/ui/plano_valimo_widget';
 import { Utils } from '../../../../shared/utils/utils';
 import { TipoContrato, type Contrato } from '../../../financeiro/domain/entities/contrato_entity';
-import { FinanceiroController } from '../../../financeiro/presentations/controllers/financeiro_controller';
 import type { Beneficio } from '../../domain/entities/beneficio_entity';
 import {
   beneficioAditivoPadrao,
@@ -204,9 +204,10 @@ function SecaoBeneficios({ controller, contrato }: { controller: FontePlanos; co
 
 /** The selected contract's detailed card and, for funeral and memorial-park plans, its benefits. */
 function buildContrato(controller: FontePlanos): ReactNode {
-  const financeiro = Get.tryFind(FinanceiroController);
-  const contrato = financeiro?.contratoSelecionado;
-  if (!financeiro || !contrato || financeiro.contratos.length === 0) return null;
+  // The session store, observed, so the card appears even when the page opens before the
+  // home's bindings have put their controllers.
+  const contrato = sessionStore.contratoSelecionado;
+  if (!contrato || sessionStore.contratos.length === 0) return null;
   switch (contrato.typeContract) {
     case TipoContrato.planoValimo:
       return (
