@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, useEffect, useRef } from 'react';
+import { type ComponentType, type PointerEvent, useEffect, useRef, useState } from 'react';
 import { usePrefetchPage } from '../../../../core/di/route_args';
 import { Get } from '../../../../core/di/registry';
 import { Ambiente } from '../../../../core/helpers/ambiente';
@@ -125,10 +125,12 @@ export function LoginPage() {
   // While the member types, the home screen's code and the HTTP clients' load, so "Entrar"
   // waits for neither.
   const prefetch = usePrefetchPage();
+  const [Ensaio, setEnsaio] = useState<ComponentType>();
   useEffect(() => {
     const timer = setTimeout(() => {
       prefetch(Rotas.home);
       precarregarHttp();
+      void import('../../../../shared/ui/ensaio_da_barra').then((m) => setEnsaio(() => m.EnsaioDaBarra), () => undefined);
     }, PRECARREGAR_HOME_MS);
     return () => clearTimeout(timer);
   }, [prefetch]);
@@ -152,6 +154,7 @@ export function LoginPage() {
         <LinhaAmbientes controller={controller} />
         <Abas controller={controller} />
       </div>
+      {Ensaio && <Ensaio />}
     </IonContent>
   );
 }
