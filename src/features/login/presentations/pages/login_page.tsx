@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type ComponentType, type PointerEvent, startTransition, useEffect, useRef, useState } from 'react';
 import { usePrefetchPage } from '../../../../core/di/route_args';
 import { Get } from '../../../../core/di/registry';
 import { Ambiente } from '../../../../core/helpers/ambiente';
@@ -130,7 +130,7 @@ export function LoginPage() {
     const timer = setTimeout(() => {
       prefetch(Rotas.home);
       precarregarHttp();
-      void import('../../../../shared/ui/ensaio_da_barra').then((m) => setEnsaio(() => m.EnsaioDaBarra), () => undefined);
+      void import('../../../../shared/ui/ensaio_da_barra').then((m) => startTransition(() => setEnsaio(() => m.EnsaioDaBarra)), () => undefined);
     }, PRECARREGAR_HOME_MS);
     return () => clearTimeout(timer);
   }, [prefetch]);
