@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { type ComponentType, startTransition, useEffect, useReducer, useRef } from 'react';
+import { type ComponentType, useEffect, useReducer, useRef } from 'react';
 import type { Binding } from '../../core/di/controller';
 import { Nav } from '../../core/di/navigation';
 import { Get, type Key } from '../../core/di/registry';
@@ -109,8 +109,7 @@ export function RoutePage({ entry }: { entry: GetPage }) {
         if (visit.current !== current) return;
         current.keys = runBindings(bindings as Binding[]);
         current.Page = Page as ComponentType;
-        // Rendered in slices that yield to the browser; only the commit is one task.
-        startTransition(() => rerender());
+        rerender();
       };
       const loads = loadersOf(entry);
       rerender();
