@@ -122,8 +122,8 @@ export function LoginPage() {
 
   useEffect(() => antesDoProximoQuadro(() => void controller.checkUpdateApp()), [controller]);
 
-  // While the member types, the home screen's code and the HTTP clients' load, so "Entrar"
-  // waits for neither.
+  // While the member types, the home screen's code and the HTTP clients' load, and the
+  // member screens' toolkit parts are drawn once unseen, so "Entrar" waits for none of them.
   const prefetch = usePrefetchPage();
   const [Ensaio, setEnsaio] = useState<ComponentType>();
   useEffect(() => {
