@@ -150,6 +150,34 @@ describe('the sign-in form', () => {
   });
 });
 
+describe('while the member types', () => {
+  it('a second after the screen opens, draws the member screens\' toolkit parts once, unseen, and takes them away', async () => {
+    let ensaiados = 0;
+    const observador = new MutationObserver((mudancas) => {
+      for (const mudanca of mudancas)
+        for (const node of mudanca.addedNodes) if (node instanceof HTMLElement && node.dataset['testid'] === 'ensaio-da-barra') ensaiados++;
+    });
+    observador.observe(document.body, { childList: true, subtree: true });
+    try {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      renderPage({ host: false });
+      act(() => vi.advanceTimersByTime(999));
+      await act(async () => {
+        await new Promise<void>((done) => queueMicrotask(done));
+      });
+      expect(ensaiados).toBe(0);
+      act(() => vi.advanceTimersByTime(1));
+      await vi.waitFor(() => expect(ensaiados).toBe(1), { timeout: 5000 });
+      await vi.waitFor(() => expect(screen.queryByTestId('ensaio-da-barra')).toBeNull(), { timeout: 5000 });
+      expect(ensaiados).toBe(1);
+      // The screen itself is as it was.
+      expect(screen.getByText('Entrar', { selector: 'button' })).toBeVisible();
+    } finally {
+      observador.disconnect();
+    }
+  });
+});
+
 describe('the hidden environment switch', () => {
   const logo = () => screen.getByAltText('Valimo');
 

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, useEffect, useRef } from 'react';
+import { type ComponentType, type PointerEvent, startTransition, useEffect, useRef, useState } from 'react';
 import { usePrefetchPage } from '../../../../core/di/route_args';
 import { Get } from '../../../../core/di/registry';
 import { Ambiente } from '../../../../core/helpers/ambiente';
@@ -122,13 +122,15 @@ export function LoginPage() {
 
   useEffect(() => antesDoProximoQuadro(() => void controller.checkUpdateApp()), [controller]);
 
-  // While the member types, the home screen's code and the HTTP clients' load, so "Entrar"
-  // waits for neither.
+  // While the member types, the home screen's code and the HTTP clients' load, and the
+  // member screens' toolkit parts are drawn once unseen, so "Entrar" waits for none of them.
   const prefetch = usePrefetchPage();
+  const [Ensaio, setEnsaio] = useState<ComponentType>();
   useEffect(() => {
     const timer = setTimeout(() => {
       prefetch(Rotas.home);
       precarregarHttp();
+      void import('../../../../shared/ui/ensaio_da_barra').then((m) => startTransition(() => setEnsaio(() => m.EnsaioDaBarra)), () => undefined);
     }, PRECARREGAR_HOME_MS);
     return () => clearTimeout(timer);
   }, [prefetch]);
@@ -152,6 +154,7 @@ export function LoginPage() {
         <LinhaAmbientes controller={controller} />
         <Abas controller={controller} />
       </div>
+      {Ensaio && <Ensaio />}
     </IonContent>
   );
 }
