@@ -47,6 +47,9 @@ class HistoricoInvalido extends Error {
   }
 }
 
+// A task of its own, so the browser can draw a frame between reading an answer and drawing it.
+const proximaTarefa = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** In ascending order of the corrected due date; a record without one cannot be ordered. */
 function ordenarPorVencimentoCorrigido(lista: readonly Pagamento[]): Pagamento[] {
   const comData = lista.map((pagamento) => {
@@ -215,6 +218,11 @@ export class FinanceiroController extends Controller {
       const resultado = await this.repository.getHistorico(usuario.id, this.contratoSelecionado?.contractNumber ?? '', this.ano);
       if (!atual()) return;
       const ordenada = ordenarPorVencimentoCorrigido(valorOuLanca(resultado));
+      // Behind the placeholder, the new year is drawn in a task apart from the one that read it.
+      if (!lazy) {
+        await proximaTarefa();
+        if (!atual()) return;
+      }
       this.setHistorico(ordenada);
       if (mudaStatus()) this.setStatus(HistoricoStatus.success);
       void AnalyticsService.logEvent('financeiro_historico_success');

@@ -51,7 +51,10 @@ const bolecode = (fields: Partial<ConstructorParameters<typeof Bolecode>[0]> = {
     ...fields,
   });
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Two tasks: the answer is read in one and written in the next.
+const flush = async () => {
+  for (let i = 0; i < 2; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 let fakes: FakePlatform;
 let repo: RepositorioControlado;
@@ -167,6 +170,25 @@ describe('FinanceiroController.getHistorico', () => {
     repo.historicos[0]!.resolve(Resultado.success(lista2024));
     await flush();
     expect(controller.ano).toBe('2023');
+    expect(controller.historico).toEqual(lista2023);
+    expect(controller.status).toBe(HistoricoStatus.success);
+  });
+
+  it('writes an answer in a task after the one that read it; a load started meanwhile wins', async () => {
+    const microtarefas = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+    controller.filtrarAno('2024');
+    repo.historicos[0]!.resolve(Resultado.success([parcela('2024-05-10', 'PAGO')]));
+    for (let i = 0; i < 10; i++) await microtarefas();
+    expect(controller.historico).toEqual([]);
+    expect(controller.status).toBe(HistoricoStatus.loading);
+
+    controller.filtrarAno('2023');
+    await flush();
+    expect(controller.historico).toEqual([]);
+    expect(controller.status).toBe(HistoricoStatus.loading);
+    const lista2023 = [parcela('2023-05-10', 'PAGO')];
+    repo.historicos[1]!.resolve(Resultado.success(lista2023));
+    await flush();
     expect(controller.historico).toEqual(lista2023);
     expect(controller.status).toBe(HistoricoStatus.success);
   });

@@ -114,11 +114,13 @@ describe('HistoricoFinanceiroPage, a year switch', () => {
     expect(screen.queryAllByRole('button', { name: /Vencimento em/ })).toHaveLength(0);
 
     await act(async () => responder(Resultado.success([parcela('2024-05-10', 'EM ABERTO'), parcela('2024-06-10', 'EM ABERTO')])));
+    // The answer is drawn in a task after the one that read it.
+    expect(await screen.findByRole('region', { name: 'Próximo pagamento' })).toHaveTextContent('Vencimento em 10/05/2024');
     expect(screen.queryByLabelText('Carregando histórico')).toBeNull();
     expect(sucesso.hidden).toBe(false);
+    expect(document.querySelector('.hf-sucesso')).toBe(sucesso);
     expect(screen.getByRole('combobox', { name: 'Ano' })).toBe(filtroAno);
     expect(screen.getAllByRole('button', { name: /Vencimento em/ })).toHaveLength(2);
-    expect(screen.getByRole('region', { name: 'Próximo pagamento' })).toHaveTextContent('Vencimento em 10/05/2024');
   });
 
   it('a reload that fails after a shown year leaves only the error view', async () => {

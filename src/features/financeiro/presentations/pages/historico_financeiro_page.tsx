@@ -7,7 +7,7 @@ import { IonToolbar } from '../../../../shared/ui/ionic/toolbar';
 import { alertCircleOutline, arrowBack, caretDownSharp, filterOutline } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, type ReactNode, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useDeferredValue, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { Nav } from '../../../../core/di/navigation';
 import { overlays } from '../../../../core/di/overlay_store';
 import { asset } from '../../../../shared/assets';
@@ -227,7 +227,10 @@ const Lista = observer(function Lista({ controller, visivel }: { controller: Fin
 });
 
 const Corpo = observer(function Corpo({ controller }: { controller: FinanceiroController }) {
-  const status = controller.status;
+  // The view follows the status one render late: the render that takes a new year in draws
+  // its rows while the placeholder still shows, and showing them is a render (and a frame) of
+  // its own.
+  const status = useDeferredValue(controller.status);
   // Once drawn, the success view stays built (hidden) while a reload shows the placeholder, so
   // a year switch does not build the filters and the list frame again.
   const [construido, setConstruido] = useState(false);
