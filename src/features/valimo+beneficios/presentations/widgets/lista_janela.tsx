@@ -20,6 +20,8 @@ interface Props<T> {
   medir?: boolean;
   /** False while the list is not laid out (a tab not shown): its place is worked out once shown. */
   visivel?: boolean;
+  /** Up to how many rows the list is drawn whole (`LISTA_INTEIRA_ATE`). */
+  inteiraAte?: number;
 }
 
 /**
@@ -28,8 +30,8 @@ interface Props<T> {
  * list's height, and the focused row kept so that the keyboard never loses its place.
  */
 export function ListaDoClube<T>(props: Props<T>) {
-  const { itens, chave, desenhar } = props;
-  if (itens.length > LISTA_INTEIRA_ATE) return <Janela {...props} />;
+  const { itens, chave, desenhar, inteiraAte = LISTA_INTEIRA_ATE } = props;
+  if (itens.length > inteiraAte) return <Janela {...props} />;
   return itens.map((item, index) => <Fragment key={chave(item, index)}>{desenhar(item, index)}</Fragment>);
 }
 
