@@ -21,7 +21,8 @@ export function ParceiroCashbackWidget({
     <div className="vb-parceiro-card" data-testid="vb-parceiro-card" onClick={onTap} role="group" aria-label={organization.name ?? ''}>
       <div className="vb-parceiro-painel" />
       <div className="vb-parceiro-logo" data-hero={`companyLogo_${organization.id ?? ''}`}>
-        {capa ? <img src={capa} alt="" loading="lazy" decoding="async" /> : <IconeSvg icone={storefrontOutline} />}
+        {/* Keyed by its address: a card that takes another partner never shows the last one's picture while the new one loads. */}
+        {capa ? <img key={capa} src={capa} alt="" loading="lazy" decoding="async" /> : <IconeSvg icone={storefrontOutline} />}
       </div>
       <div className="vb-parceiro-info">
         <div className="vb-parceiro-linha">
