@@ -47,6 +47,42 @@ function buscas(requests: LoggedRequest[]): LoggedRequest[] {
   return requests.filter((r) => r.path === ORGANIZATIONS && r.query.search !== undefined);
 }
 
+// A card's height and the gap below it (`.vb-parceiro-card`, `.vb-busca-lista`).
+const PASSO_DO_CARTAO = 122;
+
+/** Waits until the windowed results hold `n` partners: its box is every card and the gaps between. */
+async function resultadosAte(page: Page, n: number): Promise<void> {
+  await page.waitForFunction(
+    (altura) => document.querySelector<HTMLElement>('[data-testid="vb-busca"] .vb-janela')?.style.height === `${altura}px`,
+    n * PASSO_DO_CARTAO - 12,
+  );
+}
+
+/** Every partner's name in list order, read by scrolling the results from top to end; back at the top after. */
+async function nomesRolando(page: Page, busca: Locator): Promise<string[]> {
+  const nomes = new Map<number, string>();
+  const rolar = (para: 'topo' | 'abaixo') =>
+    busca.evaluate((e, para) => {
+      const area = e.closest('.vb-rolagem')!;
+      area.scrollTop = para === 'topo' ? 0 : area.scrollTop + 300;
+      return area.scrollTop;
+    }, para);
+  await rolar('topo');
+  for (let anterior = -1; ; ) {
+    await page.waitForTimeout(100);
+    for (const [indice, nome] of await busca.locator('.vb-janela-linha').evaluateAll((linhas) =>
+      linhas.map((l) => [Number((l as HTMLElement).dataset.index), l.querySelector('.vb-parceiro-nome')?.textContent ?? ''] as const),
+    ))
+      nomes.set(indice, nome);
+    const topo = await rolar('abaixo');
+    if (topo === anterior) break;
+    anterior = topo;
+  }
+  await rolar('topo');
+  await page.waitForTimeout(100);
+  return [...nomes].sort(([a], [b]) => a - b).map(([, nome]) => nome);
+}
+
 async function semErroFatal(page: Page): Promise<void> {
   assert.deepEqual((await recorded(page)).crashes.filter((c) => c.fatal), []);
 }
@@ -85,7 +121,7 @@ describe('the club search', () => {
     assert.equal(primeira!.query.page, '1');
     assert.equal(primeira!.query.search, 'Parceiro');
     assert.ok(Number.isFinite(Number(primeira!.query.lat)) && primeira!.query.lat !== '');
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="vb-busca"] [data-testid="vb-parceiro-card"]').length === 10);
+    await resultadosAte(page, 10);
     await busca.getByRole('button', { name: 'Limpar busca' }).waitFor({ state: 'visible' });
     await screenshot(page, 'clube-busca-pagina-1');
 
@@ -96,10 +132,7 @@ describe('the club search', () => {
     ] as const) {
       await rolarAteOFim(page, busca);
       await waitFor(() => buscas(requests(ORGANIZATIONS)).length === pagina);
-      await page.waitForFunction(
-        (n) => document.querySelectorAll('[data-testid="vb-busca"] [data-testid="vb-parceiro-card"]').length === n,
-        total,
-      );
+      await resultadosAte(page, total);
       await busca.getByLabel('Carregando mais parceiros').waitFor({ state: 'detached' });
     }
     // The empty fourth page ends the paging: scrolling again asks no fifth.
@@ -108,18 +141,20 @@ describe('the club search', () => {
     const todas = buscas(requests(ORGANIZATIONS));
     assert.deepEqual(todas.map((r) => r.query.page), ['1', '2', '3', '4']);
     assert.ok(todas.every((r) => r.query.search === 'Parceiro' && r.query.lat === primeira!.query.lat));
-    const nomes = await busca.locator('.vb-parceiro-nome').allInnerTexts();
-    assert.deepEqual(nomes, Array.from({ length: 25 }, (_, i) => `Parceiro ${i + 1}`));
-    // The platform sent a distance for each; the search list shows none.
+    assert.deepEqual(await nomesRolando(page, busca), Array.from({ length: 25 }, (_, i) => `Parceiro ${i + 1}`));
+    // The platform sent a distance for each; the search list shows none. Each card built has its logo or the store icon.
     assert.equal(await busca.locator('.vb-parceiro-distancia').count(), 0);
-    assert.equal(await busca.locator('.vb-parceiro-logo img[loading="lazy"], .vb-parceiro-logo ion-icon').count(), 25);
+    const construidos = await cards(busca).count();
+    assert.ok(construidos > 0 && construidos < 25, `${construidos} cartões construídos`);
+    assert.equal(await busca.locator('.vb-parceiro-logo > img[loading="lazy"], .vb-parceiro-logo > svg').count(), construidos);
     await screenshot(page, 'clube-busca-25-parceiros');
 
     // The search stays while another tab shows, and nothing is asked again.
     await shell.getByRole('tab', { name: '+Benefícios, 2 de 4' }).click();
     await shell.getByRole('tab', { name: 'Busca, 3 de 4' }).click();
     await page.waitForTimeout(300);
-    assert.equal(await cards(busca).count(), 25);
+    await resultadosAte(page, 25);
+    assert.equal(await cards(busca).first().getAttribute('aria-label'), 'Parceiro 1');
     assert.equal(categorias(requests(CATEGORIES)).length, 1);
     assert.equal(buscas(requests(ORGANIZATIONS)).length, 4);
 
@@ -217,7 +252,7 @@ describe('the club search on the fake backend\'s faults', () => {
       suite.backend.state.faults.length = 0;
       const antes = buscas(requests(ORGANIZATIONS)).length;
       await erro.getByText('Tentar novamente').click();
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid="vb-busca"] [data-testid="vb-parceiro-card"]').length === 10);
+      await resultadosAte(page, 10);
       const depois = buscas(requests(ORGANIZATIONS)).slice(antes);
       assert.deepEqual(depois.map((r) => [r.query.search, r.query.page]), [['Parceiro', '1']]);
       await semErroFatal(page);

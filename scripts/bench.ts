@@ -433,7 +433,7 @@ async function appClubSearch(browser: Browser, url: string, backend: FakeBackend
   const search = page.locator(CLUB_AREA(2));
   await search.getByPlaceholder('Estou procurando...').fill('Casa Longa');
   await search.getByRole('button', { name: 'Buscar' }).click();
-  await search.getByText('Casa Longa 01').first().waitFor({ state: 'visible', timeout: 30000 });
+  await search.getByText('Casa Longa 001').first().waitFor({ state: 'visible', timeout: 30000 });
   await page.waitForTimeout(1500);
   const at = await centre(page, CLUB_AREA(2));
   results.clubSearchFrameMs = await framesDuring(page, () => wheel(page, at, 60, 1500), 2000);

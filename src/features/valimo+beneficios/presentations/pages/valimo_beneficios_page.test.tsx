@@ -134,15 +134,17 @@ describe('ValimoBeneficiosPage', () => {
     });
     render(<ValimoBeneficiosPage />);
     const coracao = within(screen.getByTestId('vb-parceiro-card')).getByRole('button', { name: 'Favoritar' });
-    expect(coracao).toHaveAttribute('aria-pressed', 'false');
+    // The outlined heart is drawn as a stroke, the filled one as a shape.
+    const contorno = () => coracao.querySelector('svg path')?.classList.contains('ionicon-fill-none');
+    expect([coracao.getAttribute('aria-pressed'), contorno()]).toEqual(['false', true]);
     fireEvent.click(coracao);
-    expect(coracao).toHaveAttribute('aria-pressed', 'true');
+    expect([coracao.getAttribute('aria-pressed'), contorno()]).toEqual(['true', false]);
     expect(rotas).toEqual([]);
     await act(async () => {
       soltar();
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect(coracao).toHaveAttribute('aria-pressed', fim);
+    expect([coracao.getAttribute('aria-pressed'), contorno()]).toEqual([fim, fim === 'false']);
   });
 
   it('the carousel keeps the cards it was built with; a card opens its partner', () => {

@@ -53,9 +53,12 @@ const desenharResultado = (parceiro: Organization) => <ItemResultado parceiro={p
 const Resultados = observer(function Resultados({ controller }: { controller: VBBuscaController }) {
   return (
     <div className="vb-busca-lista" data-testid="vb-busca-lista">
-      {/* Pages only ever append, so a position names one partner for the life of a search. */}
+      {/* Pages only ever append, so a position names one partner for the life of a search.
+          Windowed from the first page: a page that comes builds only the cards near the screen,
+          never a whole page of cards at once, nor the whole list again once it grows too long. */}
       <ListaDoClube
         itens={controller.resultados}
+        inteiraAte={0}
         chave={chaveDoParceiro}
         desenhar={desenharResultado}
         altura={ALTURA_CARD}

@@ -1,9 +1,9 @@
 import { heart, heartOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../core/di/registry';
-import { IonIcon } from '../../../../shared/ui/ionic/icon';
 import type { Organization } from '../../domain/entities/organization_entity';
 import { ValimoBeneficiosController } from '../controllers/valimo_beneficios_controller';
+import { IconeSvg } from './icone_svg';
 
 /** The heart: follows the partner's observable flag; a tap flips it through the club controller. */
 export const FavoritoButton = observer(function FavoritoButton({ organization }: { organization: Organization }) {
@@ -19,7 +19,7 @@ export const FavoritoButton = observer(function FavoritoButton({ organization }:
         void Get.find(ValimoBeneficiosController).favoriteOrganization(organization);
       }}
     >
-      <IonIcon icon={favorito ? heart : heartOutline} aria-hidden="true" />
+      <IconeSvg icone={favorito ? heart : heartOutline} />
     </button>
   );
 });

@@ -8,7 +8,7 @@ export const LISTA_INTEIRA_ATE = 40;
 
 interface Props<T> {
   itens: readonly T[];
-  /** Keys of the whole list's rows; a windowed row is keyed by its place. */
+  /** Keys of the whole list's rows; a windowed row takes the window's own key (`chavesDasLinhas`). */
   chave: (item: T, index: number) => Key;
   /** Draws one row; kept stable by the caller, so a row is drawn again only when its item or place changes. */
   desenhar: (item: T, index: number) => ReactNode;
@@ -20,6 +20,8 @@ interface Props<T> {
   medir?: boolean;
   /** False while the list is not laid out (a tab not shown): its place is worked out once shown. */
   visivel?: boolean;
+  /** Up to how many rows the list is drawn whole (`LISTA_INTEIRA_ATE`). */
+  inteiraAte?: number;
 }
 
 /**
@@ -28,8 +30,8 @@ interface Props<T> {
  * list's height, and the focused row kept so that the keyboard never loses its place.
  */
 export function ListaDoClube<T>(props: Props<T>) {
-  const { itens, chave, desenhar } = props;
-  if (itens.length > LISTA_INTEIRA_ATE) return <Janela {...props} />;
+  const { itens, chave, desenhar, inteiraAte = LISTA_INTEIRA_ATE } = props;
+  if (itens.length > inteiraAte) return <Janela {...props} />;
   return itens.map((item, index) => <Fragment key={chave(item, index)}>{desenhar(item, index)}</Fragment>);
 }
 
@@ -53,6 +55,32 @@ const Linha = memo(function Linha({ item, index, topo, desenhar, medir }: LinhaP
 function indiceDaLinha(elemento: EventTarget | null): number | null {
   const linha = elemento instanceof Element ? elemento.closest<HTMLElement>('.vb-janela-linha') : null;
   return linha ? Number(linha.dataset.index) : null;
+}
+
+interface Chaves {
+  porIndice: Map<number, number>;
+  ordem: number[];
+  proxima: number;
+}
+
+/**
+ * The rows' keys. Most often a row still in the window keeps its key and a new row takes a
+ * fresh one, so React never moves a row element (a moved element is styled and laid out anew).
+ * After a jump that leaves fewer than half the rows built (a fling), the rows take the old keys
+ * in their order instead: each row element stays where it is and only takes its new item's
+ * texts, rather than the whole window being built again. Not while a row holds the focus, whose
+ * element must stay its own.
+ */
+function chavesDasLinhas(anteriores: Chaves, indices: readonly number[], reaproveitar: boolean): Chaves {
+  const porIndice = new Map<number, number>();
+  let proxima = anteriores.proxima;
+  const ficam = indices.filter((i) => anteriores.porIndice.has(i)).length;
+  const porPosicao = reaproveitar && ficam * 2 < indices.length;
+  indices.forEach((indice, posicao) => {
+    const chave = (porPosicao ? anteriores.ordem[posicao] : anteriores.porIndice.get(indice)) ?? proxima++;
+    porIndice.set(indice, chave);
+  });
+  return { porIndice, ordem: indices.map((i) => porIndice.get(i)!), proxima };
 }
 
 // Where a list last started in each scroll area: a list built again there (another tab's
@@ -108,15 +136,26 @@ function Janela<T>({ itens, desenhar, altura, espaco, medir = false, visivel = t
     // Hidden, a row out of the layout measures as nothing: its last size holds.
     useCachedMeasurements: !visivel,
   });
+  const linhas = janela.getVirtualItems();
+  // Measured rows keep their elements: the virtualizer measures an element as the row it was given.
+  const chavesAnteriores = useRef<Chaves>({ porIndice: new Map(), ordem: [], proxima: 0 });
+  const chaves = chavesDasLinhas(
+    chavesAnteriores.current,
+    linhas.map((linha) => linha.index),
+    !medir && foco === null,
+  );
+  useLayoutEffect(() => {
+    chavesAnteriores.current = chaves;
+  });
   const aoFocar = (event: FocusEvent) => setFoco(indiceDaLinha(event.target));
   const aoSair = (event: FocusEvent) => {
     if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFoco(null);
   };
   return (
     <div ref={ancora} className="vb-janela" style={{ height: janela.getTotalSize() }} onFocus={aoFocar} onBlur={aoSair}>
-      {janela.getVirtualItems().map((linha) => (
+      {linhas.map((linha) => (
         <Linha
-          key={linha.key}
+          key={chaves.porIndice.get(linha.index)}
           item={itens[linha.index]}
           index={linha.index}
           topo={linha.start - margem}

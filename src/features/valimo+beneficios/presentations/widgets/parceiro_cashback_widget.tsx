@@ -1,7 +1,7 @@
 import { storefrontOutline } from 'ionicons/icons';
-import { IonIcon } from '../../../../shared/ui/ionic/icon';
 import type { Organization } from '../../domain/entities/organization_entity';
 import { FavoritoButton } from './favorito_button';
+import { IconeSvg } from './icone_svg';
 import { distanciaKm, urlDeImagem } from './parceiro_textos';
 import './vb_widgets.css';
 
@@ -21,7 +21,8 @@ export function ParceiroCashbackWidget({
     <div className="vb-parceiro-card" data-testid="vb-parceiro-card" onClick={onTap} role="group" aria-label={organization.name ?? ''}>
       <div className="vb-parceiro-painel" />
       <div className="vb-parceiro-logo" data-hero={`companyLogo_${organization.id ?? ''}`}>
-        {capa ? <img src={capa} alt="" loading="lazy" decoding="async" /> : <IonIcon icon={storefrontOutline} aria-hidden="true" />}
+        {/* Keyed by its address: a card that takes another partner never shows the last one's picture while the new one loads. */}
+        {capa ? <img key={capa} src={capa} alt="" loading="lazy" decoding="async" /> : <IconeSvg icone={storefrontOutline} />}
       </div>
       <div className="vb-parceiro-info">
         <div className="vb-parceiro-linha">
