@@ -93,6 +93,35 @@ describe('HistoricoFinanceiroPage', () => {
 });
 
 describe('HistoricoFinanceiroPage, a year switch', () => {
+  it('lays the new year out unseen under the placeholder for a frame, then shows it', async () => {
+    const { repo, controller } = montar(Resultado.success([parcela('2025-03-10', 'EM ATRASO')]));
+    await screen.findByRole('region', { name: 'Próximo pagamento' });
+    let responder: (r: Resultado<Pagamento[]>) => void = () => undefined;
+    repo.getHistorico = () => new Promise((resolve) => (responder = resolve));
+    act(() => controller.filtrarAno('2024'));
+    const quadros: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => quadros.push(callback));
+    try {
+      await act(async () => responder(Resultado.success([parcela('2024-05-10', 'EM ABERTO')])));
+      const sucesso = document.querySelector<HTMLElement>('.hf-sucesso')!;
+      await vi.waitFor(() => expect(sucesso).toHaveClass('hf-preparando'));
+      // Until the frame is drawn: the placeholder over it, the new year out of reach.
+      expect(sucesso.hidden).toBe(true);
+      expect(sucesso).toHaveAttribute('aria-hidden', 'true');
+      expect(screen.getByLabelText('Carregando histórico')).toHaveClass('hf-sobreposto');
+      expect(screen.queryByRole('region', { name: 'Próximo pagamento' })).toBeNull();
+
+      act(() => quadros.splice(0).forEach((quadro) => quadro(performance.now())));
+      expect(sucesso.hidden).toBe(false);
+      expect(sucesso).not.toHaveClass('hf-preparando');
+      expect(sucesso).not.toHaveAttribute('aria-hidden');
+      expect(screen.queryByLabelText('Carregando histórico')).toBeNull();
+      expect(screen.getByRole('region', { name: 'Próximo pagamento' })).toHaveTextContent('Vencimento em 10/05/2024');
+    } finally {
+      raf.mockRestore();
+    }
+  });
+
   it('shows the placeholder with the filters kept built and the old year hidden, then the new year', async () => {
     const { repo, controller } = montar(Resultado.success([parcela('2025-03-10', 'EM ATRASO')]));
     await screen.findByRole('region', { name: 'Próximo pagamento' });

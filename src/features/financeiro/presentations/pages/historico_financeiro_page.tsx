@@ -234,11 +234,24 @@ const Corpo = observer(function Corpo({ controller }: { controller: FinanceiroCo
   // Once drawn, the success view stays built (hidden) while a reload shows the placeholder, so
   // a year switch does not build the filters and the list frame again.
   const [construido, setConstruido] = useState(false);
-  if (status === HistoricoStatus.success && !construido) setConstruido(true);
   const sucesso = status === HistoricoStatus.success;
+  // After a reload the new rows are first laid out unseen, the placeholder still up, and shown a
+  // frame later: laying them out and painting them do not fall in one frame.
+  const [mostrado, setMostrado] = useState(false);
+  if (!sucesso && mostrado) setMostrado(false);
+  if (sucesso && !construido) {
+    setConstruido(true);
+    setMostrado(true);
+  }
+  const preparando = sucesso && !mostrado;
+  useEffect(() => {
+    if (!preparando) return;
+    const quadro = requestAnimationFrame(() => setMostrado(true));
+    return () => cancelAnimationFrame(quadro);
+  }, [preparando]);
   return (
     <>
-      {status === HistoricoStatus.loading && <ShimmerFinanceiro />}
+      {(status === HistoricoStatus.loading || preparando) && <ShimmerFinanceiro sobreposto={preparando} />}
       {status === HistoricoStatus.error && (
         <div className="hf-erro">
           <IonIcon icon={alertCircleOutline} aria-hidden="true" />
@@ -246,12 +259,12 @@ const Corpo = observer(function Corpo({ controller }: { controller: FinanceiroCo
         </div>
       )}
       {(sucesso || construido) && (
-        <div className="hf-sucesso" hidden={!sucesso}>
+        <div className={preparando ? 'hf-sucesso hf-preparando' : 'hf-sucesso'} hidden={!mostrado} aria-hidden={preparando || undefined}>
           <Cabecalho controller={controller} />
           <ProximoPagamento controller={controller} />
           <p className="hf-rotulo">Histórico de pagamentos</p>
           <Filtros controller={controller} />
-          <Lista controller={controller} visivel={sucesso} />
+          <Lista controller={controller} visivel={mostrado} />
         </div>
       )}
     </>

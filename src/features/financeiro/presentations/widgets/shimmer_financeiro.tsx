@@ -7,10 +7,10 @@ function Barra({ largura, altura = 14 }: { largura: string; altura?: number }) {
   return <span className="shimmer-barra" style={{ width: largura, height: altura }} />;
 }
 
-/** The loading placeholder, laid out like the history it stands for. */
-export function ShimmerFinanceiro() {
+/** The loading placeholder, laid out like the history it stands for; `sobreposto`, over the view below it. */
+export function ShimmerFinanceiro({ sobreposto = false }: { sobreposto?: boolean }) {
   return (
-    <div className="shimmer-financeiro" aria-busy="true" aria-label="Carregando histórico">
+    <div className={sobreposto ? 'shimmer-financeiro hf-sobreposto' : 'shimmer-financeiro'} aria-busy="true" aria-label="Carregando histórico">
       <div className="hf-cabecalho">
         <div className="hf-coluna">
           <Barra largura="180px" altura={22} />
