@@ -133,7 +133,7 @@ describe('the club search', () => {
       await rolarAteOFim(page, busca);
       await waitFor(() => buscas(requests(ORGANIZATIONS)).length === pagina);
       await resultadosAte(page, total);
-      await busca.getByLabel('Carregando mais parceiros').waitFor({ state: 'detached' });
+      await busca.getByLabel('Carregando mais parceiros').waitFor({ state: 'hidden' });
     }
     // The empty fourth page ends the paging: scrolling again asks no fifth.
     await rolarAteOFim(page, busca);

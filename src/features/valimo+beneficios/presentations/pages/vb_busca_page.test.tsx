@@ -207,9 +207,12 @@ describe('VBBuscaPage states', () => {
     const primeiro = screen.getAllByTestId('vb-parceiro-card')[0];
     act(() => busca().onEndScroll());
     expect(busca().status).toBe(EstadoBusca.loadingMore);
-    expect(screen.getByLabelText('Carregando mais parceiros')).toBeInTheDocument();
+    const indicador = screen.getByLabelText('Carregando mais parceiros');
+    expect(indicador).toBeVisible();
     await act(async () => answer(Resultado.success([org(3)])));
-    await waitFor(() => expect(screen.queryByLabelText('Carregando mais parceiros')).toBeNull());
+    await waitFor(() => expect(indicador).not.toBeVisible());
+    // The same indicator, only hidden: the next page shows it again.
+    expect(screen.getByLabelText('Carregando mais parceiros')).toBe(indicador);
     const cards = screen.getAllByTestId('vb-parceiro-card');
     expect(cards).toHaveLength(3);
     expect(cards[0]).toBe(primeiro);

@@ -64,11 +64,10 @@ const Resultados = observer(function Resultados({ controller }: { controller: VB
         altura={ALTURA_CARD}
         espaco={ESPACO_CARDS}
       />
-      {controller.status === EstadoBusca.loadingMore && (
-        <div className="vb-busca-mais">
-          <IonSpinner name="circular" aria-label="Carregando mais parceiros" />
-        </div>
-      )}
+      {/* Kept built and only hidden between pages: the spinner is not torn down and built anew at each page. */}
+      <div className="vb-busca-mais" hidden={controller.status !== EstadoBusca.loadingMore}>
+        <IonSpinner name="circular" aria-label="Carregando mais parceiros" />
+      </div>
     </div>
   );
 });

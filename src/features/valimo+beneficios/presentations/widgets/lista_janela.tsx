@@ -95,8 +95,24 @@ function Janela<T>({ itens, desenhar, altura, espaco, medir = false, visivel = t
   // Where the list starts inside the scroll area, below what the page shows above it.
   const [margem, setMargem] = useState(() => (rolagem ? (margens.get(rolagem) ?? 0) : 0));
   const [largura, setLargura] = useState(0);
+  // Rows appended at the end leave the list where it starts: its place is not read again then,
+  // which would force a layout inside the task that brings them.
+  const medidaCom = useRef<{ itens: readonly T[]; rolagem: HTMLElement | null; margem: number; visivel: boolean; largura: number } | null>(null);
   useLayoutEffect(() => {
     if (!rolagem || !ancora.current || !visivel) return;
+    const antes = medidaCom.current;
+    medidaCom.current = { itens, rolagem, margem, visivel, largura };
+    const acrescentou =
+      antes !== null &&
+      antes.rolagem === rolagem &&
+      antes.margem === margem &&
+      antes.visivel &&
+      antes.largura === largura &&
+      antes.itens.length > 0 &&
+      itens.length > antes.itens.length &&
+      itens[0] === antes.itens[0] &&
+      itens[antes.itens.length - 1] === antes.itens[antes.itens.length - 1];
+    if (acrescentou) return;
     const topo = ancora.current.getBoundingClientRect().top - rolagem.getBoundingClientRect().top + rolagem.scrollTop;
     margens.set(rolagem, topo);
     if (Math.abs(topo - margem) > 0.5) setMargem(topo);
