@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlays } from '../../../../core/di/overlay_store';
 import { Get } from '../../../../core/di/registry';
@@ -49,9 +49,12 @@ beforeEach(() => {
   Get.reset();
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  // The toolkit's content reads its size in a frame task; taken away before that frame, it
+  // throws into the next test. A frame passes while the page is still drawn.
+  await new Promise<void>((done) => requestAnimationFrame(() => done()));
 });
 
 describe('HistoricoFinanceiroPage', () => {
@@ -180,11 +183,12 @@ describe('HistoricoFinanceiroPage, a long year', () => {
     const janela = document.querySelector<HTMLElement>('.hf-lista.hf-lista-janela')!;
     expect(janela).not.toBeNull();
     act(() => controller.setFiltroStatus(PagamentoStatus.atrasado));
-    expect(screen.getByText('Nenhuma parcela encontrada')).toBeInTheDocument();
+    // The view may follow a render late (it is deferred), so each state is waited for.
+    expect(await screen.findByText('Nenhuma parcela encontrada')).toBeInTheDocument();
     act(() => controller.setHistorico(ano.slice(0, 30)));
     act(() => controller.setFiltroStatus(undefined));
+    await waitFor(() => expect(document.querySelectorAll('.hf-lista .pagamento-item')).toHaveLength(30));
     expect(document.querySelector('.hf-lista-janela')).toBeNull();
-    expect(document.querySelectorAll('.hf-lista .pagamento-item')).toHaveLength(30);
   });
 });
 

@@ -10,6 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, type ReactNode, useCallback, useDeferredValue, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { Nav } from '../../../../core/di/navigation';
 import { overlays } from '../../../../core/di/overlay_store';
+import { antesDoProximoQuadro } from '../../../../core/helpers/quadros';
 import { asset } from '../../../../shared/assets';
 import { capitalizarPalavras } from '../../../../shared/string_extensions';
 import { IndicadorStatus } from '../../../../shared/ui/indicador_status';
@@ -246,8 +247,7 @@ const Corpo = observer(function Corpo({ controller }: { controller: FinanceiroCo
   const preparando = sucesso && !mostrado;
   useEffect(() => {
     if (!preparando) return;
-    const quadro = requestAnimationFrame(() => setMostrado(true));
-    return () => cancelAnimationFrame(quadro);
+    return antesDoProximoQuadro(() => setMostrado(true));
   }, [preparando]);
   return (
     <>
