@@ -54,6 +54,11 @@ export class SessionStore {
     this.contratoSelecionado = value;
   }
 
+  /** The first contract of the last sign-in with this id, or undefined. */
+  contratoPorId(id: number): Contrato | undefined {
+    return this.contratos.find((contrato) => contrato.id === id);
+  }
+
   setImageProfileUrl(value: string | undefined): void {
     this.imageProfileUrl = value;
   }

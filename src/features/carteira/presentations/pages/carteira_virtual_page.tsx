@@ -258,8 +258,7 @@ function CarteiraVirtualPageView() {
     usuario,
     contratoSelecionado,
     contratos: sessionStore.contratos,
-    contratoDoMembro:
-      contratoSelecionado.id === undefined ? undefined : sessionStore.contratos.find((contrato) => contrato.id === contratoSelecionado.id),
+    contratoDoMembro: contratoSelecionado.id === undefined ? undefined : sessionStore.contratoPorId(contratoSelecionado.id),
   };
 
   return (

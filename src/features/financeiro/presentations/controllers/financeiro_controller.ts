@@ -155,7 +155,7 @@ export class FinanceiroController extends Controller {
 
   /** The first contract with this id, or undefined. */
   getContratoPorId(id: number): Contrato | undefined {
-    return this.contratos.find((contrato) => contrato.id === id);
+    return sessionStore.contratoPorId(id);
   }
 
   /**

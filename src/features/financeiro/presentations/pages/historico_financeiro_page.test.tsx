@@ -81,7 +81,7 @@ describe('HistoricoFinanceiroPage', () => {
     expect(screen.queryByText(/^Contrato/)).toBeNull();
     expect(screen.getAllByRole('button', { name: /Vencimento em/ })).toHaveLength(2);
     act(() => controller.setFiltroStatus(PagamentoStatus.pago));
-    expect(screen.getByText('Nenhuma parcela encontrada')).toBeInTheDocument();
+    expect(await screen.findByText('Nenhuma parcela encontrada')).toBeInTheDocument();
   });
 
   it('loads once when shown, not again when the filter or the contract redraws it', async () => {
@@ -206,21 +206,22 @@ describe('HistoricoFinanceiroPage, the filters', () => {
 
     escolher('Status', 'pago');
     expect(controller.filtroStatus).toBe(PagamentoStatus.pago);
-    expect(status.selectedOptions[0]!.text).toBe('Parcelas pagas');
+    // The view may follow a render late (it is deferred).
+    await waitFor(() => expect(status.selectedOptions[0]!.text).toBe('Parcelas pagas'));
     expect(status.closest('.campo')).toHaveClass('campo-com-texto');
     escolher('Status', 'todos');
     expect(controller.filtroStatus).toBeUndefined();
-    expect(status.value).toBe('');
+    await waitFor(() => expect(status.value).toBe(''));
     expect(status.closest('.campo')).not.toHaveClass('campo-com-texto');
 
     escolher('Ano', '2023');
     expect(controller.ano).toBe('2023');
     await screen.findByRole('region', { name: 'Próximo pagamento' });
-    expect(screen.getByRole<HTMLSelectElement>('combobox', { name: 'Ano' }).value).toBe('2023');
+    await waitFor(() => expect(screen.getByRole<HTMLSelectElement>('combobox', { name: 'Ano' }).value).toBe('2023'));
     escolher('Ano', '2025');
     expect(controller.ano).toBe('2025');
     expect(repo.chamadas).toBe(3);
     await screen.findByRole('region', { name: 'Próximo pagamento' });
-    expect(screen.getByRole<HTMLSelectElement>('combobox', { name: 'Ano' }).value).toBe('');
+    await waitFor(() => expect(screen.getByRole<HTMLSelectElement>('combobox', { name: 'Ano' }).value).toBe(''));
   });
 });
